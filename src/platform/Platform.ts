@@ -1,0 +1,41 @@
+import type { Analytics } from './analytics/Analytics';
+import type { CrashReporting } from './crashReporting/CrashReporting';
+import type { DeviceGeocoder } from './deviceGeocoder/DeviceGeocoder';
+import type { ExifReader } from './exifReader/ExifReader';
+import type { Files } from './files/Files';
+import type { FirebaseCore } from './firebase/FirebaseCore';
+import type { HttpMetrics } from './httpMetrics/HttpMetrics';
+import type { IncomingLinks } from './incomingLinks/IncomingLinks';
+import type { PackageInfo } from './packageInfo/PackageInfo';
+import type { PhotoLibrary } from './photoLibrary/PhotoLibrary';
+import type { OpenPreferences } from './preferences/Preferences';
+import type { ProductAnalytics } from './productAnalytics/ProductAnalytics';
+import type { PushMessaging } from './pushMessaging/PushMessaging';
+import type { OpenResponseCacheStore } from './responseCacheStore/ResponseCacheStore';
+import type { SecureStorage } from './secureStorage/SecureStorage';
+import type { UrlLauncher } from './urlLauncher/UrlLauncher';
+
+/**
+ * Every facility outside the app. Start-up builds one from the device (or web) adapters;
+ * tests build one from the fakes.
+ */
+export interface Platform {
+  /** "ios", "android" or "web". */
+  os: string;
+  firebase: FirebaseCore;
+  openPreferences: OpenPreferences;
+  secureStorage: SecureStorage;
+  pushMessaging: PushMessaging;
+  packageInfo: PackageInfo;
+  crashReporting: CrashReporting;
+  httpMetrics: HttpMetrics;
+  analytics: Analytics;
+  productAnalytics: ProductAnalytics;
+  urlLauncher: UrlLauncher;
+  openResponseCacheStore: OpenResponseCacheStore;
+  incomingLinks: IncomingLinks;
+  deviceGeocoder: DeviceGeocoder;
+  photoLibrary: PhotoLibrary;
+  exifReader: ExifReader;
+  files: Files;
+}

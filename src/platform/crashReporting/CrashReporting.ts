@@ -1,0 +1,3 @@
+export interface CrashReporting {
+  recordError(error: unknown, stack?: string): Promise<void>;
+}

@@ -1,0 +1,8 @@
+export interface PdfViewProps {
+  url: string;
+  /** Download progress, 0 to 100. */
+  onProgress(percent: number): void;
+  onLoaded(): void;
+  onError(error: Error): void;
+  testID?: string;
+}
