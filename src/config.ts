@@ -1,10 +1,10 @@
 /**
  * Build settings. Each build differs only in these; everything else comes from the
  * agency's site record. Values are read from EXPO_PUBLIC_* variables at bundle time,
- * with defaults that point at the local service.
+ * with defaults that point at the local service. Metro inlines only literal
+ * `process.env.EXPO_PUBLIC_*` reads, so each is spelt out.
  */
 
-const env = process.env;
 
 /** The local service's default address for device builds; the web build uses its own origin. */
 const LOCAL_SERVICE_ORIGIN = 'http://localhost:8787';
@@ -17,20 +17,20 @@ function defaultApiOrigin(): string {
 
 export const config = {
   /** Scheme and host (and port) of the hosted service. */
-  apiOrigin: env.EXPO_PUBLIC_API_ORIGIN || defaultApiOrigin(),
+  apiOrigin: process.env.EXPO_PUBLIC_API_ORIGIN || defaultApiOrigin(),
   /** A tile target whose host contains this is one of the service's own pages. */
-  serviceWebDomain: env.EXPO_PUBLIC_SERVICE_WEB_DOMAIN || 'localhost',
-  defaultSiteId: env.EXPO_PUBLIC_DEFAULT_SITE_ID || 'larkvaleca',
-  displayName: env.EXPO_PUBLIC_DISPLAY_NAME || 'Larkvale 24/7',
+  serviceWebDomain: process.env.EXPO_PUBLIC_SERVICE_WEB_DOMAIN || 'localhost',
+  defaultSiteId: process.env.EXPO_PUBLIC_DEFAULT_SITE_ID || 'larkvaleca',
+  displayName: process.env.EXPO_PUBLIC_DISPLAY_NAME || 'Larkvale 24/7',
   firebase: {
-    apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY || '',
-    appId: env.EXPO_PUBLIC_FIREBASE_APP_ID || '',
-    projectId: env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || 'larkvale-local',
-    messagingSenderId: env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID || '',
+    apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY || '',
+    appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID || '',
+    projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || 'larkvale-local',
+    messagingSenderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID || '',
   },
   /** 32 lower-case hexadecimal characters; the placeholder only reaches the local collector. */
-  mixpanelToken: env.EXPO_PUBLIC_MIXPANEL_TOKEN || '00000000000000000000000000000000',
-  googleApiKey: env.EXPO_PUBLIC_GOOGLE_API_KEY || '',
+  mixpanelToken: process.env.EXPO_PUBLIC_MIXPANEL_TOKEN || '00000000000000000000000000000000',
+  googleApiKey: process.env.EXPO_PUBLIC_GOOGLE_API_KEY || '',
 } as const;
 
 export type Config = typeof config;
