@@ -1,0 +1,37 @@
+import { captureLog, log } from '@/utils/log';
+
+describe('log', () => {
+  it('captures info and error lines in order and stops printing them', () => {
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const errSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const captured = captureLog();
+      log.info('first');
+      log.error('Error, offline');
+      captured.restore();
+      expect(captured.lines).toEqual(['first', 'Error, offline']);
+      expect(spy).not.toHaveBeenCalled();
+      expect(errSpy).not.toHaveBeenCalled();
+
+      log.info('after');
+      log.error('bad');
+      expect(captured.lines).toHaveLength(2);
+      expect(spy).toHaveBeenCalledWith('after');
+      expect(errSpy).toHaveBeenCalledWith('bad');
+    } finally {
+      spy.mockRestore();
+      errSpy.mockRestore();
+    }
+  });
+
+  it('nests captures', () => {
+    const outer = captureLog();
+    const inner = captureLog();
+    log.info('a');
+    inner.restore();
+    log.info('b');
+    outer.restore();
+    expect(inner.lines).toEqual(['a']);
+    expect(outer.lines).toEqual(['b']);
+  });
+});
