@@ -1,0 +1,121 @@
+import type { CitizenService } from '@/services/CitizenService';
+import { services } from '@/services/ServiceHub';
+import { colorFromSiteText } from '@/extensions/HexColor';
+import { log } from '@/utils/log';
+import { makeLatLng, type LatLng } from '@/utils/latLng';
+import { Applet } from './Applet';
+import { Grayout } from './Grayout';
+import { Topic } from './Topic';
+import { TopicGroup } from './TopicGroup';
+import { TopicTree } from './TopicTree';
+
+type Json = Record<string, unknown>;
+
+/** What a site looks like when its record cannot be had. */
+export const FALLBACK_SITE_RECORD: Readonly<Json> = Object.freeze({
+  name: '',
+  welcomeMessage: '',
+  backgroundImageUrl: null,
+  logoImageUrl: null,
+  defaultLocation: {},
+  primaryColor: '#000000',
+  accentColor: '#A9A9A9',
+  applets: {},
+  geocodeMethod: 'google',
+});
+
+/** One agency's downloaded configuration, each piece loaded on demand. */
+export class Site {
+  info: Json = {};
+  private topicsAnswer: Json | undefined;
+  private serviceArea: Json | undefined;
+
+  constructor(
+    readonly id: string,
+    private readonly citizen: CitizenService = services().citizen,
+  ) {}
+
+  async loadInfo(): Promise<void> {
+    log.info('Starting Site.LoadInfo');
+    const record = await this.citizen.siteInfo();
+    this.info = Object.keys(record).length > 0 ? record : { ...FALLBACK_SITE_RECORD };
+    log.info('Finishing Site.LoadInfo');
+  }
+
+  get name(): string | undefined {
+    return optionalText(this.info.name);
+  }
+
+  get logoImageUrl(): string | undefined {
+    return optionalText(this.info.logoImageUrl);
+  }
+
+  get backgroundImageUrl(): string | undefined {
+    return optionalText(this.info.backgroundImageUrl);
+  }
+
+  /** ARGB value of the theme colour. */
+  get primaryColor(): number {
+    return colorFromSiteText(optionalText(this.info.primaryColor));
+  }
+
+  get geocodeMethod(): string {
+    return optionalText(this.info.geocodeMethod) ?? 'google';
+  }
+
+  /** The initial map position; absent when the record gives no numeric pair. */
+  defaultLocation(): LatLng | undefined {
+    const location = this.info.defaultLocation as Json | undefined;
+    const latitude = location?.latitude;
+    const longitude = location?.longitude;
+    if (typeof latitude !== 'number' || typeof longitude !== 'number') return undefined;
+    return makeLatLng(latitude, longitude);
+  }
+
+  applets(): Applet[] {
+    const applets = this.info.applets;
+    if (!Array.isArray(applets) || applets.length === 0) return [];
+    return applets.map((json) => Applet.fromJson(json as Json));
+  }
+
+  async loadTopicTree(): Promise<void> {
+    if (this.topicsAnswer) return;
+    const response = await this.citizen.topicTree();
+    if (response.data && typeof response.data === 'object') this.topicsAnswer = response.data as Json;
+  }
+
+  async topics(): Promise<Topic[]> {
+    await this.loadTopicTree();
+    return jsonList(this.topicsAnswer?.topics).map((json) => Topic.fromJson(json));
+  }
+
+  async topicGroups(): Promise<TopicGroup[]> {
+    await this.loadTopicTree();
+    return jsonList(this.topicsAnswer?.topicGroups).map((json) => TopicGroup.fromJson(json));
+  }
+
+  async topicTree(): Promise<TopicTree> {
+    const groups = await this.topicGroups();
+    const topics = await this.topics();
+    return new TopicTree(groups, topics, optionalText(this.topicsAnswer?.disclaimer));
+  }
+
+  async loadGrayout(): Promise<void> {
+    if (this.serviceArea) return;
+    const response = await this.citizen.grayout();
+    if (response.data && typeof response.data === 'object') this.serviceArea = response.data as Json;
+  }
+
+  async grayout(): Promise<Grayout | undefined> {
+    await this.loadGrayout();
+    return this.serviceArea ? new Grayout(this.serviceArea) : undefined;
+  }
+}
+
+function optionalText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function jsonList(value: unknown): Json[] {
+  return Array.isArray(value) ? (value as Json[]) : [];
+}

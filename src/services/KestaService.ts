@@ -1,0 +1,170 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+
+import type { Platform } from '@/platform/Platform';
+import { log } from '@/utils/log';
+import { CACHE_DATABASE_NAME, ResponseCache } from './ResponseCache';
+import type { RequestConfig } from './http';
+import { installMetrics } from './httpMetricsInterceptor';
+import type { TokenService } from './TokenService';
+
+export type Headers = Record<string, string>;
+
+/** What every service is built from; tests build fresh services against the local service. */
+export interface ServiceDeps {
+  apiOrigin: string;
+  platform: Platform;
+  tokens: TokenService;
+}
+
+/**
+ * Base of the service clients: each owns its HTTP client and response cache, sends its
+ * own header map, and renews an expired sign-in once before re-sending a failed request.
+ */
+export abstract class KestaService {
+  protected client!: AxiosInstance;
+  readonly cache: ResponseCache;
+  protected site = '';
+
+  abstract get baseUrl(): string;
+  abstract headers(): Promise<Headers>;
+
+  protected constructor(protected readonly deps: ServiceDeps) {
+    this.cache = new ResponseCache(
+      this.baseUrl,
+      deps.platform.openResponseCacheStore(CACHE_DATABASE_NAME),
+    );
+    this.setupClient();
+  }
+
+  get siteId(): string {
+    return this.site;
+  }
+
+  setSite(site: string): void {
+    this.site = site;
+  }
+
+  /** The site identifier as a URL path segment. */
+  protected get sitePath(): string {
+    return encodeURIComponent(this.site);
+  }
+
+  get http(): AxiosInstance {
+    return this.client;
+  }
+
+  setupClient(): void {
+    // A fresh axios instance shares no sockets with the previous one, so there is
+    // nothing to close forcibly.
+    this.client = axios.create();
+    installMetrics(this.client, this.deps.platform.httpMetrics);
+    this.cache.install(this.client);
+    this.client.interceptors.response.use(undefined, (error) => this.onError(error));
+  }
+
+  clearCache(): Promise<void> {
+    return this.cache.clear();
+  }
+
+  private async onError(error: unknown): Promise<AxiosResponse> {
+    if (!(error instanceof AxiosError) || error.response?.status !== 401 || !error.config) {
+      throw error;
+    }
+    const config = error.config;
+    if (config.skipTokenRefresh) throw error;
+    const tokens = this.deps.tokens;
+    if (!tokens.refreshToken) {
+      log.info('No refresh token, not retrying \n');
+      throw error;
+    }
+    const sentWith = config.meta?.sentAccessToken;
+    // When the tokens changed after this request was sent, another request has
+    // already renewed them: retry with the new ones instead of renewing again.
+    if (sentWith === undefined || sentWith === tokens.accessToken) {
+      try {
+        await tokens.renewOnce(async () => {
+          await this.refreshToken();
+        });
+      } catch {
+        throw error;
+      }
+    }
+    return this.retry(this.client, config);
+  }
+
+  async refreshToken(): Promise<AxiosResponse> {
+    const headers = await this.headers();
+    const response = await this.client.post(
+      `${this.deps.apiOrigin}/users/sessions`,
+      { refresh_token: this.deps.tokens.refreshToken },
+      { headers, skipTokenRefresh: true, validateStatus: () => true },
+    );
+    return this.processRefreshToken(response);
+  }
+
+  async processRefreshToken(response: AxiosResponse): Promise<AxiosResponse> {
+    log.info(`Refresh response ${response.status}`);
+    if (response.status === 200) {
+      const body = response.data as Record<string, unknown>;
+      await this.deps.tokens.updateRefreshToken(String(body.refresh_token));
+      await this.deps.tokens.updateAccessToken(String(body.access_token), Number(body.expiry));
+      log.info('Passing along response');
+      return response;
+    }
+    await this.deps.tokens.clear();
+    throw new Error('Unable to process refreshToken response');
+  }
+
+  async retry(client: AxiosInstance, failed: RequestConfig): Promise<AxiosResponse> {
+    const headers = await this.headers();
+    return client.request({
+      url: failed.url,
+      baseURL: failed.baseURL,
+      method: failed.method,
+      params: failed.params,
+      data: failed.data,
+      headers,
+      skipTokenRefresh: true,
+      meta: { sentAccessToken: this.deps.tokens.accessToken ?? null },
+    });
+  }
+
+  /** Sends a request with the given headers, remembering which access token went out. */
+  protected send<T = unknown>(config: RequestConfig, headers: Headers): Promise<AxiosResponse<T>> {
+    return this.client.request<T>({
+      ...config,
+      headers,
+      meta: { ...config.meta, sentAccessToken: this.deps.tokens.accessToken ?? null },
+    });
+  }
+
+  /** The common header map of the services that sign their calls. */
+  protected async signedHeaders(logLine: string, withPushToken: boolean): Promise<Headers> {
+    log.info(logLine);
+    let pushToken: string | null = null;
+    if (withPushToken) {
+      pushToken = await this.deps.platform.pushMessaging.getToken();
+      log.info(`FCM TOKEN: ${shortToken(pushToken)}`);
+    }
+    const { version } = await this.deps.platform.packageInfo.get();
+    const headers: Headers = {
+      'Content-type': 'application/json',
+      Authorization: `Bearer ${this.deps.tokens.accessToken ?? 'null'}`,
+      X_ZELVOAPPS_VERSION: version,
+    };
+    if (withPushToken) headers['X-ZELVOAPPS-FCM-TOKEN'] = String(pushToken);
+    headers['X-ZELVOAPPS-SITE'] = this.site;
+    return headers;
+  }
+
+  /** The two-entry header map of the services that need no sign-in. */
+  protected plainHeaders(): Headers {
+    return { 'Content-type': 'application/json', 'X-ZELVOAPPS-SITE': this.site };
+  }
+}
+
+/** Push tokens are logged shortened so that a log never carries a usable token. */
+export function shortToken(token: string | null | undefined): string {
+  if (!token) return String(token);
+  return token.length <= 10 ? '…' : `${token.slice(0, 6)}…${token.slice(-4)}`;
+}
