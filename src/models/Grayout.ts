@@ -1,0 +1,132 @@
+import type { MapPolygon } from '@/models/MapPolygon';
+import { makeLatLng, type LatLng } from '@/utils/latLng';
+import { pointInRing, type Position } from '@/utils/pointInRing';
+
+/** A ring of positions; the first ring of a polygon is its outline, the rest are holes. */
+export type Ring = readonly Position[];
+export type Polygon = readonly Ring[];
+
+export const WORLD_POLYGON_ID = 'world1';
+
+/**
+ * The western hemisphere between the latitudes the map projection can show. The overlay
+ * cuts the service area out of it.
+ */
+export const WORLD_POLYGON_POINTS: readonly LatLng[] = [
+  makeLatLng(85.05113, -180),
+  makeLatLng(-85.05113, -180),
+  makeLatLng(-85.05113, 0),
+  makeLatLng(85.05113, 0),
+  makeLatLng(85.05113, -180),
+];
+
+export const GRAYOUT_FILL_COLOR = 'rgba(119, 119, 119, 0.4)';
+export const GRAYOUT_STROKE_COLOR = '#000000';
+export const GRAYOUT_STROKE_WIDTH = 2;
+
+let holeCounter = 0;
+
+/** The agency's service area, as the GeoJSON answer of the service. */
+export class Grayout {
+  constructor(readonly json: Readonly<Record<string, unknown>>) {}
+
+  private get geometry(): Record<string, unknown> | undefined {
+    const features = this.json.features;
+    if (!Array.isArray(features)) return undefined;
+    const geometry = asObject(features[0])?.geometry;
+    return asObject(geometry);
+  }
+
+  get geometryType(): string | undefined {
+    const type = this.geometry?.type;
+    return typeof type === 'string' ? type : undefined;
+  }
+
+  /** The polygons of the area; any type but MultiPolygon is read as one polygon. */
+  get multipolygonCoordinates(): readonly Polygon[] {
+    const coordinates = this.geometry?.coordinates;
+    if (!Array.isArray(coordinates)) return [];
+    return this.geometryType === 'MultiPolygon'
+      ? (coordinates as Polygon[])
+      : [coordinates as unknown as Polygon];
+  }
+
+  pointInFence(latitude: number | null | undefined, longitude: number | null | undefined): boolean {
+    if (
+      latitude === undefined ||
+      latitude === null ||
+      longitude === undefined ||
+      longitude === null
+    ) {
+      return false;
+    }
+    let inside = false;
+    for (const [outer, ...holes] of this.multipolygonCoordinates) {
+      if (!pointInRing(latitude, longitude, outer)) {
+        continue;
+      }
+      inside = true;
+      for (const hole of holes) {
+        if (pointInRing(latitude, longitude, hole)) {
+          inside = false;
+        }
+      }
+    }
+    return inside;
+  }
+
+  /** The grey overlay for the given platform ("android", "ios"); none elsewhere. */
+  toPolygons(os: string): MapPolygon[] | undefined {
+    if (os === 'android') return this.toAndroidPolygons();
+    if (os === 'ios') return this.toIosPolygons();
+    return undefined;
+  }
+
+  /** One world polygon with every ring cut out; the even-odd fill greys nested holes again. */
+  toAndroidPolygons(): MapPolygon[] {
+    const holes = this.multipolygonCoordinates.flatMap((polygon) => polygon.map(ringToPath));
+    return [overlayPolygon(WORLD_POLYGON_ID, [...WORLD_POLYGON_POINTS], holes)];
+  }
+
+  /**
+   * iOS does not grey a hole inside a hole, so each hole of the area is drawn as a polygon
+   * of its own, with the other polygons' outlines cut out so islands inside it stay clear.
+   */
+  toIosPolygons(): MapPolygon[] {
+    const polygons = this.multipolygonCoordinates;
+    const outlines = polygons.map((polygon) => ringToPath(polygon[0]));
+    const islands = outlines.slice(1);
+    const world = overlayPolygon(WORLD_POLYGON_ID, [...WORLD_POLYGON_POINTS], outlines);
+    const holes = polygons.flatMap((polygon) =>
+      polygon.slice(1).map((hole) => overlayPolygon(nextHoleId(), ringToPath(hole), islands)),
+    );
+    return [world, ...holes];
+  }
+}
+
+function ringToPath(ring: Ring): LatLng[] {
+  return ring.map((position) => makeLatLng(position[1], position[0]));
+}
+
+function overlayPolygon(id: string, points: LatLng[], holes: LatLng[][]): MapPolygon {
+  return {
+    id,
+    points,
+    holes: holes.map((hole) => [...hole]),
+    fillColor: GRAYOUT_FILL_COLOR,
+    strokeColor: GRAYOUT_STROKE_COLOR,
+    strokeWidth: GRAYOUT_STROKE_WIDTH,
+    geodesic: false,
+  };
+}
+
+function nextHoleId(): string {
+  holeCounter += 1;
+  return `grayout-hole-${holeCounter}`;
+}
+
+function asObject(value: unknown): Record<string, unknown> | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
