@@ -1,0 +1,114 @@
+import { registerRootComponent } from 'expo';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { config } from '@/config';
+import { ActiveSite } from '@/models/ActiveSite';
+import { ActiveUser } from '@/models/ActiveUser';
+import { NotificationBadge } from '@/models/NotificationBadge';
+import { Product } from '@/models/Product';
+import { Site } from '@/models/Site';
+import { createPlatform } from '@/platform/createPlatform';
+import type { Platform } from '@/platform/Platform';
+import { PlatformContext } from '@/platform/PlatformContext';
+import { NavigatorObserver } from '@/routes/NavigatorObserver';
+import { ServiceHub, installServices } from '@/services/ServiceHub';
+import { TokenService } from '@/services/TokenService';
+import { installErrorZone } from '@/utils/errorZone';
+import { log } from '@/utils/log';
+import { MyApp } from '@/widgets/MyApp';
+import { type SharedObjects, SharedObjectsContext } from '@/widgets/SharedObjects';
+import { StartupFailure } from '@/widgets/StartupFailure';
+
+export const SITE_PREFERENCE_KEY = 'site';
+
+export interface Started {
+  shared: SharedObjects;
+  activeUser: ActiveUser;
+  siteId: string;
+}
+
+/**
+ * The ordered start-up, from the platform to the current site. Each step waits for the
+ * one before; a failure (the platform or the products call) rejects, and the caller
+ * offers to try again.
+ */
+export async function startUp(platform: Platform): Promise<Started> {
+  await platform.firebase.initialize(config.firebase);
+  const analytics = platform.analytics;
+  const navigatorObserver = new NavigatorObserver(analytics);
+  const prefs = await platform.openPreferences();
+  const badge = new NotificationBadge(prefs);
+  const tokens = new TokenService(platform.secureStorage);
+  const hub = new ServiceHub({ apiOrigin: config.apiOrigin, platform, tokens });
+  installServices(hub);
+  const activeSite = new ActiveSite(undefined, hub.citizen);
+  await tokens.load(prefs);
+  const activeUser = new ActiveUser(tokens);
+  const siteId = prefs.containsKey(SITE_PREFERENCE_KEY)
+    ? (prefs.getString(SITE_PREFERENCE_KEY) ?? '')
+    : config.defaultSiteId;
+  hub.products.setSite(siteId);
+  const answer = await hub.products.getProducts();
+  const data = answer.data?.data;
+  if (!Array.isArray(data)) throw new Error('The products answer has no data');
+  const products = data.map((json) => Product.fromJson(json));
+
+  log.info(`Loading site ${siteId}`);
+  activeSite.changeSite(new Site(siteId, hub.citizen));
+  return {
+    shared: { badge, activeSite, products, analytics, navigatorObserver, services: hub },
+    activeUser,
+    siteId,
+  };
+}
+
+type Phase = { kind: 'starting' } | { kind: 'failed' } | { kind: 'running'; started: Started };
+
+/** Runs start-up and then the shell; a failed start-up shows a way to try again. */
+export function Root({ platform }: { platform: Platform }) {
+  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+  const run = useCallback(() => {
+    setPhase({ kind: 'starting' });
+    startUp(platform).then(
+      (started) => setPhase({ kind: 'running', started }),
+      (error: unknown) => {
+        log.error(`Start-up failed: ${String(error)}`);
+        setPhase({ kind: 'failed' });
+      },
+    );
+  }, [platform]);
+  useEffect(run, [run]);
+
+  return (
+    <PlatformContext.Provider value={platform}>
+      {phase.kind === 'running' ? (
+        <SharedObjectsContext.Provider value={phase.started.shared}>
+          <MyApp activeUser={phase.started.activeUser} />
+        </SharedObjectsContext.Provider>
+      ) : (
+        <PaperProvider>
+          {phase.kind === 'failed' ? (
+            <StartupFailure onRetry={run} />
+          ) : (
+            <View style={styles.center} testID="startup.loading">
+              <ActivityIndicator size="large" />
+            </View>
+          )}
+        </PaperProvider>
+      )}
+    </PlatformContext.Provider>
+  );
+}
+
+/** The entry point: binds the platform, routes uncaught errors to crash reporting, starts. */
+export function main(): void {
+  const platform = createPlatform();
+  installErrorZone(platform.crashReporting);
+  registerRootComponent(() => <Root platform={platform} />);
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+});

@@ -1,0 +1,126 @@
+import { useRef } from 'react';
+import {
+  Animated,
+  ImageBackground,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+
+import { toColorText } from '@/extensions/HexColor';
+import { CRM_MODULE, hasModule } from '@/models/Product';
+import { useNotifier } from '@/utils/useNotifier';
+import { log } from '@/utils/log';
+import { AppletWidget } from './AppletWidget';
+import { useShared } from './SharedObjects';
+import { useStartRequest } from './useStartRequest';
+
+const COLLAPSED_HEADER = 56;
+
+interface Props {
+  /** The site's name; the dashboard's own title stays the picture. */
+  name: string | undefined;
+  /** Opens the navigation drawer; the menu button is inert without one. */
+  openDrawer?: () => void;
+}
+
+/** The home screen: the agency's picture, "START REQUEST" and the tiles. */
+export function Dashboard({ openDrawer }: Props) {
+  log.info('Building Dashboard');
+  const { activeSite, badge, products } = useShared();
+  useNotifier(activeSite);
+  useNotifier(badge);
+  const { width } = useWindowDimensions();
+  const expanded = Math.round(width * 0.75);
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const headerHeight = scrollY.interpolate({
+    inputRange: [0, Math.max(1, expanded - COLLAPSED_HEADER)],
+    outputRange: [expanded, COLLAPSED_HEADER],
+    extrapolate: 'clamp',
+  });
+  const startRequest = useStartRequest('dashboard');
+  const primary = toColorText(activeSite.primaryColor);
+  const background = activeSite.backgroundImageUrl;
+  const requestsOn = hasModule(products, CRM_MODULE);
+
+  return (
+    <View style={styles.screen} testID="dashboard">
+      <Animated.ScrollView
+        contentContainerStyle={{ paddingTop: expanded }}
+        alwaysBounceVertical
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
+      >
+        {/* Always taller than the screen so the header can always collapse. */}
+        <View style={{ minHeight: Math.max(0, expanded) }}>
+          {requestsOn && (
+            <View style={styles.startRequestBox}>
+              <Button
+                mode="contained"
+                testID="dashboard.start-request"
+                buttonColor={primary}
+                textColor="white"
+                labelStyle={styles.startRequestLabel}
+                contentStyle={styles.startRequestContent}
+                onPress={() => void startRequest()}
+              >
+                START REQUEST
+              </Button>
+            </View>
+          )}
+          {activeSite.applets().map((applet, index) => (
+            <AppletWidget key={`${index}-${applet.targetUrl}`} applet={applet} testID={`dashboard.applet.${index}`} />
+          ))}
+          <View style={styles.bottomSpace} />
+        </View>
+      </Animated.ScrollView>
+      <Animated.View
+        style={[styles.header, { height: headerHeight, backgroundColor: primary }]}
+        testID="dashboard.header"
+      >
+        {background ? (
+          <ImageBackground
+            source={{ uri: background, cache: 'force-cache' }}
+            resizeMode="cover"
+            style={StyleSheet.absoluteFill}
+            testID="dashboard.background"
+          />
+        ) : null}
+        <View style={styles.menu}>
+          <IconButton
+            icon="menu"
+            iconColor="white"
+            size={32}
+            accessibilityLabel="Open navigation menu"
+            testID="dashboard.menu"
+            disabled={!openDrawer}
+            onPress={openDrawer}
+          />
+          {badge.shouldShowBadge && <View style={styles.dot} testID="dashboard.badge" pointerEvents="none" />}
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  menu: { position: 'absolute', top: 0, left: 0, paddingTop: 4 },
+  dot: {
+    position: 'absolute',
+    top: 14,
+    left: 14,
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: 'red',
+  },
+  startRequestBox: { paddingHorizontal: 25, paddingVertical: 10 },
+  startRequestContent: { padding: 15 },
+  startRequestLabel: { fontSize: 18, color: 'white' },
+  bottomSpace: { height: 80 },
+});

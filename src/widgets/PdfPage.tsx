@@ -1,0 +1,57 @@
+import { Suspense, lazy, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+// The PDF viewer is heavy on devices; load it only when a PDF is opened.
+const PdfViewer = lazy(() =>
+  import('@/platform/pdfView/PdfViewer').then((module) => ({ default: module.PdfViewer })),
+);
+
+interface Props {
+  title: string;
+  url: string;
+  onBack: () => void;
+}
+
+/** A PDF document downloaded to the device and shown fitting the page width. */
+export function PdfPage({ title, url, onBack }: Props) {
+  const [progress, setProgress] = useState<number | undefined>(0);
+  const [error, setError] = useState<string | undefined>();
+  return (
+    <View style={styles.page}>
+      <Appbar.Header>
+        <Appbar.BackAction onPress={onBack} testID="pdf.back" />
+        <Appbar.Content title={title} />
+      </Appbar.Header>
+      <View style={styles.body}>
+        {error === undefined && (
+          <Suspense fallback={<ActivityIndicator style={styles.center} />}>
+            <PdfViewer
+              url={url}
+              onProgress={(percent) => setProgress(Math.round(percent))}
+              onLoaded={() => setProgress(undefined)}
+              onError={(failure) => setError(failure.message)}
+              testID="pdf.view"
+            />
+          </Suspense>
+        )}
+        {error === undefined && progress !== undefined && (
+          <View style={styles.center} pointerEvents="none">
+            <Text testID="pdf.progress">{`${progress} %`}</Text>
+          </View>
+        )}
+        {error !== undefined && (
+          <View style={styles.center}>
+            <Text testID="pdf.error">{error}</Text>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1 },
+  center: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+});

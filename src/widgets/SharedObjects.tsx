@@ -1,0 +1,26 @@
+import { createContext, useContext } from 'react';
+
+import type { ActiveSite } from '@/models/ActiveSite';
+import type { NotificationBadge } from '@/models/NotificationBadge';
+import type { Product } from '@/models/Product';
+import type { Analytics } from '@/platform/analytics/Analytics';
+import type { NavigatorObserver } from '@/routes/NavigatorObserver';
+import type { ServiceHub } from '@/services/ServiceHub';
+
+/** The objects start-up creates once and offers to every screen. */
+export interface SharedObjects {
+  badge: NotificationBadge;
+  activeSite: ActiveSite;
+  products: readonly Product[];
+  analytics: Analytics;
+  navigatorObserver: NavigatorObserver;
+  services: ServiceHub;
+}
+
+export const SharedObjectsContext = createContext<SharedObjects | null>(null);
+
+export function useShared(): SharedObjects {
+  const shared = useContext(SharedObjectsContext);
+  if (!shared) throw new Error('useShared outside the shared objects');
+  return shared;
+}

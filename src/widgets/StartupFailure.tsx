@@ -1,0 +1,23 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+/** Shown when start-up cannot reach the agency's service; "Try again" runs start-up again. */
+export function StartupFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.screen} testID="startup.error">
+      <Text variant="titleMedium" style={styles.title}>
+        We could not reach the agency&apos;s service.
+      </Text>
+      <Text style={styles.body}>Check your connection and try again.</Text>
+      <Button mode="contained" onPress={onRetry} testID="startup.retry">
+        Try again
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: 'white' },
+  title: { textAlign: 'center', marginBottom: 8 },
+  body: { textAlign: 'center', marginBottom: 24 },
+});
