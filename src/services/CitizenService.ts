@@ -13,12 +13,9 @@ export class CitizenService extends KestaService {
     deps: ServiceDeps,
     private readonly hub: ServiceHub,
   ) {
-    super(deps);
+    super(deps, `${deps.apiOrigin}/citizen`);
   }
 
-  get baseUrl(): string {
-    return `${this.deps.apiOrigin}/citizen`;
-  }
 
   headers(): Promise<Headers> {
     return this.signedHeaders('Retrieving headers for citizen service call', true);

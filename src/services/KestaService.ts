@@ -25,12 +25,15 @@ export abstract class KestaService {
   readonly cache: ResponseCache;
   protected site = '';
 
-  abstract get baseUrl(): string;
   abstract headers(): Promise<Headers>;
 
-  protected constructor(protected readonly deps: ServiceDeps) {
+  protected constructor(
+    protected readonly deps: ServiceDeps,
+    /** The API origin followed by the service's root path. */
+    readonly baseUrl: string,
+  ) {
     this.cache = new ResponseCache(
-      this.baseUrl,
+      baseUrl,
       deps.platform.openResponseCacheStore(CACHE_DATABASE_NAME),
     );
     this.setupClient();

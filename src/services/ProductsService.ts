@@ -8,12 +8,9 @@ export interface ProductsAnswer {
 
 export class ProductsService extends KestaService {
   constructor(deps: ServiceDeps) {
-    super(deps);
+    super(deps, `${deps.apiOrigin}/products`);
   }
 
-  get baseUrl(): string {
-    return `${this.deps.apiOrigin}/products`;
-  }
 
   async headers(): Promise<Headers> {
     return this.plainHeaders();

@@ -1,0 +1,59 @@
+import axios from 'axios';
+
+import { createFakePlatform } from '@/platform/createFakePlatform';
+import { ServiceHub } from '@/services/ServiceHub';
+import { TokenService } from '@/services/TokenService';
+import { ActiveUser } from '@/models/ActiveUser';
+
+export const DEMO_EMAIL = 'demo@larkvale.test';
+
+/** A fresh hub of services on fake device facilities, talking to the given service. */
+export function makeHub(origin: string, site = 'larkvaleca') {
+  const { platform, fakes } = createFakePlatform();
+  const tokens = new TokenService(platform.secureStorage);
+  const activeUser = new ActiveUser(tokens);
+  const hub = new ServiceHub({ apiOrigin: origin, platform, tokens });
+  hub.citizen.setSite(site);
+  hub.products.setSite(site);
+  return { hub, tokens, activeUser, platform, fakes };
+}
+
+/** Signs the demo resident in through the development endpoint. */
+export async function signInDemo(
+  origin: string,
+  tokens: TokenService,
+  accessTtlSeconds = 3600,
+): Promise<void> {
+  const { data } = await axios.post(`${origin}/__dev/sessions`, {
+    email: DEMO_EMAIL,
+    accessTtlSeconds,
+  });
+  await tokens.updateRefreshToken(data.refresh_token);
+  await tokens.updateAccessToken(data.access_token, data.expiry);
+}
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+}
+
+export async function serviceRequests(origin: string): Promise<LoggedRequest[]> {
+  const { data } = await axios.get<LoggedRequest[]>(`${origin}/__dev/requests`);
+  return data;
+}
+
+export async function clearServiceRequests(origin: string): Promise<void> {
+  await axios.delete(`${origin}/__dev/requests`);
+}
+
+export async function injectFault(
+  origin: string,
+  fault: { method?: string; path: string; status?: number; body?: unknown; delayMs?: number; times?: number; drop?: boolean },
+): Promise<void> {
+  await axios.post(`${origin}/__dev/faults`, fault);
+}
+
+export async function clearFaults(origin: string): Promise<void> {
+  await axios.delete(`${origin}/__dev/faults`);
+}
