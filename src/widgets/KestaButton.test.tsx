@@ -1,0 +1,52 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { KestaButton } from '@/widgets/KestaButton';
+
+const labelStyle = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(`${testID}-text`).props.style);
+const surfaceStyle = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(`${testID}-container`).props.style);
+
+describe('KestaButton', () => {
+  it('normal: white label at 16 on the colour, and runs its action', () => {
+    const onPress = jest.fn();
+    render(
+      KestaButton.normal({ color: '#336699', testID: 'request.submit', onPress, label: 'Submit' }),
+    );
+    expect(screen.getByText('Submit')).toBeTruthy();
+    expect(labelStyle('request.submit')).toMatchObject({ color: 'white', fontSize: 16 });
+    expect(surfaceStyle('request.submit')).toMatchObject({ backgroundColor: '#336699' });
+    fireEvent.press(screen.getByTestId('request.submit'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('inverted: "Sign Up" in the colour on white with a border of the colour', () => {
+    const onPress = jest.fn();
+    render(KestaButton.inverted({ color: '#336699', testID: 'welcome.signup', onPress }));
+    expect(screen.getByText('Sign Up')).toBeTruthy();
+    expect(labelStyle('welcome.signup')).toMatchObject({ color: '#336699', fontSize: 16 });
+    expect(surfaceStyle('welcome.signup')).toMatchObject({
+      backgroundColor: 'white',
+      borderColor: '#336699',
+      borderWidth: 1,
+    });
+    fireEvent.press(screen.getByTestId('welcome.signup'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['normal', () => KestaButton.normal({ color: '#336699', testID: 'b', label: 'Go' })],
+    ['inverted', () => KestaButton.inverted({ color: '#336699', testID: 'b' })],
+  ])('%s without an action is disabled and drawn as such', (_variant, make) => {
+    render(make());
+    expect(screen.getByTestId('b')).toBeDisabled();
+    expect(surfaceStyle('b').backgroundColor).not.toBe('#336699');
+    expect(labelStyle('b').color).not.toMatch(/^(white|#336699)$/);
+  });
+
+  it('with an action is enabled', () => {
+    render(<KestaButton variant="normal" color="#000" testID="b" label="Go" onPress={() => {}} />);
+    expect(screen.getByTestId('b')).toBeEnabled();
+  });
+});

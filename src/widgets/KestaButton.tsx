@@ -1,0 +1,64 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Button } from 'react-native-paper';
+
+interface CommonProps {
+  color: string;
+  /** The control's key among the screen's controls. */
+  testID: string;
+  /** Without an action the button is disabled. */
+  onPress?: () => void;
+  /** Sizes are the screen's choice (for example a minimum width and height). */
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+}
+
+export interface NormalKestaButtonProps extends CommonProps {
+  label: string;
+}
+
+export type InvertedKestaButtonProps = CommonProps;
+
+export type KestaButtonProps =
+  | ({ variant: 'normal' } & NormalKestaButtonProps)
+  | ({ variant: 'inverted' } & InvertedKestaButtonProps);
+
+const INVERTED_LABEL = 'Sign Up';
+
+/**
+ * The app's raised button: filled with the colour and labelled in white ("normal"), or
+ * white with a border and label in the colour ("inverted", always "Sign Up").
+ */
+export function KestaButton(props: KestaButtonProps): ReactElement {
+  const { color, testID, onPress, style, contentStyle } = props;
+  const inverted = props.variant === 'inverted';
+  return (
+    <Button
+      mode="elevated"
+      testID={testID}
+      onPress={onPress}
+      disabled={onPress === undefined}
+      buttonColor={inverted ? 'white' : color}
+      textColor={inverted ? color : 'white'}
+      labelStyle={styles.label}
+      style={[inverted && { borderWidth: 1, borderColor: color }, style]}
+      contentStyle={contentStyle}
+    >
+      {inverted ? INVERTED_LABEL : props.label}
+    </Button>
+  );
+}
+
+KestaButton.normal = (props: NormalKestaButtonProps): ReactElement => (
+  <KestaButton key={props.testID} variant="normal" {...props} />
+);
+
+KestaButton.inverted = (props: InvertedKestaButtonProps): ReactElement => (
+  <KestaButton key={props.testID} variant="inverted" {...props} />
+);
+
+const styles = StyleSheet.create({
+  label: {
+    fontSize: 16,
+  },
+});
