@@ -1,0 +1,25 @@
+import { FakePreferences } from '@/platform/preferences/fake';
+import { LAST_CHECKED_KEY, LATEST_PUBLISHED_KEY, NotificationBadge } from './NotificationBadge';
+
+describe('NotificationBadge', () => {
+  it.each([
+    [{}, false],
+    [{ [LATEST_PUBLISHED_KEY]: 5 }, true],
+    [{ [LAST_CHECKED_KEY]: 5, [LATEST_PUBLISHED_KEY]: 5 }, false],
+    [{ [LAST_CHECKED_KEY]: 9, [LATEST_PUBLISHED_KEY]: 5 }, false],
+    [{ [LAST_CHECKED_KEY]: 4, [LATEST_PUBLISHED_KEY]: 5 }, true],
+  ])('with %o the mark shows: %p', (stored, shows) => {
+    expect(new NotificationBadge(new FakePreferences(stored)).shouldShowBadge).toBe(shows);
+  });
+
+  it('notifies only once the value is written, so listeners read the new state', async () => {
+    const prefs = new FakePreferences();
+    const badge = new NotificationBadge(prefs);
+    const seen: boolean[] = [];
+    badge.addListener(() => seen.push(badge.shouldShowBadge));
+    await badge.updateLatestNotificationTimestamp(10);
+    await badge.updateLastCheckedTimestamp(11);
+    expect(seen).toEqual([true, false]);
+    expect(prefs.snapshot()).toEqual({ [LATEST_PUBLISHED_KEY]: 10, [LAST_CHECKED_KEY]: 11 });
+  });
+});
