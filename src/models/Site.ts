@@ -1,4 +1,7 @@
+import { Esri } from '@/geocoders/Esri';
+import type { Geocoder } from '@/geocoders/Geocoder';
 import type { CitizenService } from '@/services/CitizenService';
+import type { EsriService } from '@/services/EsriService';
 import { services } from '@/services/ServiceHub';
 import { colorFromSiteText } from '@/extensions/HexColor';
 import { log } from '@/utils/log';
@@ -61,6 +64,11 @@ export class Site {
 
   get geocodeMethod(): string {
     return optionalText(this.info.geocodeMethod) ?? 'google';
+  }
+
+  /** The agency's locator when the record asks for exactly "esri"; else the device's. */
+  geocoder(deviceGeocoder: Geocoder, esri: EsriService = services().esri): Geocoder {
+    return this.geocodeMethod === 'esri' ? new Esri(esri) : deviceGeocoder;
   }
 
   /** The initial map position; absent when the record gives no numeric pair. */
