@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { config } from '@/config';
+import { config, type Config } from '@/config';
 import { ActiveSite } from '@/models/ActiveSite';
 import { ActiveUser } from '@/models/ActiveUser';
 import { NotificationBadge } from '@/models/NotificationBadge';
@@ -34,21 +34,21 @@ export interface Started {
  * one before; a failure (the platform or the products call) rejects, and the caller
  * offers to try again.
  */
-export async function startUp(platform: Platform): Promise<Started> {
-  await platform.firebase.initialize(config.firebase);
+export async function startUp(platform: Platform, settings: Config = config): Promise<Started> {
+  await platform.firebase.initialize(settings.firebase);
   const analytics = platform.analytics;
   const navigatorObserver = new NavigatorObserver(analytics);
   const prefs = await platform.openPreferences();
   const badge = new NotificationBadge(prefs);
   const tokens = new TokenService(platform.secureStorage);
-  const hub = new ServiceHub({ apiOrigin: config.apiOrigin, platform, tokens });
+  const hub = new ServiceHub({ apiOrigin: settings.apiOrigin, platform, tokens });
   installServices(hub);
   const activeSite = new ActiveSite(undefined, hub.citizen);
   await tokens.load(prefs);
   const activeUser = new ActiveUser(tokens);
   const siteId = prefs.containsKey(SITE_PREFERENCE_KEY)
     ? (prefs.getString(SITE_PREFERENCE_KEY) ?? '')
-    : config.defaultSiteId;
+    : settings.defaultSiteId;
   hub.products.setSite(siteId);
   const answer = await hub.products.getProducts();
   const data = answer.data?.data;
@@ -58,7 +58,7 @@ export async function startUp(platform: Platform): Promise<Started> {
   log.info(`Loading site ${siteId}`);
   activeSite.changeSite(new Site(siteId, hub.citizen));
   return {
-    shared: { badge, activeSite, products, analytics, navigatorObserver, services: hub },
+    shared: { badge, activeSite, products, analytics, navigatorObserver, services: hub, settings },
     activeUser,
     siteId,
   };
@@ -67,18 +67,18 @@ export async function startUp(platform: Platform): Promise<Started> {
 type Phase = { kind: 'starting' } | { kind: 'failed' } | { kind: 'running'; started: Started };
 
 /** Runs start-up and then the shell; a failed start-up shows a way to try again. */
-export function Root({ platform }: { platform: Platform }) {
+export function Root({ platform, settings = config }: { platform: Platform; settings?: Config }) {
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
   const run = useCallback(() => {
     setPhase({ kind: 'starting' });
-    startUp(platform).then(
+    startUp(platform, settings).then(
       (started) => setPhase({ kind: 'running', started }),
       (error: unknown) => {
         log.error(`Start-up failed: ${String(error)}`);
         setPhase({ kind: 'failed' });
       },
     );
-  }, [platform]);
+  }, [platform, settings]);
   useEffect(run, [run]);
 
   return (

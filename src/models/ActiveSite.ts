@@ -42,6 +42,10 @@ export class ActiveSite extends ChangeNotifier {
     return typeof value === 'string' ? value : undefined;
   }
 
+  get logoImage() {
+    return this.site.logoImage;
+  }
+
   get backgroundImageUrl(): string | undefined {
     return this.site.backgroundImageUrl;
   }

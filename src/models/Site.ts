@@ -53,6 +53,12 @@ export class Site {
     return optionalText(this.info.logoImageUrl);
   }
 
+  /** The logo as a network image at scale 1, kept in the device's image cache. */
+  get logoImage(): { uri: string; scale: number; cache: 'force-cache' } | undefined {
+    const uri = this.logoImageUrl;
+    return uri ? { uri, scale: 1, cache: 'force-cache' } : undefined;
+  }
+
   get backgroundImageUrl(): string | undefined {
     return optionalText(this.info.backgroundImageUrl);
   }

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 
+import type { Config } from '@/config';
 import type { ActiveSite } from '@/models/ActiveSite';
 import type { NotificationBadge } from '@/models/NotificationBadge';
 import type { Product } from '@/models/Product';
@@ -15,6 +16,8 @@ export interface SharedObjects {
   analytics: Analytics;
   navigatorObserver: NavigatorObserver;
   services: ServiceHub;
+  /** The build settings start-up ran with. */
+  settings: Config;
 }
 
 export const SharedObjectsContext = createContext<SharedObjects | null>(null);

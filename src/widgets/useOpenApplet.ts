@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { AxiosInstance } from 'axios';
 import { useCallback } from 'react';
 
-import { config } from '@/config';
 import type { Applet } from '@/models/Applet';
 import { usePlatform } from '@/platform/PlatformContext';
 import { PAGES } from '@/routes/routeNames';
@@ -18,7 +17,7 @@ export const SITE_PATH = /^\/(?<site>[^/]+)(?<path>\/.*)$/;
 /** Decides what a tapped tile opens: an in-app route, a PDF, a web page or another app. */
 export function useOpenApplet(client: AxiosInstance): (applet: Applet) => Promise<void> {
   const navigation = useNavigation<AppNavigation>();
-  const { analytics } = useShared();
+  const { analytics, settings } = useShared();
   const { urlLauncher } = usePlatform();
 
   return useCallback(
@@ -31,7 +30,7 @@ export function useOpenApplet(client: AxiosInstance): (applet: Applet) => Promis
         log.info(`Unable to parse uri ${target}`);
         return;
       }
-      if (uri.host.includes(config.serviceWebDomain)) {
+      if (uri.host.includes(settings.serviceWebDomain)) {
         const path = SITE_PATH.exec(uri.pathname)?.groups?.path;
         // A page of the service outside the site-and-route form is still one of its pages.
         const route = path ?? uri.pathname;
@@ -49,6 +48,6 @@ export function useOpenApplet(client: AxiosInstance): (applet: Applet) => Promis
         await Util.launchUrlExternal(urlLauncher, target);
       }
     },
-    [analytics, client, navigation, urlLauncher],
+    [analytics, client, navigation, settings, urlLauncher],
   );
 }
