@@ -15,7 +15,6 @@ import { useNotifier } from '@/utils/useNotifier';
 import { AndroidPDFWidget } from './AndroidPDFWidget';
 import { Dashboard } from './Dashboard';
 import { ExternalWebPage } from './ExternalWebPage';
-import { PdfPage } from './PdfPage';
 import { ShellStateContext } from './ShellState';
 import { useShared } from './SharedObjects';
 import { TELEPHONE_OR_MAIL, WebViewPage, useContactLinkHandOff } from './WebViewPage';
