@@ -3,3 +3,86 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// React Native Firebase: every module talks to its native SDK. These stand-ins answer like
+// a device without messages, so code that builds the real platform can load under Jest.
+jest.mock('@react-native-firebase/app', () => ({
+  getApps: jest.fn(() => [{ name: '[DEFAULT]' }]),
+  getApp: jest.fn(() => ({ name: '[DEFAULT]' })),
+  initializeApp: jest.fn(async () => ({ name: '[DEFAULT]' })),
+}));
+jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+  getMessaging: jest.fn(() => ({})),
+  getToken: jest.fn(async () => 'native-test-token'),
+  requestPermission: jest.fn(async () => 1),
+  onTokenRefresh: jest.fn(() => () => {}),
+  onMessage: jest.fn(() => () => {}),
+  onNotificationOpenedApp: jest.fn(() => () => {}),
+  getInitialNotification: jest.fn(async () => null),
+}));
+jest.mock('@react-native-firebase/analytics', () => {
+  const instance = { logEvent: jest.fn(async () => {}) };
+  return {
+    getAnalytics: jest.fn(() => instance),
+    logEvent: jest.fn(),
+    logScreenView: jest.fn(async () => {}),
+  };
+});
+jest.mock('@react-native-firebase/crashlytics', () => ({
+  getCrashlytics: jest.fn(() => ({})),
+  recordError: jest.fn(),
+  log: jest.fn(),
+}));
+jest.mock('@react-native-firebase/perf', () => ({
+  getPerformance: jest.fn(() => ({})),
+  httpMetric: jest.fn(() => ({
+    setHttpResponseCode: jest.fn(),
+    setRequestPayloadSize: jest.fn(),
+    setResponsePayloadSize: jest.fn(),
+    setResponseContentType: jest.fn(),
+    putAttribute: jest.fn(),
+    start: jest.fn(),
+    stop: jest.fn(),
+  })),
+}));
+
+// Mixpanel's native SDK; without it the package would fall back to posting over the network.
+jest.mock('mixpanel-react-native', () => {
+  class People {
+    set = jest.fn();
+  }
+  class Mixpanel {
+    private readonly people = new People();
+    init = jest.fn(async () => {});
+    identify = jest.fn(async () => {});
+    alias = jest.fn();
+    track = jest.fn();
+    setLoggingEnabled = jest.fn();
+    getPeople = () => this.people;
+  }
+  return { Mixpanel, People };
+});
+
+// Native views: each renders a plain View carrying its props, so tests can find it by
+// testID and fire its callbacks (onShouldStartLoadWithRequest, onLoadEnd, onLoadProgress...).
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef((props: Record<string, unknown>, ref: unknown) =>
+    React.createElement(View, { ...props, ref }),
+  );
+  return { __esModule: true, WebView, default: WebView };
+});
+jest.mock('react-native-pdf', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const Pdf = React.forwardRef((props: Record<string, unknown>, ref: unknown) =>
+    React.createElement(View, { ...props, ref }),
+  );
+  return { __esModule: true, default: Pdf };
+});
+jest.mock('react-native-blob-util', () => ({
+  __esModule: true,
+  default: { fs: { dirs: {} }, config: jest.fn(() => ({ fetch: jest.fn() })), fetch: jest.fn() },
+}));

@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PdfViewProps } from './PdfView';
+
+/**
+ * Whether the document can be fetched at all. Requests go without CORS, so another site's
+ * document gives an opaque answer (its status unknown, but reachable); only a network
+ * failure or a known error status counts against it. HEAD first, GET when HEAD fails.
+ */
+export async function checkDocument(url: string, fetchImpl: typeof fetch = (...args) => fetch(...args)): Promise<void> {
+  let lastError: unknown = null;
+  for (const method of ['HEAD', 'GET']) {
+    try {
+      const response = await fetchImpl(url, { method, mode: 'no-cors' });
+      if (response.type === 'opaque' || response.ok) return;
+      lastError = new Error(`The document could not be loaded (${response.status})`);
+    } catch (error) {
+      lastError = error;
+    }
+  }
+  throw lastError instanceof Error ? lastError : new Error('The document could not be loaded');
+}
+
+/** A PDF document shown by the browser's own viewer in an `<iframe>`. */
+export function PdfViewer({ url, onProgress, onLoaded, onError, testID }: PdfViewProps) {
+  const [reachable, setReachable] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    setReachable(false);
+    onProgress(0);
+    checkDocument(url).then(
+      () => current && setReachable(true),
+      (error: unknown) => current && onError(error instanceof Error ? error : new Error(String(error))),
+    );
+    return () => {
+      current = false;
+    };
+    // The callbacks are the page's; a new address is what restarts the check.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [url]);
+
+  return (
+    <View style={styles.fill} testID={testID}>
+      {reachable && (
+        <iframe
+          src={url}
+          title={url}
+          style={{ border: 'none', width: '100%', height: '100%' }}
+          onLoad={() => {
+            onProgress(100);
+            onLoaded();
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+export default PdfViewer;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
