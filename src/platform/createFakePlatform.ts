@@ -41,7 +41,9 @@ export interface FakePlatform {
   fakes: FakeFacilities;
 }
 
-export type FakePlatformOverrides = Partial<Omit<FakeFacilities, 'preferences' | 'secureStorage'>> & {
+export type FakePlatformOverrides = Partial<
+  Omit<FakeFacilities, 'preferences' | 'secureStorage'>
+> & {
   /** A prepared fake, or just the values stored before the app starts. */
   preferences?: FakePreferences | Record<string, PreferenceValue>;
   secureStorage?: FakeSecureStorage | Record<string, string>;
@@ -75,11 +77,14 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     ...given,
   };
   if (preferences) {
-    fakes.preferences = preferences instanceof FakePreferences ? preferences : new FakePreferences(preferences);
+    fakes.preferences =
+      preferences instanceof FakePreferences ? preferences : new FakePreferences(preferences);
   }
   if (secureStorage) {
     fakes.secureStorage =
-      secureStorage instanceof FakeSecureStorage ? secureStorage : new FakeSecureStorage(secureStorage);
+      secureStorage instanceof FakeSecureStorage
+        ? secureStorage
+        : new FakeSecureStorage(secureStorage);
   }
   const platform: Platform = {
     os,

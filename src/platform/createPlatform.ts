@@ -23,7 +23,9 @@ import { createSecureStorage } from './secureStorage/adapter';
 import { createUrlLauncher } from './urlLauncher/adapter';
 
 /** The facilities of the device (or browser) the app runs on. */
-export function createPlatform(settings: AdapterSettings = { apiOrigin: config.apiOrigin }): Platform {
+export function createPlatform(
+  settings: AdapterSettings = { apiOrigin: config.apiOrigin },
+): Platform {
   return {
     os: ReactNativePlatform.OS,
     firebase: createFirebaseCore(settings),

@@ -51,7 +51,10 @@ export class ServiceDeviceGeocoder implements DeviceGeocoder {
     private readonly fetchImpl: typeof fetch = (...args) => fetch(...args),
   ) {}
 
-  findAddressesFromCoordinates(coordinates: { latitude: number; longitude: number }): Promise<Address[]> {
+  findAddressesFromCoordinates(coordinates: {
+    latitude: number;
+    longitude: number;
+  }): Promise<Address[]> {
     const query = new URLSearchParams({
       latitude: String(coordinates.latitude),
       longitude: String(coordinates.longitude),

@@ -18,7 +18,9 @@ export function coordinateKey(coordinates: LatLng): string {
 export class FakeDeviceGeocoder implements DeviceGeocoder {
   readonly reverse: Record<string, Address[]>;
   readonly search: Record<string, Address[]>;
-  readonly lookups: Array<{ kind: 'reverse'; coordinates: LatLng } | { kind: 'search'; query: string }> = [];
+  readonly lookups: Array<
+    { kind: 'reverse'; coordinates: LatLng } | { kind: 'search'; query: string }
+  > = [];
   offline = false;
 
   constructor(tables: FakeGeocoderTables = {}) {

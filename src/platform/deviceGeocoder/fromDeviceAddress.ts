@@ -26,8 +26,15 @@ function present(text: string | null | undefined): string | null {
 export function composeAddressLine(address: DeviceAddress): string | null {
   const street = [present(address.streetNumber), present(address.street)].filter(Boolean).join(' ');
   const first = street || present(address.name);
-  const regionAndCode = [present(address.region), present(address.postalCode)].filter(Boolean).join(' ');
-  const parts = [first, present(address.city) ?? present(address.district), regionAndCode, present(address.country)];
+  const regionAndCode = [present(address.region), present(address.postalCode)]
+    .filter(Boolean)
+    .join(' ');
+  const parts = [
+    first,
+    present(address.city) ?? present(address.district),
+    regionAndCode,
+    present(address.country),
+  ];
   const line = parts.filter((part): part is string => Boolean(part)).join(', ');
   return line || null;
 }
@@ -37,7 +44,9 @@ export function fromDeviceAddress(
   coordinates: { latitude: number; longitude: number } | null,
 ): Address {
   return {
-    coordinates: coordinates ? { latitude: coordinates.latitude, longitude: coordinates.longitude } : null,
+    coordinates: coordinates
+      ? { latitude: coordinates.latitude, longitude: coordinates.longitude }
+      : null,
     addressLine: present(address.formattedAddress) ?? composeAddressLine(address),
     countryName: address.country ?? null,
     countryCode: address.isoCountryCode ?? null,

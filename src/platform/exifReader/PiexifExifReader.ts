@@ -29,7 +29,9 @@ function rationalsOf(value: ExifValue): Array<Rational | number> {
 
 function printValue(value: Rational | number | string): string {
   if (typeof value === 'object') {
-    return value.denominator === 1 ? String(value.numerator) : `${value.numerator}/${value.denominator}`;
+    return value.denominator === 1
+      ? String(value.numerator)
+      : `${value.numerator}/${value.denominator}`;
   }
   return String(value);
 }
@@ -98,7 +100,9 @@ export class PiexifExifReader implements ExifReader {
     try {
       exif = piexif.load(toBinaryString(headerOfJpeg(bytes)));
     } catch (error) {
-      throw new Error(`Cannot read EXIF data: ${error instanceof Error ? error.message : String(error)}`);
+      throw new Error(
+        `Cannot read EXIF data: ${error instanceof Error ? error.message : String(error)}`,
+      );
     }
     if (!DIRECTORIES.some(({ ifd }) => hasEntries(exif[ifd]))) {
       throw new Error('The image carries no EXIF data');

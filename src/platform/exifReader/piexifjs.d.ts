@@ -19,7 +19,9 @@ declare module 'piexifjs' {
   export const ImageIFD: Record<string, number>;
   export const ExifIFD: Record<string, number>;
   export function load(data: string): ExifDict;
-  export function dump(exif: Partial<Record<'0th' | 'Exif' | 'GPS' | 'Interop' | '1st', Record<number, ExifValue>>>): string;
+  export function dump(
+    exif: Partial<Record<'0th' | 'Exif' | 'GPS' | 'Interop' | '1st', Record<number, ExifValue>>>,
+  ): string;
   export function insert(exif: string, jpeg: string): string;
   const piexif: {
     TAGS: typeof TAGS;

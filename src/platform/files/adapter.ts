@@ -7,6 +7,10 @@ export function createFiles(_settings: AdapterSettings): Files {
   return {
     readBytes: (path) => new File(path).bytes(),
     // React Native's FormData streams a file part from its address.
-    formDataPart: async (path, mimeType, fileName) => ({ uri: path, name: fileName, type: mimeType }),
+    formDataPart: async (path, mimeType, fileName) => ({
+      uri: path,
+      name: fileName,
+      type: mimeType,
+    }),
   };
 }

@@ -6,7 +6,10 @@ export class FakeIncomingLinks implements IncomingLinks {
   initialLink: string | null;
   /** When set, asking for the launch link rejects with it. */
   initialLinkFailure: Error | null = null;
-  private readonly subscribers = new Set<{ onLink: (url: string) => void; onError: (error: unknown) => void }>();
+  private readonly subscribers = new Set<{
+    onLink: (url: string) => void;
+    onError: (error: unknown) => void;
+  }>();
 
   constructor(initialLink: string | null = null) {
     this.initialLink = initialLink;

@@ -20,7 +20,9 @@ export class MemoryBackend implements KeyValueBackend {
     return [...this.items.keys()];
   }
 
-  async multiGet(keys: readonly string[]): Promise<ReadonlyArray<readonly [string, string | null]>> {
+  async multiGet(
+    keys: readonly string[],
+  ): Promise<ReadonlyArray<readonly [string, string | null]>> {
     return keys.map((key) => [key, this.items.get(key) ?? null] as const);
   }
 

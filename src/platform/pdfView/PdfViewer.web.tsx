@@ -8,7 +8,10 @@ import type { PdfViewProps } from './PdfView';
  * document gives an opaque answer (its status unknown, but reachable); only a network
  * failure or a known error status counts against it. HEAD first, GET when HEAD fails.
  */
-export async function checkDocument(url: string, fetchImpl: typeof fetch = (...args) => fetch(...args)): Promise<void> {
+export async function checkDocument(
+  url: string,
+  fetchImpl: typeof fetch = (...args) => fetch(...args),
+): Promise<void> {
   let lastError: unknown = null;
   for (const method of ['HEAD', 'GET']) {
     try {
@@ -32,7 +35,8 @@ export function PdfViewer({ url, onProgress, onLoaded, onError, testID }: PdfVie
     onProgress(0);
     checkDocument(url).then(
       () => current && setReachable(true),
-      (error: unknown) => current && onError(error instanceof Error ? error : new Error(String(error))),
+      (error: unknown) =>
+        current && onError(error instanceof Error ? error : new Error(String(error))),
     );
     return () => {
       current = false;

@@ -9,7 +9,9 @@ import type { LibraryAsset, PhotoLibrary } from './PhotoLibrary';
  * The browser's file chooser through the image picker. It reports no metadata, so the
  * position is left to the photo's own EXIF data, which the app reads from the bytes.
  */
-export const createPhotoLibrary: typeof DeviceFactory = (_settings: AdapterSettings): PhotoLibrary => ({
+export const createPhotoLibrary: typeof DeviceFactory = (
+  _settings: AdapterSettings,
+): PhotoLibrary => ({
   async pickPhotos(): Promise<LibraryAsset[]> {
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
@@ -18,7 +20,9 @@ export const createPhotoLibrary: typeof DeviceFactory = (_settings: AdapterSetti
     });
     if (result.canceled) return [];
     return result.assets.map((asset) => {
-      const path = asset.file ? registerWebFile(asset.file, asset.fileName ?? asset.file.name) : asset.uri;
+      const path = asset.file
+        ? registerWebFile(asset.file, asset.fileName ?? asset.file.name)
+        : asset.uri;
       return {
         id: path,
         latitude: null,

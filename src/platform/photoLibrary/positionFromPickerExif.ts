@@ -4,10 +4,11 @@ export interface PickerPosition {
 }
 
 function coordinate(value: unknown, ref: unknown, negativeRef: string): number | null {
-  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   if (!Number.isFinite(number)) return null;
   // iOS gives the magnitude with a reference letter; Android gives the signed value (and the letter).
-  const negative = typeof ref === 'string' && ref.trim().toUpperCase() === negativeRef;
+  const negative = ref === negativeRef;
   return negative && number > 0 ? -number : number;
 }
 
@@ -15,7 +16,9 @@ function coordinate(value: unknown, ref: unknown, negativeRef: string): number |
  * The position in the EXIF map that the image picker returns: "GPSLatitude" and
  * "GPSLongitude" in degrees with their "...Ref" letters. Either is null when absent.
  */
-export function positionFromPickerExif(exif: Record<string, unknown> | null | undefined): PickerPosition {
+export function positionFromPickerExif(
+  exif: Record<string, unknown> | null | undefined,
+): PickerPosition {
   if (!exif) return { latitude: null, longitude: null };
   const latitude = coordinate(exif.GPSLatitude, exif.GPSLatitudeRef, 'S');
   const longitude = coordinate(exif.GPSLongitude, exif.GPSLongitudeRef, 'W');

@@ -42,7 +42,10 @@ export class StoredPreferences implements Preferences {
   }
 
   /** Loads every stored preference, so that later reads are synchronous. */
-  static async open(backend: KeyValueBackend, prefix: string = PREFERENCES_PREFIX): Promise<StoredPreferences> {
+  static async open(
+    backend: KeyValueBackend,
+    prefix: string = PREFERENCES_PREFIX,
+  ): Promise<StoredPreferences> {
     const keys = (await backend.getAllKeys()).filter((key) => key.startsWith(prefix));
     const entries = await backend.multiGet(keys);
     const values: Array<[string, PreferenceValue]> = [];
@@ -73,7 +76,8 @@ export class StoredPreferences implements Preferences {
 
   async setInt(key: string, value: number): Promise<void> {
     // Microsecond timestamps are stored here; beyond the safe range they would not read back.
-    if (!Number.isSafeInteger(value)) throw new RangeError(`Preference ${key} must be a safe integer, got ${value}`);
+    if (!Number.isSafeInteger(value))
+      throw new RangeError(`Preference ${key} must be a safe integer, got ${value}`);
     await this.write(key, value);
   }
 

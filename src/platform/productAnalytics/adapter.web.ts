@@ -1,7 +1,11 @@
 import type { AdapterSettings } from '../AdapterSettings';
 import { postToDevService } from '../web/devService';
 import type { createProductAnalytics as DeviceFactory } from './adapter';
-import type { ProductAnalyticsInstance, ProductAnalyticsOptions, ProductProperties } from './ProductAnalytics';
+import type {
+  ProductAnalyticsInstance,
+  ProductAnalyticsOptions,
+  ProductProperties,
+} from './ProductAnalytics';
 
 export type ProductCall =
   | { call: 'identify'; distinctId: string }

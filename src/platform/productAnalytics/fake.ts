@@ -31,7 +31,11 @@ export class FakeProductAnalytics implements ProductAnalytics {
         calls.push({ call: 'alias', alias, distinctId });
       },
       track(eventName, properties) {
-        calls.push(properties === undefined ? { call: 'track', eventName } : { call: 'track', eventName, properties });
+        calls.push(
+          properties === undefined
+            ? { call: 'track', eventName }
+            : { call: 'track', eventName, properties },
+        );
       },
       setPeopleProperty(name, value) {
         calls.push({ call: 'people_set', name, value });

@@ -36,7 +36,9 @@ export function createPushMessaging(_settings: AdapterSettings): PushMessaging {
     },
     async requestPermission() {
       const status = await requestPermission(messaging());
-      return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
+      return (
+        status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL
+      );
     },
     onTokenRefresh: (listener) => onTokenRefresh(messaging(), listener),
     onMessage: (listener) => onMessage(messaging(), (remote) => listener(toPushMessage(remote))),

@@ -62,7 +62,10 @@ export function parsePushMessage(json: unknown): PushMessage | null {
       typeof notification === 'object' && notification !== null
         ? (notification as PushMessage['notification'])
         : undefined,
-    data: typeof data === 'object' && data !== null && !Array.isArray(data) ? { ...(data as object) } : {},
+    data:
+      typeof data === 'object' && data !== null && !Array.isArray(data)
+        ? { ...(data as object) }
+        : {},
   };
 }
 

@@ -10,7 +10,11 @@ export function devServiceUrl(apiOrigin: string, path: string): string {
  * Posts a JSON body to a development endpoint. Reporting must never disturb the app, so
  * every failure (no service, no fetch, an error status) is swallowed.
  */
-export async function postToDevService(apiOrigin: string, path: string, body: unknown): Promise<void> {
+export async function postToDevService(
+  apiOrigin: string,
+  path: string,
+  body: unknown,
+): Promise<void> {
   try {
     if (typeof fetch !== 'function') return;
     await fetch(devServiceUrl(apiOrigin, path), {

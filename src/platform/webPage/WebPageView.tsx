@@ -1,7 +1,10 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
-import type { ShouldStartLoadRequest, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  ShouldStartLoadRequest,
+  WebViewNavigation,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import type { WebPageProps } from './WebPage';
 
@@ -16,7 +19,14 @@ function matches(pattern: RegExp, url: string): boolean {
  * the check (otherwise the web view hands non-web schemes to the system by itself), and a
  * blocked one is reported as an aborted load instead of being loaded.
  */
-export function WebPageView({ url, hidden, blockPattern, onLoaded, onStateChange, testID }: WebPageProps) {
+export function WebPageView({
+  url,
+  hidden,
+  blockPattern,
+  onLoaded,
+  onStateChange,
+  testID,
+}: WebPageProps) {
   const shouldStart = useCallback(
     (request: ShouldStartLoadRequest) => {
       if (blockPattern && matches(blockPattern, request.url)) {

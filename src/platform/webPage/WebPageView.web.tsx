@@ -22,7 +22,14 @@ function sameOriginDocument(frame: HTMLIFrameElement | null): Document | null {
  * pages (same origin) the current address is reported and links matching the block
  * pattern are stopped and reported as aborted loads, as the device's web view does.
  */
-export function WebPageView({ url, hidden, blockPattern, onLoaded, onStateChange, testID }: WebPageProps) {
+export function WebPageView({
+  url,
+  hidden,
+  blockPattern,
+  onLoaded,
+  onStateChange,
+  testID,
+}: WebPageProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef({ blockPattern, onLoaded, onStateChange });
   useEffect(() => {
@@ -46,7 +53,9 @@ export function WebPageView({ url, hidden, blockPattern, onLoaded, onStateChange
         'click',
         (event) => {
           const pattern = latest.current.blockPattern;
-          const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+          const anchor = (event.target as Element | null)?.closest?.(
+            'a[href]',
+          ) as HTMLAnchorElement | null;
           if (!pattern || !anchor || !matches(pattern, anchor.href)) return;
           event.preventDefault();
           latest.current.onStateChange?.({ url: anchor.href, aborted: true, loading: false });
@@ -66,7 +75,12 @@ export function WebPageView({ url, hidden, blockPattern, onLoaded, onStateChange
         title={url}
         data-testid={testID}
         onLoad={handleLoad}
-        style={{ border: 'none', width: '100%', height: '100%', visibility: hidden ? 'hidden' : 'visible' }}
+        style={{
+          border: 'none',
+          width: '100%',
+          height: '100%',
+          visibility: hidden ? 'hidden' : 'visible',
+        }}
       />
     </View>
   );
