@@ -7,7 +7,12 @@ import { toErrorWithStack } from './toError';
 export function createCrashReporting(_settings: AdapterSettings): CrashReporting {
   return {
     async recordError(error, stack) {
-      recordError(getCrashlytics(), toErrorWithStack(error, stack));
+      try {
+        recordError(getCrashlytics(), toErrorWithStack(error, stack));
+      } catch (failure) {
+        // Reporting an error must not raise another one into the error zone.
+        console.warn(`Error not recorded: ${String(failure)}`);
+      }
     },
   };
 }

@@ -7,7 +7,7 @@ export const createPackageInfo: typeof DeviceFactory = (_settings: AdapterSettin
   async get() {
     return {
       appName: appJson.expo.name,
-      packageName: appJson.expo.slug,
+      packageName: appJson.expo.android.package,
       version: appJson.expo.version,
       buildNumber: '',
     };

@@ -35,10 +35,15 @@ export function createPushMessaging(_settings: AdapterSettings): PushMessaging {
       }
     },
     async requestPermission() {
-      const status = await requestPermission(messaging());
-      return (
-        status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL
-      );
+      try {
+        const status = await requestPermission(messaging());
+        return (
+          status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL
+        );
+      } catch (error) {
+        console.warn(`Notification permission not granted: ${String(error)}`);
+        return false;
+      }
     },
     onTokenRefresh: (listener) => onTokenRefresh(messaging(), listener),
     onMessage: (listener) => onMessage(messaging(), (remote) => listener(toPushMessage(remote))),
