@@ -1,0 +1,42 @@
+import type { FastifyRequest } from 'fastify';
+import type { ServiceContext } from '../context';
+import { HttpError } from '../http/errors';
+import { findUserById, type UserRow } from '../store/users';
+import { isSessionActive, verifyAccessToken, type AccessClaims } from './tokens';
+
+export interface Caller {
+  user: UserRow;
+  sessionId: string;
+}
+
+function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  const match = header ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+  return match?.[1];
+}
+
+/** The verified claims of the bearer token, whether or not its user still exists. */
+export async function bearerClaims(
+  ctx: ServiceContext,
+  request: FastifyRequest,
+): Promise<AccessClaims> {
+  const token = bearerToken(request);
+  if (!token || token === 'null' || token === 'undefined') {
+    throw new HttpError(401, 'Sign-in required');
+  }
+  try {
+    return await verifyAccessToken(ctx, token);
+  } catch {
+    throw new HttpError(401, 'Invalid or expired access token');
+  }
+}
+
+/** The signed-in caller; 401 unless the token is valid and its session still open. */
+export async function requireCaller(ctx: ServiceContext, request: FastifyRequest): Promise<Caller> {
+  const claims = await bearerClaims(ctx, request);
+  const user = findUserById(ctx.db, claims.userId);
+  if (!user || !isSessionActive(ctx, claims.sessionId)) {
+    throw new HttpError(401, 'Session has ended');
+  }
+  return { user, sessionId: claims.sessionId };
+}

@@ -1,0 +1,42 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import { HttpError } from '../http/errors';
+import { fullAddress, nearbyPlaces, searchPlaces, stateName, streetLine, type PlaceRow } from '../geo/gazetteer';
+
+/** Address records as a phone's own geocoder fills them: every field it knows. */
+function addressRecord(place: PlaceRow) {
+  return {
+    coordinates: { latitude: place.latitude, longitude: place.longitude },
+    addressLine: fullAddress(place),
+    countryName: 'United States',
+    countryCode: 'US',
+    featureName: place.feature_name ?? streetLine(place),
+    postalCode: place.zip,
+    locality: place.city,
+    subLocality: place.sub_locality,
+    adminArea: stateName(place.state),
+    subAdminArea: place.county,
+    thoroughfare: place.street,
+    subThoroughfare: place.house_number,
+  };
+}
+
+export function devGeocoderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get<{ Querystring: { latitude?: string; longitude?: string } }>(
+    '/__dev/geocoder/reverse',
+    async (request) => {
+      const latitude = Number(request.query.latitude);
+      const longitude = Number(request.query.longitude);
+      if (!request.query.latitude || !request.query.longitude || !Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+        throw new HttpError(422, 'latitude and longitude must be numbers');
+      }
+      return nearbyPlaces(ctx.db, latitude, longitude).map(addressRecord);
+    },
+  );
+
+  app.get<{ Querystring: { query?: string } }>('/__dev/geocoder/search', async (request) => {
+    const text = request.query.query?.trim();
+    if (!text) return [];
+    return searchPlaces(ctx.db, text).map(({ place }) => addressRecord(place));
+  });
+}
