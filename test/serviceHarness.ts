@@ -49,7 +49,15 @@ export async function clearServiceRequests(origin: string): Promise<void> {
 
 export async function injectFault(
   origin: string,
-  fault: { method?: string; path: string; status?: number; body?: unknown; delayMs?: number; times?: number; drop?: boolean },
+  fault: {
+    method?: string;
+    path: string;
+    status?: number;
+    body?: unknown;
+    delayMs?: number;
+    times?: number;
+    drop?: boolean;
+  },
 ): Promise<void> {
   await axios.post(`${origin}/__dev/faults`, fault);
 }

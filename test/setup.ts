@@ -92,3 +92,9 @@ jest.mock('react-native-blob-util', () => ({
   __esModule: true,
   default: { fs: { dirs: {} }, config: jest.fn(() => ({ fetch: jest.fn() })), fetch: jest.fn() },
 }));
+
+// The app's console lines are kept out of test output; tests that check them capture
+// them themselves (captures nest). Set SHOW_APP_LOG=1 to print them.
+if (!process.env.SHOW_APP_LOG) {
+  require('@/utils/log').captureLog();
+}

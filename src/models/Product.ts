@@ -17,7 +17,11 @@ export class Product {
   }
 
   toJson(): { id: string | null; name: string | null; entitlements: string[] | null } {
-    return { id: this.id ?? null, name: this.name ?? null, entitlements: this.entitlements ?? null };
+    return {
+      id: this.id ?? null,
+      name: this.name ?? null,
+      entitlements: this.entitlements ?? null,
+    };
   }
 }
 

@@ -1,5 +1,11 @@
 import { startService } from '../../test/startService';
-import { clearServiceRequests, injectFault, clearFaults, makeHub, serviceRequests } from '../../test/serviceHarness';
+import {
+  clearServiceRequests,
+  injectFault,
+  clearFaults,
+  makeHub,
+  serviceRequests,
+} from '../../test/serviceHarness';
 import { FALLBACK_SITE_RECORD, Site } from './Site';
 import { ActiveSite } from './ActiveSite';
 
@@ -12,11 +18,26 @@ function siteWith(info: Record<string, unknown>): Site {
 
 describe('Site record', () => {
   it.each([
-    [{ latitude: 39.7, longitude: -105.2 }, { latitude: 39.7, longitude: -105.2 }],
-    [{ latitude: 95, longitude: 10 }, { latitude: 90, longitude: 10 }],
-    [{ latitude: 0, longitude: 190 }, { latitude: 0, longitude: -170 }],
-    [{ latitude: 0, longitude: 180 }, { latitude: 0, longitude: -180 }],
-    [{ latitude: 40, longitude: -105 }, { latitude: 40, longitude: -105 }],
+    [
+      { latitude: 39.7, longitude: -105.2 },
+      { latitude: 39.7, longitude: -105.2 },
+    ],
+    [
+      { latitude: 95, longitude: 10 },
+      { latitude: 90, longitude: 10 },
+    ],
+    [
+      { latitude: 0, longitude: 190 },
+      { latitude: 0, longitude: -170 },
+    ],
+    [
+      { latitude: 0, longitude: 180 },
+      { latitude: 0, longitude: -180 },
+    ],
+    [
+      { latitude: 40, longitude: -105 },
+      { latitude: 40, longitude: -105 },
+    ],
     [{}, undefined],
     [{ latitude: '40', longitude: -105 }, undefined],
   ])('defaultLocation of %o is %o', (defaultLocation, expected) => {
@@ -35,7 +56,13 @@ describe('Site record', () => {
   it('reads tiles in order, an absent description staying absent', () => {
     const [first, second] = siteWith({
       applets: [
-        { id: 1, title: 'Parks', description: 'Hours', iconUrl: 'https://x/i.svg', targetUrl: 'tel:1' },
+        {
+          id: 1,
+          title: 'Parks',
+          description: 'Hours',
+          iconUrl: 'https://x/i.svg',
+          targetUrl: 'tel:1',
+        },
         { id: 2, title: 'Clerk', iconUrl: 'https://x/j.svg', targetUrl: 'mailto:a@b' },
       ],
     }).applets();
@@ -108,7 +135,11 @@ describe('Site loading against the service', () => {
   it('a failed topics call is not kept, so the next use asks again', async () => {
     const { hub } = makeHub(service.origin);
     const site = new Site('larkvaleca', hub.citizen);
-    await injectFault(service.origin, { path: '/citizen/sites/larkvaleca/topics', status: 503, times: 1 });
+    await injectFault(service.origin, {
+      path: '/citizen/sites/larkvaleca/topics',
+      status: 503,
+      times: 1,
+    });
     await expect(site.topicTree()).rejects.toBeDefined();
     await expect(site.topicTree()).resolves.toBeDefined();
   });

@@ -95,7 +95,8 @@ export class Site {
   async loadTopicTree(): Promise<void> {
     if (this.topicsAnswer) return;
     const response = await this.citizen.topicTree();
-    if (response.data && typeof response.data === 'object') this.topicsAnswer = response.data as Json;
+    if (response.data && typeof response.data === 'object')
+      this.topicsAnswer = response.data as Json;
   }
 
   async topics(): Promise<Topic[]> {
@@ -117,7 +118,8 @@ export class Site {
   async loadGrayout(): Promise<void> {
     if (this.serviceArea) return;
     const response = await this.citizen.grayout();
-    if (response.data && typeof response.data === 'object') this.serviceArea = response.data as Json;
+    if (response.data && typeof response.data === 'object')
+      this.serviceArea = response.data as Json;
   }
 
   async grayout(): Promise<Grayout | undefined> {

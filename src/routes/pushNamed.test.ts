@@ -16,7 +16,7 @@ describe('pushNamed', () => {
     ['/about', { title: 'About', url: 'https://x.test/a' }, 'WebViewPage'],
     ['/about', { url: 'http://x.test/a' }, 'WebViewPage'],
     ['/about', undefined, '/dashboard'],
-    ['/about', { title: 'Mail' , url: 'mailto:clerk@x.test' }, '/dashboard'],
+    ['/about', { title: 'Mail', url: 'mailto:clerk@x.test' }, '/dashboard'],
     ['/about', { title: 'No address' }, '/dashboard'],
     ['/dashboard', undefined, '/dashboard'],
   ])('%s with %o opens %s', (name, args, screen) => {
@@ -32,7 +32,11 @@ describe('pushNamed', () => {
     const captured = captureLog();
     pushNamed(navigation, '/pages/about', { title: 'About', url: 'https://x.test/a' });
     captured.restore();
-    expect(pushed[0][1]).toMatchObject({ title: 'About', url: 'https://x.test/a', routeName: '/pages/about' });
+    expect(pushed[0][1]).toMatchObject({
+      title: 'About',
+      url: 'https://x.test/a',
+      routeName: '/pages/about',
+    });
     expect(captured.lines[0]).toMatch(/^Unknown route, \/pages\/about - /);
   });
 });

@@ -20,7 +20,6 @@ export class CitizenService extends KestaService {
     super(deps, `${deps.apiOrigin}/citizen`);
   }
 
-
   headers(): Promise<Headers> {
     return this.signedHeaders('Retrieving headers for citizen service call', true);
   }
@@ -72,7 +71,10 @@ export class CitizenService extends KestaService {
   async grayout(): Promise<AxiosResponse> {
     log.info('Starting grayout call');
     const headers = await this.headers();
-    return this.send({ method: 'GET', url: `${this.siteUrl}/grayout`, cache: SITE_CONFIG_CACHE }, headers);
+    return this.send(
+      { method: 'GET', url: `${this.siteUrl}/grayout`, cache: SITE_CONFIG_CACHE },
+      headers,
+    );
   }
 
   /**

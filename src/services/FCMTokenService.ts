@@ -6,7 +6,6 @@ export class FCMTokenService extends KestaService {
     super(deps, `${deps.apiOrigin}/notifications`);
   }
 
-
   headers(): Promise<Headers> {
     return this.signedHeaders('Retrieving headers for FCM Token call', false);
   }

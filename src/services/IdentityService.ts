@@ -8,7 +8,6 @@ export class IdentityService extends KestaService {
     super(deps, `${deps.apiOrigin}/users`);
   }
 
-
   headers(): Promise<Headers> {
     return this.signedHeaders('Retrieving headers for identity call', true);
   }

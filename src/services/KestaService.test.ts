@@ -1,6 +1,7 @@
 import { AxiosError } from 'axios';
 
 import { captureLog } from '@/utils/log';
+import { ServiceHub } from './ServiceHub';
 import { startService } from '../../test/startService';
 import {
   clearFaults,
@@ -94,11 +95,15 @@ describe('site record cache', () => {
     expect(first.name).toBeTruthy();
     jest.spyOn(Date, 'now').mockReturnValue(start + HOUR - 60_000);
     expect(await hub.citizen.siteInfo()).toEqual(first);
-    expect((await serviceRequests(service.origin)).filter((r) => r.url === sitePath)).toHaveLength(1);
+    expect((await serviceRequests(service.origin)).filter((r) => r.url === sitePath)).toHaveLength(
+      1,
+    );
 
     jest.spyOn(Date, 'now').mockReturnValue(start + HOUR + 60_000);
     await hub.citizen.siteInfo();
-    expect((await serviceRequests(service.origin)).filter((r) => r.url === sitePath)).toHaveLength(2);
+    expect((await serviceRequests(service.origin)).filter((r) => r.url === sitePath)).toHaveLength(
+      2,
+    );
   });
 
   it('serves the stored record when the service fails, for up to seven days', async () => {
@@ -114,15 +119,17 @@ describe('site record cache', () => {
     const captured = captureLog();
     expect(await hub.citizen.siteInfo()).toEqual({});
     captured.restore();
-    expect(captured.lines).toContainEqual(expect.stringMatching(/^Error on GET .*\/citizen\/sites\/larkvaleca - /));
+    expect(captured.lines).toContainEqual(
+      expect.stringMatching(/^Error on GET .*\/citizen\/sites\/larkvaleca - /),
+    );
   });
 
   it('keeps the on-device tier across a new service (a restart), until cleared', async () => {
     const first = makeHub(service.origin);
     await first.hub.citizen.siteInfo();
     // Same device store, new process: built on the same fakes.
-    const { ServiceHub } = await import('./ServiceHub');
     const again = new ServiceHub(first.hub.deps);
+    again.citizen.setSite('larkvaleca');
     await injectFault(service.origin, { path: sitePath, status: 0, drop: true });
     expect((await again.citizen.siteInfo()).name).toBeTruthy();
     await again.citizen.clearCache();
@@ -161,7 +168,12 @@ describe('token renewal', () => {
     await signInDemo(service.origin, tokens, -60);
     const heard = jest.fn();
     activeUser.addListener(heard);
-    await injectFault(service.origin, { method: 'POST', path: '/users/sessions', status: 201, body: {} });
+    await injectFault(service.origin, {
+      method: 'POST',
+      path: '/users/sessions',
+      status: 201,
+      body: {},
+    });
     const failure = await hub.identity.profile().catch((error: unknown) => error);
     expect((failure as AxiosError).response?.status).toBe(401);
     expect(activeUser.loggedIn).toBe(false);
@@ -173,7 +185,12 @@ describe('token renewal', () => {
     const { hub, tokens } = makeHub(service.origin);
     await signInDemo(service.origin, tokens, -60);
     const before = [tokens.accessToken, tokens.refreshToken];
-    await injectFault(service.origin, { method: 'POST', path: '/users/sessions', status: 0, drop: true });
+    await injectFault(service.origin, {
+      method: 'POST',
+      path: '/users/sessions',
+      status: 0,
+      drop: true,
+    });
     const failure = await hub.identity.profile().catch((error: unknown) => error);
     expect((failure as AxiosError).response?.status).toBe(401);
     expect([tokens.accessToken, tokens.refreshToken]).toEqual(before);
@@ -182,7 +199,12 @@ describe('token renewal', () => {
   it('a 401 on the retried request reaches the caller without another renewal', async () => {
     const { hub, tokens } = makeHub(service.origin);
     await signInDemo(service.origin, tokens, -60);
-    await injectFault(service.origin, { method: 'GET', path: '/users/me', status: 401, body: { error: 'no' } });
+    await injectFault(service.origin, {
+      method: 'GET',
+      path: '/users/me',
+      status: 401,
+      body: { error: 'no' },
+    });
     const failure = await hub.identity.profile().catch((error: unknown) => error);
     expect((failure as AxiosError).response?.status).toBe(401);
     const log = await serviceRequests(service.origin);

@@ -22,7 +22,11 @@ export class MixpanelService {
     if (MixpanelService.instance) return MixpanelService.instance;
     // Concurrent callers share one initialisation; a failed one may be tried again.
     MixpanelService.pending ??= analytics
-      .init({ token: config.mixpanelToken, optOutTrackingDefault: false, trackAutomaticEvents: true })
+      .init({
+        token: config.mixpanelToken,
+        optOutTrackingDefault: false,
+        trackAutomaticEvents: true,
+      })
       .then((instance) => {
         MixpanelService.instance = instance;
         instance.setLoggingEnabled(true);

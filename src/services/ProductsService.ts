@@ -11,7 +11,6 @@ export class ProductsService extends KestaService {
     super(deps, `${deps.apiOrigin}/products`);
   }
 
-
   async headers(): Promise<Headers> {
     return this.plainHeaders();
   }

@@ -61,7 +61,10 @@ describe('ResponseCache', () => {
   it.each([
     [{ method: 'get', url: 'https://a.test/x/y?b=2' }, 'GET a.test/x/y?b=2 '],
     [{ url: 'https://a.test/x', data: { q: 1 } }, 'POST a.test/x? {"q":1}'],
-    [{ method: 'get', url: 'https://a.test/x?a=1', params: { b: 'two words' } }, 'GET a.test/x?a=1&b=two+words '],
+    [
+      { method: 'get', url: 'https://a.test/x?a=1', params: { b: 'two words' } },
+      'GET a.test/x?a=1&b=two+words ',
+    ],
   ])('keys %o by method, host and path, query and body', (config, key) => {
     expect(ResponseCache.keyFor(config)).toBe(key);
   });

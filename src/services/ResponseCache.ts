@@ -20,7 +20,7 @@ export class ResponseCache {
   constructor(
     readonly scope: string,
     private readonly store: ResponseCacheStore,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   get memorySize(): number {

@@ -15,7 +15,8 @@ export function installMetrics(client: AxiosInstance, metrics: HttpMetrics): voi
       return response;
     },
     (error: unknown) => {
-      if (error instanceof AxiosError && error.config) report(metrics, error.config, error.response);
+      if (error instanceof AxiosError && error.config)
+        report(metrics, error.config, error.response);
       throw error;
     },
   );

@@ -22,7 +22,9 @@ export function AppletWidget({ applet, testID }: { applet: Applet; testID?: stri
   const client = useMemo(() => {
     const instance = axios.create();
     const scope = hostOf(applet.iconUrl);
-    new ResponseCache(scope, platform.openResponseCacheStore(CACHE_DATABASE_NAME)).install(instance);
+    new ResponseCache(scope, platform.openResponseCacheStore(CACHE_DATABASE_NAME)).install(
+      instance,
+    );
     return instance;
   }, [applet.iconUrl, platform]);
   const [svg, setSvg] = useState<string | undefined>();
@@ -71,5 +73,11 @@ function hostOf(url: string): string {
 }
 
 const styles = StyleSheet.create({
-  icon: { width: ICON_SIZE, height: ICON_SIZE, marginLeft: 16, justifyContent: 'center', alignItems: 'center' },
+  icon: {
+    width: ICON_SIZE,
+    height: ICON_SIZE,
+    marginLeft: 16,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
 });

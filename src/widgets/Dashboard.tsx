@@ -1,11 +1,5 @@
 import { useRef } from 'react';
-import {
-  Animated,
-  ImageBackground,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
 import { toColorText } from '@/extensions/HexColor';
@@ -72,7 +66,11 @@ export function Dashboard({ openDrawer }: Props) {
             </View>
           )}
           {activeSite.applets().map((applet, index) => (
-            <AppletWidget key={`${index}-${applet.targetUrl}`} applet={applet} testID={`dashboard.applet.${index}`} />
+            <AppletWidget
+              key={`${index}-${applet.targetUrl}`}
+              applet={applet}
+              testID={`dashboard.applet.${index}`}
+            />
           ))}
           <View style={styles.bottomSpace} />
         </View>
@@ -99,7 +97,9 @@ export function Dashboard({ openDrawer }: Props) {
             disabled={!openDrawer}
             onPress={openDrawer}
           />
-          {badge.shouldShowBadge && <View style={styles.dot} testID="dashboard.badge" pointerEvents="none" />}
+          {badge.shouldShowBadge && (
+            <View style={styles.dot} testID="dashboard.badge" pointerEvents="none" />
+          )}
         </View>
       </Animated.View>
     </View>

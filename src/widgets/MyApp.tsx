@@ -87,7 +87,10 @@ export function MyApp({ activeUser }: { activeUser: ActiveUser }) {
           onReady={() => navigatorObserver.onStateChange(navigatorKey.getRootState())}
           onStateChange={navigatorObserver.onStateChange}
         >
-          <Stack.Navigator initialRouteName={ROUTES.dashboard} screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            initialRouteName={ROUTES.dashboard}
+            screenOptions={{ headerShown: false }}
+          >
             <Stack.Screen name={ROUTES.dashboard}>
               {() => <Dashboard name={activeSite.name} />}
             </Stack.Screen>
@@ -106,7 +109,9 @@ export function MyApp({ activeUser }: { activeUser: ActiveUser }) {
                   title={route.params.title}
                   url={route.params.url}
                   onBack={() => navigation.goBack()}
-                  openPdfInstead={(url) => navigation.replace(PAGES.pdf, { title: route.params.title, url })}
+                  openPdfInstead={(url) =>
+                    navigation.replace(PAGES.pdf, { title: route.params.title, url })
+                  }
                 />
               )}
             </Stack.Screen>
@@ -149,7 +154,6 @@ function hostOf(url: string | undefined): string {
     return '';
   }
 }
-
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },

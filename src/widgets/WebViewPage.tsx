@@ -23,7 +23,15 @@ interface Props {
 }
 
 /** A titled web page that stays hidden behind "Loading..." until it has loaded. */
-export function WebViewPage({ title, url, loadingKey, blockPattern, onStateChange, hidden, onBack }: Props) {
+export function WebViewPage({
+  title,
+  url,
+  loadingKey,
+  blockPattern,
+  onStateChange,
+  hidden,
+  onBack,
+}: Props) {
   const [loaded, setLoaded] = useState(false);
   return (
     <View style={styles.page}>
@@ -80,5 +88,13 @@ export { TELEPHONE_OR_MAIL };
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   body: { flex: 1 },
-  placeholder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  placeholder: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
