@@ -56,7 +56,8 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.status).send({ error: error.message });
     const status = (error as FastifyError).statusCode;
-    if (status && status >= 400 && status < 500) return reply.code(status).send({ error: error.message });
+    if (status && status >= 400 && status < 500)
+      return reply.code(status).send({ error: error.message });
     request.log.error(error);
     return reply.code(500).send({ error: 'Internal service error' });
   });

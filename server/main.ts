@@ -16,7 +16,8 @@ export interface RunningService {
 /** Settings from the environment, with the documented defaults. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
   const port = env.PORT ? Number(env.PORT) : 8787;
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port: ${env.PORT}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT is not a port: ${env.PORT}`);
   return {
     port,
     host: env.HOST || 'localhost',
@@ -28,13 +29,17 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     demoEmail: env.DEMO_EMAIL || DEFAULT_DEMO_EMAIL,
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     outsideOrigin: env.OUTSIDE_ORIGIN || undefined,
-    accessTokenTtlSeconds: env.ACCESS_TOKEN_TTL_SECONDS ? Number(env.ACCESS_TOKEN_TTL_SECONDS) : undefined,
+    accessTokenTtlSeconds: env.ACCESS_TOKEN_TTL_SECONDS
+      ? Number(env.ACCESS_TOKEN_TTL_SECONDS)
+      : undefined,
     logger: env.SERVICE_LOG === '1',
   };
 }
 
 /** Builds the service, listens, and prints the one line that says where. */
-export async function startService(settings: ServiceSettings = settingsFromEnv()): Promise<RunningService> {
+export async function startService(
+  settings: ServiceSettings = settingsFromEnv(),
+): Promise<RunningService> {
   const { port, host, ...options } = settings;
   const app = await buildServer(options);
   await app.listen({ port, host });

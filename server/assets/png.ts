@@ -24,7 +24,11 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** An RGBA PNG painted pixel by pixel. */
-export function paintPng(width: number, height: number, paint: (x: number, y: number) => Rgba): Buffer {
+export function paintPng(
+  width: number,
+  height: number,
+  paint: (x: number, y: number) => Rgba,
+): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -67,7 +71,9 @@ export function backgroundPng(from: string, to: string, width = 480, height = 27
     const t = (x / width + y / height) / 2;
     const hill = height * (0.78 - 0.08 * Math.sin((x / width) * Math.PI * 2.2));
     const shade = y > hill ? 0.82 : 1;
-    return [mix(r1, r2, t) * shade, mix(g1, g2, t) * shade, mix(b1, b2, t) * shade, 255].map(Math.round) as Rgba;
+    return [mix(r1, r2, t) * shade, mix(g1, g2, t) * shade, mix(b1, b2, t) * shade, 255].map(
+      Math.round,
+    ) as Rgba;
   });
 }
 
@@ -81,8 +87,10 @@ export function logoPng(colour: string, width = 300, height = 100): Buffer {
     const d = Math.hypot(x - cx, y - cy);
     const inRing = d <= radius && d >= radius * 0.72;
     const inDot = d <= radius * 0.38;
-    const bar = [0.28, 0.48, 0.68].some((top) => y >= height * top && y < height * top + height * 0.1);
-    const inBars = bar && x >= height * 1.1 && x < width - 10 - ((y / height) * 60 | 0);
+    const bar = [0.28, 0.48, 0.68].some(
+      (top) => y >= height * top && y < height * top + height * 0.1,
+    );
+    const inBars = bar && x >= height * 1.1 && x < width - 10 - (((y / height) * 60) | 0);
     return inRing || inDot || inBars ? [r, g, b, 255] : [0, 0, 0, 0];
   });
 }

@@ -110,7 +110,11 @@ export async function renewSession(
     ctx.db
       .prepare('UPDATE refresh_tokens SET spent_at = ? WHERE token_hash = ?')
       .run(isoNow(), hashToken(refreshToken));
-    return { sessionId: row.session_id, userId: row.user_id, next: issueRefreshToken(ctx, row.session_id) };
+    return {
+      sessionId: row.session_id,
+      userId: row.user_id,
+      next: issueRefreshToken(ctx, row.session_id),
+    };
   })();
   if (!renewed) return undefined;
   const user = findUserById(ctx.db, renewed.userId);
@@ -123,13 +127,14 @@ export function revokeSession(ctx: ServiceContext, sessionId: string): void {
   ctx.db
     .prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL')
     .run(isoNow(), sessionId);
-  ctx.db.prepare('DELETE FROM refresh_tokens WHERE session_id = ? AND spent_at IS NULL').run(sessionId);
+  ctx.db
+    .prepare('DELETE FROM refresh_tokens WHERE session_id = ? AND spent_at IS NULL')
+    .run(sessionId);
 }
 
 export function isSessionActive(ctx: ServiceContext, sessionId: string): boolean {
-  const row = ctx.db
-    .prepare('SELECT revoked_at FROM sessions WHERE id = ?')
-    .get(sessionId) as { revoked_at: string | null } | undefined;
+  const row = ctx.db.prepare('SELECT revoked_at FROM sessions WHERE id = ?').get(sessionId) as
+    { revoked_at: string | null } | undefined;
   return !!row && !row.revoked_at;
 }
 

@@ -83,12 +83,16 @@ function readFault(body: unknown): Omit<Fault, 'id'> {
   }
   const fault: Omit<Fault, 'id'> = { path: spec.path };
   if (spec.method !== undefined) {
-    if (typeof spec.method !== 'string' || !spec.method) throw new HttpError(422, 'method must be a text');
+    if (typeof spec.method !== 'string' || !spec.method)
+      throw new HttpError(422, 'method must be a text');
     fault.method = spec.method.toUpperCase();
   }
   if (spec.status !== undefined) {
     const status = spec.status;
-    if (!Number.isInteger(status) || (status !== 0 && ((status as number) < 200 || (status as number) > 599))) {
+    if (
+      !Number.isInteger(status) ||
+      (status !== 0 && ((status as number) < 200 || (status as number) > 599))
+    ) {
       throw new HttpError(422, 'status must be 0 or 200 to 599');
     }
     fault.status = status as number;
@@ -112,7 +116,9 @@ function readFault(body: unknown): Omit<Fault, 'id'> {
 }
 
 export function faultRoutes(app: FastifyInstance, faults: FaultTable): void {
-  app.post('/__dev/faults', async (request, reply) => reply.code(201).send(faults.add(readFault(request.body))));
+  app.post('/__dev/faults', async (request, reply) =>
+    reply.code(201).send(faults.add(readFault(request.body))),
+  );
   app.get('/__dev/faults', async () => faults.list());
   app.delete('/__dev/faults', async (_request, reply) => {
     faults.clear();

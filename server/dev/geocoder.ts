@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../http/errors';
-import { fullAddress, nearbyPlaces, searchPlaces, stateName, streetLine, type PlaceRow } from '../geo/gazetteer';
+import {
+  fullAddress,
+  nearbyPlaces,
+  searchPlaces,
+  stateName,
+  streetLine,
+  type PlaceRow,
+} from '../geo/gazetteer';
 
 /** Address records as a phone's own geocoder fills them: every field it knows. */
 function addressRecord(place: PlaceRow) {
@@ -27,7 +34,12 @@ export function devGeocoderRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     async (request) => {
       const latitude = Number(request.query.latitude);
       const longitude = Number(request.query.longitude);
-      if (!request.query.latitude || !request.query.longitude || !Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+      if (
+        !request.query.latitude ||
+        !request.query.longitude ||
+        !Number.isFinite(latitude) ||
+        !Number.isFinite(longitude)
+      ) {
         throw new HttpError(422, 'latitude and longitude must be numbers');
       }
       return nearbyPlaces(ctx.db, latitude, longitude).map(addressRecord);

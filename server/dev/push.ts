@@ -34,7 +34,9 @@ export class PushHub {
   /** Number of open streams the message reached. */
   deliver(message: unknown, token?: string): { delivered: number; queued: boolean } {
     const event = `data: ${JSON.stringify(message)}\n\n`;
-    const targets = token ? [...(this.streams.get(token) ?? [])] : [...this.streams.values()].flatMap((set) => [...set]);
+    const targets = token
+      ? [...(this.streams.get(token) ?? [])]
+      : [...this.streams.values()].flatMap((set) => [...set]);
     for (const response of targets) response.write(event);
     if (token && !targets.length) {
       const list = this.queued.get(token) ?? [];
@@ -74,7 +76,11 @@ export function pushRoutes(app: FastifyInstance, hub: PushHub): void {
   app.post('/__dev/push', async (request) => {
     const body = request.body as { token?: unknown; message?: unknown } | null;
     const message = body?.message;
-    if (!message || typeof message !== 'object' || typeof (message as { data?: unknown }).data !== 'object') {
+    if (
+      !message ||
+      typeof message !== 'object' ||
+      typeof (message as { data?: unknown }).data !== 'object'
+    ) {
       throw new HttpError(422, 'message with a data object is required');
     }
     if (body.token !== undefined && (typeof body.token !== 'string' || !body.token)) {

@@ -17,16 +17,34 @@ function requestId(raw: string): number {
 export function staffRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
 
-  app.post<{ Params: { id: string } }>('/__dev/staff/requests/:id/comments', async (request, reply) => {
-    const row = findRequest(db, requestId(request.params.id));
-    if (!row) throw new HttpError(404, 'No such request');
-    const body = (request.body ?? {}) as { message?: unknown; author?: unknown; public?: unknown };
-    if (typeof body.message !== 'string' || !body.message.trim()) throw new HttpError(422, 'message is required');
-    const author = findUserByLogin(db, typeof body.author === 'string' ? body.author : DEFAULT_STAFF_EMAIL);
-    if (!author) throw new HttpError(422, 'author names no user');
-    const comment = addComment(db, row.id, author.id, body.message, isoNow(), body.public !== false);
-    return reply.code(201).send({ data: commentResource(comment) });
-  });
+  app.post<{ Params: { id: string } }>(
+    '/__dev/staff/requests/:id/comments',
+    async (request, reply) => {
+      const row = findRequest(db, requestId(request.params.id));
+      if (!row) throw new HttpError(404, 'No such request');
+      const body = (request.body ?? {}) as {
+        message?: unknown;
+        author?: unknown;
+        public?: unknown;
+      };
+      if (typeof body.message !== 'string' || !body.message.trim())
+        throw new HttpError(422, 'message is required');
+      const author = findUserByLogin(
+        db,
+        typeof body.author === 'string' ? body.author : DEFAULT_STAFF_EMAIL,
+      );
+      if (!author) throw new HttpError(422, 'author names no user');
+      const comment = addComment(
+        db,
+        row.id,
+        author.id,
+        body.message,
+        isoNow(),
+        body.public !== false,
+      );
+      return reply.code(201).send({ data: commentResource(comment) });
+    },
+  );
 
   app.post<{ Params: { id: string } }>('/__dev/staff/requests/:id/close', async (request) => {
     const id = requestId(request.params.id);

@@ -69,14 +69,27 @@ export function matchScore(place: PlaceRow, query: string): number {
   const wanted = words(query);
   if (!wanted.length) return 0;
   const known = words(
-    [place.feature_name, place.house_number, place.street, place.sub_locality, place.city, place.state, place.zip]
+    [
+      place.feature_name,
+      place.house_number,
+      place.street,
+      place.sub_locality,
+      place.city,
+      place.state,
+      place.zip,
+    ]
       .filter(Boolean)
       .join(' '),
   );
   let matched = 0;
   for (const word of wanted) {
     const numeric = /^\d+$/.test(word);
-    if (known.some((candidate) => candidate === word || (!numeric && word.length >= 3 && candidate.startsWith(word)))) {
+    if (
+      known.some(
+        (candidate) =>
+          candidate === word || (!numeric && word.length >= 3 && candidate.startsWith(word)),
+      )
+    ) {
       matched += 1;
     } else if (numeric && word === wanted[0] && place.house_number) {
       // A house number that is not ours rules the place out.
@@ -88,7 +101,12 @@ export function matchScore(place: PlaceRow, query: string): number {
 
 export const MIN_SCORE = 60;
 
-export function searchPlaces(db: Db, query: string, siteId?: string, limit = 5): { place: PlaceRow; score: number }[] {
+export function searchPlaces(
+  db: Db,
+  query: string,
+  siteId?: string,
+  limit = 5,
+): { place: PlaceRow; score: number }[] {
   return placesOf(db, siteId)
     .map((place) => ({ place, score: matchScore(place, query) }))
     .filter((hit) => hit.score >= MIN_SCORE)
@@ -100,7 +118,8 @@ export function distanceMeters(lat1: number, lng1: number, lat2: number, lng2: n
   const rad = Math.PI / 180;
   const dLat = (lat2 - lat1) * rad;
   const dLng = (lng2 - lng1) * rad;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  const a =
+    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * 6371000 * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
@@ -113,7 +132,10 @@ export function nearbyPlaces(
   maxMeters = 1000,
 ): PlaceRow[] {
   return placesOf(db, siteId)
-    .map((place) => ({ place, meters: distanceMeters(latitude, longitude, place.latitude, place.longitude) }))
+    .map((place) => ({
+      place,
+      meters: distanceMeters(latitude, longitude, place.latitude, place.longitude),
+    }))
     .filter((hit) => hit.meters <= maxMeters)
     .sort((a, b) => a.meters - b.meters)
     .map((hit) => hit.place);

@@ -23,7 +23,10 @@ export function cors(app: FastifyInstance): void {
     return reply
       .code(204)
       .header('access-control-allow-methods', 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS')
-      .header('access-control-allow-headers', typeof asked === 'string' && asked ? asked : ALLOWED_HEADERS)
+      .header(
+        'access-control-allow-headers',
+        typeof asked === 'string' && asked ? asked : ALLOWED_HEADERS,
+      )
       .header('access-control-max-age', '600')
       .send();
   });

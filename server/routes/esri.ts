@@ -1,7 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../http/errors';
-import { fullAddress, nearbyPlaces, searchPlaces, stateName, streetLine, type PlaceRow } from '../geo/gazetteer';
+import {
+  fullAddress,
+  nearbyPlaces,
+  searchPlaces,
+  stateName,
+  streetLine,
+  type PlaceRow,
+} from '../geo/gazetteer';
 import { siteExists } from '../store/sites';
 
 /** The locator reports its own failures inside a 200 answer. */
@@ -16,7 +23,11 @@ function locatorError(details: string) {
 }
 
 function location(place: PlaceRow) {
-  return { x: place.longitude, y: place.latitude, spatialReference: { wkid: 4326, latestWkid: 4326 } };
+  return {
+    x: place.longitude,
+    y: place.latitude,
+    spatialReference: { wkid: 4326, latestWkid: 4326 },
+  };
 }
 
 function reverseAddress(place: PlaceRow): Record<string, string> {

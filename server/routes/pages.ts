@@ -58,16 +58,23 @@ function sendHtml(reply: FastifyReply, status: number, html: string) {
 export function pageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
 
-  app.get<{ Params: { site: string; page: string } }>('/:site/pages/:page', async (request, reply) => {
-    const row = db
-      .prepare('SELECT title, body FROM pages WHERE site_id = ? AND slug = ?')
-      .get(request.params.site, request.params.page) as { title: string; body: string } | undefined;
-    if (!row) return sendHtml(reply, 404, htmlPage('Page not found', '<p>There is no such page.</p>'));
-    const body = resolvePlaceholders(row.body, placeholdersFor(request, ctx.outsideOrigin));
-    return sendHtml(reply, 200, htmlPage(row.title, body));
-  });
+  app.get<{ Params: { site: string; page: string } }>(
+    '/:site/pages/:page',
+    async (request, reply) => {
+      const row = db
+        .prepare('SELECT title, body FROM pages WHERE site_id = ? AND slug = ?')
+        .get(request.params.site, request.params.page) as
+        { title: string; body: string } | undefined;
+      if (!row)
+        return sendHtml(reply, 404, htmlPage('Page not found', '<p>There is no such page.</p>'));
+      const body = resolvePlaceholders(row.body, placeholdersFor(request, ctx.outsideOrigin));
+      return sendHtml(reply, 200, htmlPage(row.title, body));
+    },
+  );
 
-  app.get('/outside/recycling.html', async (_request, reply) => sendHtml(reply, 200, RECYCLING_PAGE));
+  app.get('/outside/recycling.html', async (_request, reply) =>
+    sendHtml(reply, 200, RECYCLING_PAGE),
+  );
 
   app.get('/outside/docs/meeting-calendar.pdf', async (_request, reply) =>
     reply
@@ -77,25 +84,33 @@ export function pageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   );
 
   app.get<{ Params: { file: string } }>('/static/icons/:file', async (request, reply) => {
-    const svg = request.params.file.endsWith('.svg') ? iconSvg(request.params.file.slice(0, -4)) : undefined;
+    const svg = request.params.file.endsWith('.svg')
+      ? iconSvg(request.params.file.slice(0, -4))
+      : undefined;
     if (!svg) return reply.code(404).send({ error: 'No such icon' });
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
   });
 
   const images = new Map<string, Buffer>();
-  app.get<{ Params: { site: string; file: string } }>('/static/sites/:site/:file', async (request, reply) => {
-    const { site: siteId, file } = request.params;
-    if (file !== 'background.png' && file !== 'logo.png') return reply.code(404).send({ error: 'No such image' });
-    const site = findSite(db, siteId);
-    if (!site) return reply.code(404).send({ error: 'No such image' });
-    const cacheKey = `${siteId}/${file}`;
-    let png = images.get(cacheKey);
-    if (!png) {
-      const primary = typeof site.record.primaryColor === 'string' ? site.record.primaryColor : '#26418B';
-      const accent = typeof site.record.accentColor === 'string' ? site.record.accentColor : '#A9A9A9';
-      png = file === 'logo.png' ? logoPng(primary) : backgroundPng(primary, accent);
-      images.set(cacheKey, png);
-    }
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
-  });
+  app.get<{ Params: { site: string; file: string } }>(
+    '/static/sites/:site/:file',
+    async (request, reply) => {
+      const { site: siteId, file } = request.params;
+      if (file !== 'background.png' && file !== 'logo.png')
+        return reply.code(404).send({ error: 'No such image' });
+      const site = findSite(db, siteId);
+      if (!site) return reply.code(404).send({ error: 'No such image' });
+      const cacheKey = `${siteId}/${file}`;
+      let png = images.get(cacheKey);
+      if (!png) {
+        const primary =
+          typeof site.record.primaryColor === 'string' ? site.record.primaryColor : '#26418B';
+        const accent =
+          typeof site.record.accentColor === 'string' ? site.record.accentColor : '#A9A9A9';
+        png = file === 'logo.png' ? logoPng(primary) : backgroundPng(primary, accent);
+        images.set(cacheKey, png);
+      }
+      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+    },
+  );
 }

@@ -22,7 +22,9 @@ import {
 import { findSite, findTopicRoute, type SiteRow, type TopicJson } from '../store/sites';
 import { authorResource } from '../store/users';
 
-const PRIVACY_VALUES = ['anonymous', 'private', 'public'].map((name) => `DraftRequestPrivacy.${name}`);
+const PRIVACY_VALUES = ['anonymous', 'private', 'public'].map(
+  (name) => `DraftRequestPrivacy.${name}`,
+);
 const MAX_PAGE_SIZE = 50;
 const DEFAULT_PAGE_SIZE = 10;
 const MAX_MESSAGE_LENGTH = 4000;
@@ -48,13 +50,24 @@ function headerSite(ctx: ServiceContext, request: FastifyRequest): SiteRow {
 
 function readLocation(value: unknown, site: SiteRow): NewRequest['location'] {
   if (value === null || value === undefined) return null;
-  if (!isObject(value) || !isObject(value.coordinates)) unprocessable('location must hold coordinates');
+  if (!isObject(value) || !isObject(value.coordinates))
+    unprocessable('location must hold coordinates');
   const { latitude, longitude } = value.coordinates;
-  if (typeof latitude !== 'number' || typeof longitude !== 'number' || !Number.isFinite(latitude + longitude)) {
+  if (
+    typeof latitude !== 'number' ||
+    typeof longitude !== 'number' ||
+    !Number.isFinite(latitude + longitude)
+  ) {
     unprocessable('location coordinates must be numbers');
   }
-  if (!pointInArea(site.area, latitude, longitude)) unprocessable('The location is outside the service area');
-  const address = typeof value.address === 'string' ? value.address : typeof value.shortAddress === 'string' ? value.shortAddress : null;
+  if (!pointInArea(site.area, latitude, longitude))
+    unprocessable('The location is outside the service area');
+  const address =
+    typeof value.address === 'string'
+      ? value.address
+      : typeof value.shortAddress === 'string'
+        ? value.shortAddress
+        : null;
   return {
     address,
     latitude,
@@ -94,7 +107,10 @@ async function storedUpload(ctx: ServiceContext, key: string, siteId: string): P
   const pending = ctx.pendingUploads.get(key);
   if (pending) {
     let timer: NodeJS.Timeout | undefined;
-    await Promise.race([pending, new Promise((resolve) => (timer = setTimeout(resolve, PENDING_UPLOAD_WAIT_MS)))]);
+    await Promise.race([
+      pending,
+      new Promise((resolve) => (timer = setTimeout(resolve, PENDING_UPLOAD_WAIT_MS))),
+    ]);
     clearTimeout(timer);
   }
   return !!ctx.db.prepare('SELECT 1 FROM uploads WHERE key = ? AND site_id = ?').get(key, siteId);
@@ -104,7 +120,8 @@ function pageParam(query: Json, name: string, fallback: number): number {
   const raw = query[`page[${name}]`];
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < 1) unprocessable(`page[${name}] must be a positive whole number`);
+  if (!Number.isInteger(value) || value < 1)
+    unprocessable(`page[${name}] must be a positive whole number`);
   return value;
 }
 
@@ -121,7 +138,9 @@ export function requestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/citizen/requests', async (request: FastifyRequest, reply: FastifyReply) => {
     const caller = await requireCaller(ctx, request);
     const site = headerSite(ctx, request);
-    const body = isObject(request.body) ? request.body : unprocessable('The body must be a JSON object');
+    const body = isObject(request.body)
+      ? request.body
+      : unprocessable('The body must be a JSON object');
 
     const topicId = isObject(body.topic) ? body.topic.id : undefined;
     if (typeof topicId !== 'string' || !topicId) unprocessable('topic.id is required');
@@ -129,13 +148,17 @@ export function requestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!topic) unprocessable(`Unknown topic ${topicId}`);
     if (topic.requestable === false) {
       // Information-only topics are refused inside a success answer; the app shows the text.
-      return reply.code(200).send({ error: `${topic.name} is for information only; no request can be made for it.` });
+      return reply
+        .code(200)
+        .send({ error: `${topic.name} is for information only; no request can be made for it.` });
     }
     const route = findTopicRoute(db, site.id, topic.id);
-    if (!route || !route.accepting) unprocessable(`${topic.name} is not accepting requests at this time.`);
+    if (!route || !route.accepting)
+      unprocessable(`${topic.name} is not accepting requests at this time.`);
 
     const description = body.description ?? null;
-    if (description !== null && typeof description !== 'string') unprocessable('description must be a text or null');
+    if (description !== null && typeof description !== 'string')
+      unprocessable('description must be a text or null');
     if (typeof body.privacy !== 'string' || !PRIVACY_VALUES.includes(body.privacy)) {
       unprocessable(`privacy must be one of ${PRIVACY_VALUES.join(', ')}`);
     }
@@ -143,13 +166,19 @@ export function requestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!location && topic.location === 'required') unprocessable(`${topic.name} needs a location`);
 
     const customFields = body.customFields ?? [];
-    if (!Array.isArray(customFields) || !customFields.every((item) => isObject(item) && typeof item.id === 'string')) {
+    if (
+      !Array.isArray(customFields) ||
+      !customFields.every((item) => isObject(item) && typeof item.id === 'string')
+    ) {
       unprocessable('customFields must be a list of {id, value}');
     }
     const attachments = body.attachments ?? [];
     if (
       !Array.isArray(attachments) ||
-      !attachments.every((item) => isObject(item) && typeof item.name === 'string' && typeof item.remote === 'string')
+      !attachments.every(
+        (item) =>
+          isObject(item) && typeof item.name === 'string' && typeof item.remote === 'string',
+      )
     ) {
       unprocessable('attachments must be a list of {name, remote, size}');
     }
@@ -181,7 +210,9 @@ export function requestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       })),
     });
     const row = findRequest(db, id) as RequestRow;
-    return reply.code(201).send({ displayId: row.display_id, data: requestResource(row, requestOrigin(request)) });
+    return reply
+      .code(201)
+      .send({ displayId: row.display_id, data: requestResource(row, requestOrigin(request)) });
   });
 
   app.get('/citizen/requests', async (request) => {
@@ -207,14 +238,20 @@ export function requestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       return `${origin}/citizen/requests?${params}`;
     };
     const hasMore = number < pageCount;
-    const links: Record<string, string> = { self: link(number), first: link(1), last: link(pageCount) };
+    const links: Record<string, string> = {
+      self: link(number),
+      first: link(1),
+      last: link(pageCount),
+    };
     if (number > 1) links.prev = link(Math.min(number - 1, pageCount));
     if (hasMore) links.next = link(number + 1);
 
     const classificationIds = [...new Set(rows.map((row) => row.classification_id))];
     return {
       data: rows.map((row) => requestResource(row, origin)),
-      included: classificationIds.map((id) => namedResource(db, 'classification', id)).filter(Boolean),
+      included: classificationIds
+        .map((id) => namedResource(db, 'classification', id))
+        .filter(Boolean),
       meta: {
         hasMore,
         'record-count': total,
@@ -255,8 +292,11 @@ export function requestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const row = ownRequest(ctx, request.params.id, caller.user.id);
     const message = isObject(request.body) ? request.body.message : undefined;
     if (typeof message !== 'string' || !message.trim()) unprocessable('message cannot be blank');
-    if (message.length > MAX_MESSAGE_LENGTH) unprocessable(`message is longer than ${MAX_MESSAGE_LENGTH} characters`);
+    if (message.length > MAX_MESSAGE_LENGTH)
+      unprocessable(`message is longer than ${MAX_MESSAGE_LENGTH} characters`);
     const comment = addComment(db, row.id, caller.user.id, message, isoNow());
-    return reply.code(201).send({ data: commentResource(comment), included: [authorResource(caller.user)] });
+    return reply
+      .code(201)
+      .send({ data: commentResource(comment), included: [authorResource(caller.user)] });
   });
 }

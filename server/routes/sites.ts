@@ -35,12 +35,21 @@ export function siteRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   app.get<{ Params: SiteParams }>('/citizen/sites/:site', async (request) =>
-    resolvePlaceholders(site(request.params.site).record, placeholdersFor(request, ctx.outsideOrigin)),
+    resolvePlaceholders(
+      site(request.params.site).record,
+      placeholdersFor(request, ctx.outsideOrigin),
+    ),
   );
 
   app.get<{ Params: SiteParams }>('/citizen/sites/:site/topics', async (request) =>
-    resolvePlaceholders(site(request.params.site).topics, placeholdersFor(request, ctx.outsideOrigin)),
+    resolvePlaceholders(
+      site(request.params.site).topics,
+      placeholdersFor(request, ctx.outsideOrigin),
+    ),
   );
 
-  app.get<{ Params: SiteParams }>('/citizen/sites/:site/grayout', async (request) => site(request.params.site).area);
+  app.get<{ Params: SiteParams }>(
+    '/citizen/sites/:site/grayout',
+    async (request) => site(request.params.site).area,
+  );
 }

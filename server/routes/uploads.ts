@@ -12,7 +12,10 @@ import { checkForm, uploadForm } from '../uploads/policy';
 const MIME_PATTERN = /^(image|video)\/[a-z0-9][a-z0-9.+-]*$|^application\/pdf$/i;
 
 function safeFileName(name: string): string {
-  return name.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '_').slice(0, 120);
+  return name
+    .replace(/[^A-Za-z0-9._-]/g, '_')
+    .replace(/^\.+/, '_')
+    .slice(0, 120);
 }
 
 async function drain(stream: Readable): Promise<void> {
@@ -36,7 +39,6 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       if (!mimetype || !MIME_PATTERN.test(mimetype)) {
         throw new HttpError(422, 'mimetype must be an image, video or PDF type');
       }
-      // eslint-disable-next-line no-control-regex
       if (!filename || filename.length > 255 || /[\u0000-\u001f/\\]/.test(filename)) {
         throw new HttpError(422, 'filename must be a plain file name');
       }
@@ -73,7 +75,11 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       }
       const storageKey = fields.key;
       const declared = part.mimetype;
-      if (declared && declared !== 'application/octet-stream' && declared !== fields['Content-Type']) {
+      if (
+        declared &&
+        declared !== 'application/octet-stream' &&
+        declared !== fields['Content-Type']
+      ) {
         await drain(part.file);
         refusal = "The file's content type does not match the policy";
         continue;
@@ -95,7 +101,14 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
           db.prepare(
             `INSERT OR REPLACE INTO uploads (key, site_id, content_type, size, data, created_at)
              VALUES (?, ?, ?, ?, ?, ?)`,
-          ).run(storageKey, storageKey.split('/')[1] ?? '', fields['Content-Type'], size, Buffer.concat(chunks), isoNow());
+          ).run(
+            storageKey,
+            storageKey.split('/')[1] ?? '',
+            fields['Content-Type'],
+            size,
+            Buffer.concat(chunks),
+            isoNow(),
+          );
           stored = true;
         }
       } finally {

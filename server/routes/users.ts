@@ -68,7 +68,14 @@ export function usersRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         `INSERT INTO users (username, email, password_hash, first_name, last_name, type, created_at)
          VALUES (?, ?, ?, ?, ?, 'resident', ?)`,
       )
-      .run(username, email, await hashPassword(password as string), names.first, names.last, isoNow());
+      .run(
+        username,
+        email,
+        await hashPassword(password as string),
+        names.first,
+        names.last,
+        isoNow(),
+      );
     const user = findUserById(db, Number(lastInsertRowid)) as UserRow;
     return reply.code(201).send({ data: userResource(user) });
   });
@@ -129,8 +136,7 @@ export function usersRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       const username = changes.username;
       if (!nonEmptyText(username)) return refuse(reply, 422, 'Username cannot be blank');
       const owner = db.prepare('SELECT id FROM users WHERE username = ?').get(username) as
-        | { id: number }
-        | undefined;
+        { id: number } | undefined;
       if (owner && owner.id !== caller.user.id) {
         return refuse(reply, 409, 'Username has already been taken');
       }
@@ -161,6 +167,8 @@ export function usersRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const user = findUserByLogin(db, email.trim());
     if (user) createPasswordReset(ctx, user.id);
     // The same answer either way, so the form reveals nothing about who has an account.
-    return reply.code(200).send({ message: 'If the address has an account, a reset e-mail is on its way.' });
+    return reply
+      .code(200)
+      .send({ message: 'If the address has an account, a reset e-mail is on its way.' });
   });
 }

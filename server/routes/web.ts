@@ -10,7 +10,18 @@ const NOT_BUILT = htmlPage(
 );
 
 /** Paths that belong to the service itself and never fall back to the app. */
-const SERVICE_PREFIXES = ['/__dev/', '/citizen/', '/users', '/products/', '/esri/', '/uploads/', '/storage/', '/static/', '/outside/', '/notifications'];
+const SERVICE_PREFIXES = [
+  '/__dev/',
+  '/citizen/',
+  '/users',
+  '/products/',
+  '/esri/',
+  '/uploads/',
+  '/storage/',
+  '/static/',
+  '/outside/',
+  '/notifications',
+];
 
 /** The exported web build at /; unknown page addresses get the app, so links into it work. */
 export async function webRoutes(app: FastifyInstance, webRoot?: string): Promise<void> {
@@ -19,7 +30,12 @@ export async function webRoutes(app: FastifyInstance, webRoot?: string): Promise
   const built = !!indexFile && fs.existsSync(indexFile);
 
   if (built) {
-    await app.register(fastifyStatic, { root: root as string, prefix: '/', wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: root as string,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+    });
   } else {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(NOT_BUILT));
   }
@@ -32,6 +48,8 @@ export async function webRoutes(app: FastifyInstance, webRoot?: string): Promise
     if (wantsPage && built) {
       return reply.type('text/html; charset=utf-8').send(fs.createReadStream(indexFile as string));
     }
-    return reply.code(404).send({ error: `No route for ${request.method} ${request.url.split('?')[0]}` });
+    return reply
+      .code(404)
+      .send({ error: `No route for ${request.method} ${request.url.split('?')[0]}` });
   });
 }

@@ -58,7 +58,11 @@ function seedSite(db: Db, site: SiteSeed, position: number): void {
 }
 
 /** Fills an empty database; a database that already holds sites is left as it is. */
-export async function seedIfEmpty(db: Db, demoEmail: string, demoPassword: string): Promise<boolean> {
+export async function seedIfEmpty(
+  db: Db,
+  demoEmail: string,
+  demoPassword: string,
+): Promise<boolean> {
   const { count } = db.prepare('SELECT COUNT(*) AS count FROM sites').get() as { count: number };
   if (count > 0) return false;
   // One transaction, so an interrupted start never leaves half a seed behind.

@@ -56,7 +56,8 @@ export const LARKVALECA: SiteSeed = {
   id: 'larkvaleca',
   record: {
     name: 'Larkvale 24/7',
-    welcomeMessage: 'Report a problem, ask for a service and follow your requests, any time of day.',
+    welcomeMessage:
+      'Report a problem, ask for a service and follow your requests, any time of day.',
     backgroundImageUrl: '{{origin}}/static/sites/larkvaleca/background.png',
     logoImageUrl: '{{origin}}/static/sites/larkvaleca/logo.png',
     defaultLocation: { latitude: 39.07, longitude: -122.9 },
@@ -111,7 +112,11 @@ export const LARKVALECA: SiteSeed = {
   area: AREA,
   products: [
     { id: 'prd-lv-crm', name: 'CRM', entitlements: ['requests.create', 'requests.track'] },
-    { id: 'prd-lv-comms', name: 'Communications', entitlements: ['notices.read', 'notices.subscribe'] },
+    {
+      id: 'prd-lv-comms',
+      name: 'Communications',
+      entitlements: ['notices.read', 'notices.subscribe'],
+    },
   ],
   routes: LARKVALE_ROUTES,
   pages: [

@@ -14,15 +14,55 @@ const contact = (name: string, required: boolean, id?: string) => ({
  * its Water Service child lead to no topic at all.
  */
 const TOPIC_GROUPS = [
-  { id: 'g-streets', name: 'Streets & Sidewalks', description: 'Roads, sidewalks and street cleaning', order: 1 },
-  { id: 'g-road-surface', name: 'Road Surface', description: 'Sweeping and surface repairs', order: 2, parentTopicGroupId: 'g-streets' },
-  { id: 'g-potholes', name: 'Potholes & Cracks', description: 'Holes and broken pavement', order: 3, parentTopicGroupId: 'g-road-surface' },
-  { id: 'g-parks', name: 'Parks & Recreation', description: 'Parks, trails and playgrounds', order: 4 },
+  {
+    id: 'g-streets',
+    name: 'Streets & Sidewalks',
+    description: 'Roads, sidewalks and street cleaning',
+    order: 1,
+  },
+  {
+    id: 'g-road-surface',
+    name: 'Road Surface',
+    description: 'Sweeping and surface repairs',
+    order: 2,
+    parentTopicGroupId: 'g-streets',
+  },
+  {
+    id: 'g-potholes',
+    name: 'Potholes & Cracks',
+    description: 'Holes and broken pavement',
+    order: 3,
+    parentTopicGroupId: 'g-road-surface',
+  },
+  {
+    id: 'g-parks',
+    name: 'Parks & Recreation',
+    description: 'Parks, trails and playgrounds',
+    order: 4,
+  },
   { id: 'g-trash', name: 'Trash & Recycling', description: 'Collection and drop-off', order: 5 },
-  { id: 'g-animals', name: 'Animal Services', description: 'Strays and injured animals', order: 6, parentTopicGroupId: 'g-wildlife' },
-  { id: 'g-wildlife', name: 'Pets & Wildlife', description: 'Animals in town', order: 7, parentTopicGroupId: 'g-animals' },
+  {
+    id: 'g-animals',
+    name: 'Animal Services',
+    description: 'Strays and injured animals',
+    order: 6,
+    parentTopicGroupId: 'g-wildlife',
+  },
+  {
+    id: 'g-wildlife',
+    name: 'Pets & Wildlife',
+    description: 'Animals in town',
+    order: 7,
+    parentTopicGroupId: 'g-animals',
+  },
   { id: 'g-utilities', name: 'Utilities', description: 'Water and sewer', order: 8 },
-  { id: 'g-water', name: 'Water Service', description: 'Leaks and pressure', order: 9, parentTopicGroupId: 'g-utilities' },
+  {
+    id: 'g-water',
+    name: 'Water Service',
+    description: 'Leaks and pressure',
+    order: 9,
+    parentTopicGroupId: 'g-utilities',
+  },
 ];
 
 const TOPICS: TopicJson[] = [
@@ -38,7 +78,12 @@ const TOPICS: TopicJson[] = [
     keywords: 'road hole asphalt pavement',
     faqText:
       '## Before you report\n\nCrews patch most potholes within **five working days**.\n\n- Mark the spot on the map as closely as you can.\n- A photo helps the crew bring the right amount of asphalt.\n\nPotholes on the county highway are repaired by [Alder County Roads](https://alder-county.test/roads).',
-    contactFields: [contact('FirstName', true, 'cf-contact-first'), contact('LastName', true, 'cf-contact-last'), contact('Email', true, 'cf-contact-email'), contact('Phone', false, 'cf-contact-phone')],
+    contactFields: [
+      contact('FirstName', true, 'cf-contact-first'),
+      contact('LastName', true, 'cf-contact-last'),
+      contact('Email', true, 'cf-contact-email'),
+      contact('Phone', false, 'cf-contact-phone'),
+    ],
     customFields: [
       {
         id: 'cf-pothole-size',
@@ -49,13 +94,35 @@ const TOPICS: TopicJson[] = [
         required: true,
         order: 1,
         options: [
-          { id: 'o-small', name: 'Small', description: 'Smaller than a dinner plate', value: 'small' },
-          { id: 'o-medium', name: 'Medium', description: 'Up to the size of a car tyre', value: 'medium' },
+          {
+            id: 'o-small',
+            name: 'Small',
+            description: 'Smaller than a dinner plate',
+            value: 'small',
+          },
+          {
+            id: 'o-medium',
+            name: 'Medium',
+            description: 'Up to the size of a car tyre',
+            value: 'medium',
+          },
           { id: 'o-large', name: 'Large', description: 'Wider than a car tyre', value: 'large' },
         ],
       },
-      { id: 'cf-pothole-lane', name: 'In a traffic lane', description: 'Tick if cars drive over it', renderer: 'checkbox', order: 2 },
-      { legacyKey: 'potholeNoticedOn', name: 'Date Noticed', renderer: 'date', validator: 'date', order: 3 },
+      {
+        id: 'cf-pothole-lane',
+        name: 'In a traffic lane',
+        description: 'Tick if cars drive over it',
+        renderer: 'checkbox',
+        order: 2,
+      },
+      {
+        legacyKey: 'potholeNoticedOn',
+        name: 'Date Noticed',
+        renderer: 'date',
+        validator: 'date',
+        order: 3,
+      },
     ],
   },
   {
@@ -71,7 +138,13 @@ const TOPICS: TopicJson[] = [
     contactFields: [contact('FirstName', false), contact('Address', true)],
     customFields: [
       { id: 'cf-sidewalk-trip', name: 'Has someone tripped here?', renderer: 'checkbox', order: 1 },
-      { id: 'cf-sidewalk-notes', name: 'Nearest Cross Street', renderer: 'text', validator: { maxLength: 3 }, order: 2 },
+      {
+        id: 'cf-sidewalk-notes',
+        name: 'Nearest Cross Street',
+        renderer: 'text',
+        validator: { maxLength: 3 },
+        order: 2,
+      },
     ],
   },
   {
@@ -85,7 +158,13 @@ const TOPICS: TopicJson[] = [
     rank: 0,
     customFields: [
       { id: 'cf-sweep-time', name: 'Preferred Time', renderer: 'time', order: 1 },
-      { id: 'cf-sweep-urgency', name: 'Urgency', description: '1 (can wait) to 5 (hazard)', renderer: 'slider', order: 2 },
+      {
+        id: 'cf-sweep-urgency',
+        name: 'Urgency',
+        description: '1 (can wait) to 5 (hazard)',
+        renderer: 'slider',
+        order: 2,
+      },
     ],
   },
   {
@@ -108,12 +187,29 @@ const TOPICS: TopicJson[] = [
         required: true,
         order: 1,
         options: [
-          { id: 'o-community', name: 'Community Park', description: 'Parkside Drive', value: 'community' },
-          { id: 'o-millrace', name: 'Millrace Green', description: 'Millrace Lane, by the old mill', value: 'millrace' },
+          {
+            id: 'o-community',
+            name: 'Community Park',
+            description: 'Parkside Drive',
+            value: 'community',
+          },
+          {
+            id: 'o-millrace',
+            name: 'Millrace Green',
+            description: 'Millrace Lane, by the old mill',
+            value: 'millrace',
+          },
           { id: 'o-cedar', name: 'Cedar Hollow Trail', value: 'cedar' },
         ],
       },
-      { id: 'cf-park-copy', name: 'Send a copy to', description: 'Another e-mail address', renderer: 'text', validator: 'email', order: 2 },
+      {
+        id: 'cf-park-copy',
+        name: 'Send a copy to',
+        description: 'Another e-mail address',
+        renderer: 'text',
+        validator: 'email',
+        order: 2,
+      },
     ],
   },
   {
@@ -125,7 +221,15 @@ const TOPICS: TopicJson[] = [
     topicGroupId: 'g-parks',
     requestable: true,
     rank: 1,
-    customFields: [{ id: 'cf-playground-item', name: 'Which equipment?', renderer: 'text', required: true, order: 1 }],
+    customFields: [
+      {
+        id: 'cf-playground-item',
+        name: 'Which equipment?',
+        renderer: 'text',
+        required: true,
+        order: 1,
+      },
+    ],
   },
   {
     id: '3001',
@@ -137,7 +241,13 @@ const TOPICS: TopicJson[] = [
     requestable: true,
     rank: 2,
     keywords: 'garbage trash cart bin pickup',
-    contactFields: [contact('FirstName', true), contact('LastName', true), contact('Address', true), contact('Phone', false), contact('Email', false)],
+    contactFields: [
+      contact('FirstName', true),
+      contact('LastName', true),
+      contact('Address', true),
+      contact('Phone', false),
+      contact('Email', false),
+    ],
     customFields: [
       {
         id: 'cf-collection-cart',
@@ -151,9 +261,29 @@ const TOPICS: TopicJson[] = [
           { id: 'o-green', name: 'Green Waste', description: 'Green cart', value: 'green' },
         ],
       },
-      { id: 'cf-collection-route', name: 'Collection Route', renderer: 'text', readOnly: true, value: 'Route 7 - Tuesday', order: 2 },
-      { id: 'cf-collection-day', name: 'Scheduled Collection Day', renderer: 'date', validator: 'date', required: true, order: 3 },
-      { id: 'cf-collection-phone', name: 'Best number to reach you', renderer: 'text', validator: 'phone', order: 4 },
+      {
+        id: 'cf-collection-route',
+        name: 'Collection Route',
+        renderer: 'text',
+        readOnly: true,
+        value: 'Route 7 - Tuesday',
+        order: 2,
+      },
+      {
+        id: 'cf-collection-day',
+        name: 'Scheduled Collection Day',
+        renderer: 'date',
+        validator: 'date',
+        required: true,
+        order: 3,
+      },
+      {
+        id: 'cf-collection-phone',
+        name: 'Best number to reach you',
+        renderer: 'text',
+        validator: 'phone',
+        order: 4,
+      },
     ],
   },
   {
@@ -165,7 +295,9 @@ const TOPICS: TopicJson[] = [
     topicGroupId: 'g-trash',
     requestable: true,
     keywords: 'sofa couch mattress fridge',
-    customFields: [{ id: 'cf-bulky-items', name: 'Items', renderer: 'text', required: true, order: 1 }],
+    customFields: [
+      { id: 'cf-bulky-items', name: 'Items', renderer: 'text', required: true, order: 1 },
+    ],
   },
   {
     id: '3003',
@@ -197,7 +329,12 @@ const TOPICS: TopicJson[] = [
         options: [
           { id: 'o-dog', name: 'Dog', value: 'dog' },
           { id: 'o-cat', name: 'Cat', value: 'cat' },
-          { id: 'o-wild', name: 'Wildlife', description: 'Deer, raccoons, birds', value: 'wildlife' },
+          {
+            id: 'o-wild',
+            name: 'Wildlife',
+            description: 'Deer, raccoons, birds',
+            value: 'wildlife',
+          },
         ],
       },
       { id: 'cf-animal-seen', name: 'Time Seen', renderer: 'time', order: 2 },
@@ -212,7 +349,9 @@ const TOPICS: TopicJson[] = [
     requestable: true,
     rank: 4,
     keywords: 'tagging vandalism paint',
-    customFields: [{ id: 'cf-graffiti-offensive', name: 'Is it offensive?', renderer: 'checkbox', order: 1 }],
+    customFields: [
+      { id: 'cf-graffiti-offensive', name: 'Is it offensive?', renderer: 'checkbox', order: 1 },
+    ],
   },
   {
     id: '9002',
@@ -225,7 +364,13 @@ const TOPICS: TopicJson[] = [
     customFields: [
       { id: 'cf-vehicle-plate', name: 'License Plate', renderer: 'text', required: true, order: 1 },
       { id: 'cf-vehicle-colour', name: 'Colour and Make', renderer: 'text', order: 2 },
-      { id: 'cf-vehicle-contact', name: 'Contact E-mail', renderer: 'text', validator: 'email', order: 3 },
+      {
+        id: 'cf-vehicle-contact',
+        name: 'Contact E-mail',
+        renderer: 'text',
+        validator: 'email',
+        order: 3,
+      },
     ],
   },
   {
@@ -261,7 +406,12 @@ export const LARKVALE_ROUTES: TopicRouteSeed[] = [
   { topicId: '2002', classification: 'Playground Repair', department: 'Parks and Recreation' },
   { topicId: '3001', classification: 'Missed Collection', department: 'Solid Waste' },
   // Paused for the season: the topic is listed but the service refuses new requests.
-  { topicId: '3002', classification: 'Bulky Item Pickup', department: 'Solid Waste', accepting: false },
+  {
+    topicId: '3002',
+    classification: 'Bulky Item Pickup',
+    department: 'Solid Waste',
+    accepting: false,
+  },
   { topicId: '4001', classification: 'Animal Control', department: 'Animal Services' },
   { topicId: '9001', classification: 'Graffiti Removal', department: 'Parks and Recreation' },
   { topicId: '9002', classification: 'Abandoned Vehicle', department: 'Code Enforcement' },

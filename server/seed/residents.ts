@@ -49,7 +49,11 @@ function storePhoto(db: Db, key: string, png: Buffer): void {
 }
 
 /** The demo resident's requests, a neighbour's request and the staff who answer them. */
-export async function seedResidents(db: Db, demoEmail: string, demoPassword: string): Promise<void> {
+export async function seedResidents(
+  db: Db,
+  demoEmail: string,
+  demoPassword: string,
+): Promise<void> {
   // Accounts nobody signs into with a password get one that nobody knows.
   const unknown = await hashPassword(crypto.randomBytes(24).toString('base64url'));
   const demo = addPerson(
@@ -70,11 +74,41 @@ export async function seedResidents(db: Db, demoEmail: string, demoPassword: str
   );
   const neighbour = addPerson(
     db,
-    { username: 'rpike', email: 'rowan.pike@larkvale.test', firstName: 'Rowan', lastName: 'Pike', type: 'resident', address: '27 Millrace Ln', city: 'Larkvale', state: 'CA', zip: '95990' },
+    {
+      username: 'rpike',
+      email: 'rowan.pike@larkvale.test',
+      firstName: 'Rowan',
+      lastName: 'Pike',
+      type: 'resident',
+      address: '27 Millrace Ln',
+      city: 'Larkvale',
+      state: 'CA',
+      zip: '95990',
+    },
     unknown,
   );
-  const dana = addPerson(db, { username: 'dwhitlock', email: 'dana.whitlock@larkvale.test', firstName: 'Dana', lastName: 'Whitlock', type: 'employee' }, unknown);
-  const marcus = addPerson(db, { username: 'moyelaran', email: 'marcus.oyelaran@larkvale.test', firstName: 'Marcus', lastName: 'Oyelaran', type: 'employee' }, unknown);
+  const dana = addPerson(
+    db,
+    {
+      username: 'dwhitlock',
+      email: 'dana.whitlock@larkvale.test',
+      firstName: 'Dana',
+      lastName: 'Whitlock',
+      type: 'employee',
+    },
+    unknown,
+  );
+  const marcus = addPerson(
+    db,
+    {
+      username: 'moyelaran',
+      email: 'marcus.oyelaran@larkvale.test',
+      firstName: 'Marcus',
+      lastName: 'Oyelaran',
+      type: 'employee',
+    },
+    unknown,
+  );
 
   const site = 'larkvaleca';
   const classification = (name: string) => ensureNamed(db, 'classifications', site, name);
@@ -93,8 +127,17 @@ export async function seedResidents(db: Db, demoEmail: string, demoPassword: str
     devicePlatform: 'iOS',
     status: 'In Progress',
     createdAt: '2024-03-09T23:30:00Z',
-    location: { address: '120 Quarry Rd, Larkvale, CA, 95990', latitude: 39.0655, longitude: -122.889, source: 'LocationSource.manual', result: null },
-    customFields: [{ id: 'cf-pothole-size', value: '["medium"]' }, { id: 'cf-pothole-lane', value: true }],
+    location: {
+      address: '120 Quarry Rd, Larkvale, CA, 95990',
+      latitude: 39.0655,
+      longitude: -122.889,
+      source: 'LocationSource.manual',
+      result: null,
+    },
+    customFields: [
+      { id: 'cf-pothole-size', value: '["medium"]' },
+      { id: 'cf-pothole-lane', value: true },
+    ],
     extensions: [
       { name: 'Approximate Size', value: 'medium' },
       { name: 'In a traffic lane', value: 'Yes' },
@@ -106,9 +149,28 @@ export async function seedResidents(db: Db, demoEmail: string, demoPassword: str
       { name: 'pothole-2.png', key: 'uploads/larkvaleca/seed-pothole/pothole-2.png', size: null },
     ],
   });
-  addComment(db, pothole, dana, 'Thanks for the report. A crew is scheduled to patch this on Thursday.', '2024-03-11T16:05:00Z');
-  addComment(db, pothole, demo, "Thank you! It's getting bigger after the rain.", '2024-03-11T18:20:00Z');
-  addComment(db, pothole, dana, 'Crew 3 assigned; bring cold patch.', '2024-03-11T18:45:00Z', false);
+  addComment(
+    db,
+    pothole,
+    dana,
+    'Thanks for the report. A crew is scheduled to patch this on Thursday.',
+    '2024-03-11T16:05:00Z',
+  );
+  addComment(
+    db,
+    pothole,
+    demo,
+    "Thank you! It's getting bigger after the rain.",
+    '2024-03-11T18:20:00Z',
+  );
+  addComment(
+    db,
+    pothole,
+    dana,
+    'Crew 3 assigned; bring cold patch.',
+    '2024-03-11T18:45:00Z',
+    false,
+  );
 
   const graffiti = insertRequest(db, {
     siteId: site,
@@ -122,14 +184,26 @@ export async function seedResidents(db: Db, demoEmail: string, demoPassword: str
     createdAt: '2024-05-02T15:10:00Z',
     closedAt: '2024-05-06T20:45:00Z',
     reasonClosed: 'The parks crew painted over the graffiti.',
-    location: { address: '900 Parkside Dr, Larkvale, CA, 95990', latitude: 39.085, longitude: -122.945, source: 'LocationSource.photo', result: null },
+    location: {
+      address: '900 Parkside Dr, Larkvale, CA, 95990',
+      latitude: 39.085,
+      longitude: -122.945,
+      source: 'LocationSource.photo',
+      result: null,
+    },
     customFields: [],
     extensions: null,
     classificationId: classification('Graffiti Removal'),
     departmentId: department('Parks and Recreation'),
     files: [],
   });
-  addComment(db, graffiti, marcus, "We've added this to Monday's crew list.", '2024-05-03T14:00:00Z');
+  addComment(
+    db,
+    graffiti,
+    marcus,
+    "We've added this to Monday's crew list.",
+    '2024-05-03T14:00:00Z',
+  );
 
   insertRequest(db, {
     siteId: site,
@@ -159,7 +233,13 @@ export async function seedResidents(db: Db, demoEmail: string, demoPassword: str
     devicePlatform: 'Android',
     status: 'In Progress',
     createdAt: '2024-08-14T09:30:00Z',
-    location: { address: '27 Millrace Ln, Larkvale, CA, 95990', latitude: 39.11, longitude: -122.93, source: 'LocationSource.manual', result: null },
+    location: {
+      address: '27 Millrace Ln, Larkvale, CA, 95990',
+      latitude: 39.11,
+      longitude: -122.93,
+      source: 'LocationSource.manual',
+      result: null,
+    },
     customFields: [{ id: 'cf-park-name', value: '["millrace"]' }],
     extensions: [{ name: 'Park', value: 'millrace' }],
     classificationId: classification('Park Maintenance'),

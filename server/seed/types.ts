@@ -36,12 +36,19 @@ export interface SiteSeed {
 export function multiPolygonArea(name: string, coordinates: number[][][][]): AreaJson {
   return {
     type: 'FeatureCollection',
-    features: [{ type: 'Feature', properties: { name }, geometry: { type: 'MultiPolygon', coordinates } }],
+    features: [
+      { type: 'Feature', properties: { name }, geometry: { type: 'MultiPolygon', coordinates } },
+    ],
   };
 }
 
 /** A square around a point, for the smaller sample sites. */
-export function squareArea(name: string, latitude: number, longitude: number, half: number): AreaJson {
+export function squareArea(
+  name: string,
+  latitude: number,
+  longitude: number,
+  half: number,
+): AreaJson {
   const ring = [
     [longitude - half, latitude - half],
     [longitude + half, latitude - half],
@@ -51,6 +58,8 @@ export function squareArea(name: string, latitude: number, longitude: number, ha
   ].map(([x, y]) => [Math.round(x * 1e6) / 1e6, Math.round(y * 1e6) / 1e6]);
   return {
     type: 'FeatureCollection',
-    features: [{ type: 'Feature', properties: { name }, geometry: { type: 'Polygon', coordinates: [ring] } }],
+    features: [
+      { type: 'Feature', properties: { name }, geometry: { type: 'Polygon', coordinates: [ring] } },
+    ],
   };
 }

@@ -30,7 +30,9 @@ const SELECT_REQUEST = `SELECT r.*,
 
 /** Attributes that have no value are left out, not sent as null. */
 function compact(attributes: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(attributes).filter(([, value]) => value !== null && value !== undefined));
+  return Object.fromEntries(
+    Object.entries(attributes).filter(([, value]) => value !== null && value !== undefined),
+  );
 }
 
 export function requestResource(row: RequestRow, origin: string) {
@@ -61,9 +63,9 @@ export function requestResource(row: RequestRow, origin: string) {
 
 export function findOwnRequest(db: Db, id: string, userId: number): RequestRow | undefined {
   if (!/^\d{1,15}$/.test(id)) return undefined;
-  return db.prepare(`${SELECT_REQUEST} WHERE r.id = ? AND r.user_id = ?`).get(Number(id), userId) as
-    | RequestRow
-    | undefined;
+  return db
+    .prepare(`${SELECT_REQUEST} WHERE r.id = ? AND r.user_id = ?`)
+    .get(Number(id), userId) as RequestRow | undefined;
 }
 
 export function findRequest(db: Db, id: number): RequestRow | undefined {
@@ -79,7 +81,9 @@ export function listOwnRequests(
 ): { rows: RequestRow[]; total: number } {
   const where = siteId ? 'WHERE r.user_id = ? AND r.site_id = ?' : 'WHERE r.user_id = ?';
   const args: (string | number)[] = siteId ? [userId, siteId] : [userId];
-  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM requests r ${where}`).get(...args) as {
+  const { total } = db
+    .prepare(`SELECT COUNT(*) AS total FROM requests r ${where}`)
+    .get(...args) as {
     total: number;
   };
   const rows = db
@@ -92,8 +96,7 @@ export function namedResource(db: Db, kind: 'classification' | 'department', id:
   if (id === null) return undefined;
   const table = kind === 'classification' ? 'classifications' : 'departments';
   const row = db.prepare(`SELECT id, name FROM ${table} WHERE id = ?`).get(id) as
-    | { id: number; name: string }
-    | undefined;
+    { id: number; name: string } | undefined;
   return row && { id: String(row.id), type: kind, attributes: { name: row.name } };
 }
 
@@ -122,7 +125,9 @@ export function publicComments(db: Db, requestId: number) {
   const rows = db
     .prepare('SELECT * FROM comments WHERE request_id = ? AND public = 1 ORDER BY created_at, id')
     .all(requestId) as CommentRow[];
-  const authorIds = [...new Set(rows.map((row) => row.author_id).filter((id): id is number => id !== null))];
+  const authorIds = [
+    ...new Set(rows.map((row) => row.author_id).filter((id): id is number => id !== null)),
+  ];
   const authors = authorIds
     .map((id) => db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined)
     .filter((user): user is UserRow => !!user)
@@ -130,11 +135,22 @@ export function publicComments(db: Db, requestId: number) {
   return { data: rows.map(commentResource), included: authors };
 }
 
-export function addComment(db: Db, requestId: number, authorId: number, message: string, at: string, isPublic = true) {
+export function addComment(
+  db: Db,
+  requestId: number,
+  authorId: number,
+  message: string,
+  at: string,
+  isPublic = true,
+) {
   const { lastInsertRowid } = db
-    .prepare('INSERT INTO comments (request_id, author_id, message, public, created_at) VALUES (?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO comments (request_id, author_id, message, public, created_at) VALUES (?, ?, ?, ?, ?)',
+    )
     .run(requestId, authorId, message, isPublic ? 1 : 0, at);
-  return db.prepare('SELECT * FROM comments WHERE id = ?').get(Number(lastInsertRowid)) as CommentRow;
+  return db
+    .prepare('SELECT * FROM comments WHERE id = ?')
+    .get(Number(lastInsertRowid)) as CommentRow;
 }
 
 export function requestFiles(db: Db, requestId: number, origin: string) {
@@ -175,7 +191,13 @@ export interface NewRequest {
   devicePlatform: string | null;
   status: string;
   createdAt: string;
-  location: { address: string | null; latitude: number; longitude: number; source: string | null; result: unknown } | null;
+  location: {
+    address: string | null;
+    latitude: number;
+    longitude: number;
+    source: string | null;
+    result: unknown;
+  } | null;
   customFields: unknown[];
   extensions: { name: string; value: string }[] | null;
   classificationId: number;
@@ -220,11 +242,16 @@ export function insertRequest(db: Db, request: NewRequest): number {
         request.departmentId,
       );
     const id = Number(lastInsertRowid);
-    db.prepare('UPDATE requests SET display_id = ? WHERE id = ?').run(String(DISPLAY_ID_OFFSET + id), id);
+    db.prepare('UPDATE requests SET display_id = ? WHERE id = ?').run(
+      String(DISPLAY_ID_OFFSET + id),
+      id,
+    );
     const addFile = db.prepare(
       'INSERT INTO request_files (request_id, position, name, storage_key, reported_size) VALUES (?, ?, ?, ?, ?)',
     );
-    request.files.forEach((file, position) => addFile.run(id, position, file.name, file.key, file.size));
+    request.files.forEach((file, position) =>
+      addFile.run(id, position, file.name, file.key, file.size),
+    );
     return id;
   })();
 }

@@ -18,13 +18,16 @@ export interface TopicJson {
 
 export interface AreaJson {
   type: 'FeatureCollection';
-  features: { type: 'Feature'; properties: Record<string, unknown>; geometry: { type: string; coordinates: unknown } }[];
+  features: {
+    type: 'Feature';
+    properties: Record<string, unknown>;
+    geometry: { type: string; coordinates: unknown };
+  }[];
 }
 
 export function findSite(db: Db, id: string): SiteRow | undefined {
   const row = db.prepare('SELECT * FROM sites WHERE id = ?').get(id) as
-    | { id: string; record: string; topics: string; area: string }
-    | undefined;
+    { id: string; record: string; topics: string; area: string } | undefined;
   if (!row) return undefined;
   return {
     id: row.id,
@@ -53,9 +56,16 @@ export function findTopicRoute(db: Db, siteId: string, topicId: string): TopicRo
 }
 
 /** Finds or makes the named classification or department of a site. */
-export function ensureNamed(db: Db, table: 'classifications' | 'departments', siteId: string, name: string): number {
+export function ensureNamed(
+  db: Db,
+  table: 'classifications' | 'departments',
+  siteId: string,
+  name: string,
+): number {
   db.prepare(`INSERT OR IGNORE INTO ${table} (site_id, name) VALUES (?, ?)`).run(siteId, name);
-  const row = db.prepare(`SELECT id FROM ${table} WHERE site_id = ? AND name = ?`).get(siteId, name) as {
+  const row = db
+    .prepare(`SELECT id FROM ${table} WHERE site_id = ? AND name = ?`)
+    .get(siteId, name) as {
     id: number;
   };
   return row.id;

@@ -72,7 +72,8 @@ export function checkForm(
     return { refusal: 'The policy is not readable' };
   }
   const expires = Date.parse(decoded.expiration);
-  if (!Number.isFinite(expires) || expires <= now.getTime()) return { refusal: 'The policy has expired' };
+  if (!Number.isFinite(expires) || expires <= now.getTime())
+    return { refusal: 'The policy has expired' };
   const checked: CheckedPolicy = { equals: {}, minBytes: 0, maxBytes: MAX_UPLOAD_BYTES };
   for (const condition of decoded.conditions ?? []) {
     if (Array.isArray(condition) && condition[0] === 'content-length-range') {

@@ -1,0 +1,340 @@
+import nodeHttp from 'node:http';
+import { startService, type TestService } from '../../test/startService';
+import {
+  bearer,
+  decodePayload,
+  devSession,
+  httpClient,
+  NEIGHBOUR_EMAIL,
+  signIn,
+} from '../testing/client';
+import { multipartForm } from '../testing/multipart';
+
+let service: TestService;
+let http: ReturnType<typeof httpClient>;
+let demoToken: string;
+
+beforeAll(async () => {
+  service = await startService();
+  http = httpClient(service.origin);
+  demoToken = (await signIn(http)).access_token;
+});
+afterAll(() => service.close());
+
+const INSIDE = { latitude: 39.0655, longitude: -122.889 };
+
+function submission(overrides: Record<string, unknown> = {}) {
+  return {
+    description: 'Loose manhole cover',
+    devicePlatform: 'Unknown',
+    topic: { name: 'Pothole', id: '1001' },
+    privacy: 'DraftRequestPrivacy.public',
+    location: {
+      address: '120 Quarry Rd, Larkvale, CA, 95990',
+      shortAddress: '120 Quarry Rd, Larkvale, CA, 95990',
+      source: 'LocationSource.manual',
+      result: null,
+      coordinates: INSIDE,
+    },
+    customFields: [
+      { id: 'cf-pothole-size', value: '["large"]' },
+      { id: 'potholeNoticedOn', value: '2025-04-01' },
+      { id: 'cf-pothole-lane', value: null },
+    ],
+    attachments: [],
+    ...overrides,
+  };
+}
+
+async function storedUpload(name: string, bytes: Buffer): Promise<string> {
+  const signed = await http.get('/uploads/new', {
+    params: { site: 'larkvaleca', mimetype: 'image/jpeg', filename: name },
+  });
+  const form = multipartForm(signed.data.fields, {
+    bytes,
+    type: 'image/jpeg',
+    filename: signed.data.fields.key,
+  });
+  const stored = await http.post(signed.data.url, form.body, {
+    headers: { 'Content-Type': form.contentType },
+  });
+  expect(stored.status).toBe(204);
+  return signed.data.fields.key;
+}
+
+describe('creating a request', () => {
+  it('answers 201 with the request number and keeps the attachments', async () => {
+    const first = Buffer.from('first photo');
+    const second = Buffer.from('second photo, a little longer');
+    const keys = [await storedUpload('a.jpg', first), await storedUpload('b.jpg', second)];
+    const created = await http.post(
+      '/citizen/requests',
+      submission({
+        attachments: [
+          { name: 'a.jpg', remote: keys[0], size: 900 },
+          { name: 'b.jpg', remote: keys[1], size: 950 },
+        ],
+      }),
+      bearer(demoToken),
+    );
+    expect(created.status).toBe(201);
+    expect(created.data.displayId).toEqual(expect.any(String));
+    const resource = created.data.data;
+    expect(resource.attributes).toMatchObject({
+      'display-id': created.data.displayId,
+      description: 'Loose manhole cover',
+      status: 'Submitted',
+      location: {
+        address: '120 Quarry Rd, Larkvale, CA, 95990',
+        coordinates: [INSIDE.latitude, INSIDE.longitude],
+      },
+      extensions: [
+        { name: 'Approximate Size', value: 'large' },
+        { name: 'Date Noticed', value: '2025-04-01' },
+      ],
+    });
+    expect(resource.attributes).not.toHaveProperty('closed-at');
+
+    const files = await http.get(`/citizen/requests/${resource.id}/attachments`, bearer(demoToken));
+    expect(files.status).toBe(200);
+    expect(
+      files.data.data.map((file: { attributes: { name: string } }) => file.attributes.name),
+    ).toEqual(['a.jpg', 'b.jpg']);
+    const fetched = await http.get(files.data.data[1].attributes.url, {
+      responseType: 'arraybuffer',
+    });
+    expect(Buffer.from(fetched.data)).toEqual(second);
+    expect(resource.attributes['primary-thumbnail-url']).toBe(files.data.data[0].attributes.url);
+  });
+
+  it('waits for a file that is still arriving at storage', async () => {
+    const signed = await http.get('/uploads/new', {
+      params: { site: 'larkvaleca', mimetype: 'image/jpeg', filename: 'slow.jpg' },
+    });
+    const form = multipartForm(signed.data.fields, {
+      bytes: Buffer.alloc(64 * 1024, 3),
+      type: 'image/jpeg',
+      filename: 'slow.jpg',
+    });
+    const cut = form.body.length - 1024;
+    const upload = nodeHttp.request(signed.data.url, {
+      method: 'POST',
+      headers: { 'Content-Type': form.contentType, 'Content-Length': form.body.length },
+    });
+    const uploaded = new Promise<number>((resolve) =>
+      upload.on('response', (response) => resolve(response.statusCode ?? 0)),
+    );
+    upload.write(form.body.subarray(0, cut));
+    // Let the storage endpoint read the form's fields before the submission arrives.
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const submitted = http.post(
+      '/citizen/requests',
+      submission({
+        attachments: [{ name: 'slow.jpg', remote: signed.data.fields.key, size: form.body.length }],
+      }),
+      bearer(demoToken),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    upload.end(form.body.subarray(cut));
+    expect(await uploaded).toBe(204);
+    expect((await submitted).status).toBe(201);
+  });
+
+  it('refuses an information-only topic inside a 200 answer', async () => {
+    const answer = await http.post(
+      '/citizen/requests',
+      submission({ topic: { name: 'General Question', id: '9003' } }),
+      bearer(demoToken),
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.data.error).toEqual(expect.any(String));
+    expect(answer.data).not.toHaveProperty('displayId');
+  });
+
+  it.each([
+    ['a closed topic', { topic: { name: 'Bulky Item Pickup', id: '3002' } }, /not accepting/],
+    ['an unknown topic', { topic: { name: 'Dragons', id: '666' } }, /Unknown topic/],
+    ['no topic', { topic: undefined }, /topic/],
+    [
+      'an attachment that was never stored',
+      { attachments: [{ name: 'x.jpg', remote: 'uploads/larkvaleca/none/x.jpg', size: 3 }] },
+      /x\.jpg.*uploads\/larkvaleca\/none\/x\.jpg/,
+    ],
+    [
+      'a location in the reservoir',
+      {
+        location: {
+          ...submission().location,
+          coordinates: { latitude: 39.0475, longitude: -122.93 },
+        },
+      },
+      /outside the service area/,
+    ],
+    ['no location where the topic needs one', { location: null }, /needs a location/],
+    ['an unknown privacy', { privacy: 'public' }, /privacy/],
+  ])('refuses %s with 422 and says why', async (_label, overrides, why) => {
+    const answer = await http.post('/citizen/requests', submission(overrides), bearer(demoToken));
+    expect(answer.status).toBe(422);
+    expect(answer.data.error).toMatch(why);
+  });
+
+  it('refuses an attachment stored for another site', async () => {
+    const signed = await http.get('/uploads/new', {
+      params: { site: 'trial5', mimetype: 'image/jpeg', filename: 'c.jpg' },
+    });
+    const form = multipartForm(signed.data.fields, {
+      bytes: Buffer.from('x'),
+      type: 'image/jpeg',
+      filename: 'c.jpg',
+    });
+    await http.post(signed.data.url, form.body, { headers: { 'Content-Type': form.contentType } });
+    const answer = await http.post(
+      '/citizen/requests',
+      submission({ attachments: [{ name: 'c.jpg', remote: signed.data.fields.key, size: 1 }] }),
+      bearer(demoToken),
+    );
+    expect(answer.status).toBe(422);
+  });
+});
+
+describe('reading requests', () => {
+  it("lists only the caller's own requests, newest first", async () => {
+    const neighbour = (await devSession(http, NEIGHBOUR_EMAIL)).access_token;
+    const mine = await http.get('/citizen/requests?contact_id=me', bearer(demoToken));
+    const theirs = await http.get('/citizen/requests?contact_id=me', bearer(neighbour));
+    const ids = (answer: typeof mine) => answer.data.data.map((item: { id: string }) => item.id);
+    expect(ids(mine).length).toBeGreaterThan(0);
+    expect(ids(theirs).length).toBeGreaterThan(0);
+    expect(ids(mine).filter((id: string) => ids(theirs).includes(id))).toEqual([]);
+    const created = mine.data.data.map(
+      (item: { attributes: { 'created-at': string } }) => item.attributes['created-at'],
+    );
+    expect([...created].sort().reverse()).toEqual(created);
+    const classificationIds = mine.data.data.map(
+      (item: { attributes: Record<string, string> }) => item.attributes['classification-id'],
+    );
+    for (const id of classificationIds)
+      expect(mine.data.included.some((item: { id: string }) => item.id === id)).toBe(true);
+  });
+
+  it("treats another resident's request as missing", async () => {
+    const neighbour = (await devSession(http, NEIGHBOUR_EMAIL)).access_token;
+    const theirId = (await http.get('/citizen/requests?contact_id=me', bearer(neighbour))).data
+      .data[0].id;
+    for (const path of ['', '/comments', '/attachments']) {
+      expect(
+        (await http.get(`/citizen/requests/${theirId}${path}`, bearer(demoToken))).status,
+      ).toBe(404);
+    }
+    expect(
+      (
+        await http.post(
+          `/citizen/requests/${theirId}/comments`,
+          { message: 'hi' },
+          bearer(demoToken),
+        )
+      ).status,
+    ).toBe(404);
+    const neighbourId = decodePayload(neighbour).sub;
+    expect(
+      (await http.get(`/citizen/requests?contact_id=${neighbourId}`, bearer(demoToken))).status,
+    ).toBe(403);
+  });
+
+  it('pages with next links until the last page', async () => {
+    await http.post('/users', {
+      username: 'pager@larkvale.test',
+      email: 'pager@larkvale.test',
+      password: 'secret-1',
+    });
+    const pager = (await signIn(http, 'pager@larkvale.test', 'secret-1')).access_token;
+    for (let i = 0; i < 5; i++) {
+      expect(
+        (
+          await http.post(
+            '/citizen/requests',
+            submission({ description: `number ${i}` }),
+            bearer(pager),
+          )
+        ).status,
+      ).toBe(201);
+    }
+    const seen: string[] = [];
+    let url: string | undefined = '/citizen/requests?contact_id=me&page[number]=1&page[size]=2';
+    const pages: { hasMore: boolean; count: number }[] = [];
+    while (url) {
+      const page: {
+        data: {
+          data: { attributes: { description: string } }[];
+          meta: { hasMore: boolean; 'record-count': number };
+          links: { next?: string; self: string };
+        };
+      } = await http.get(url, bearer(pager));
+      seen.push(...page.data.data.map((item) => item.attributes.description));
+      pages.push({ hasMore: page.data.meta.hasMore, count: page.data.data.length });
+      expect(page.data.meta['record-count']).toBe(5);
+      url = page.data.links.next;
+      if (url) expect(new URL(url).searchParams.get('contact_id')).toBe('me');
+    }
+    expect(seen).toEqual(['number 4', 'number 3', 'number 2', 'number 1', 'number 0']);
+    expect(pages).toEqual([
+      { hasMore: true, count: 2 },
+      { hasMore: true, count: 2 },
+      { hasMore: false, count: 1 },
+    ]);
+  });
+
+  it('gives one request with its classification and department', async () => {
+    const list = await http.get('/citizen/requests?contact_id=me&page[size]=50', bearer(demoToken));
+    const pothole = list.data.data.find((item: { attributes: { description: string } }) =>
+      item.attributes.description.startsWith('Deep pothole'),
+    );
+    const one = await http.get(`/citizen/requests/${pothole.id}`, bearer(demoToken));
+    expect(one.status).toBe(200);
+    const { 'classification-id': classificationId, 'department-id': departmentId } =
+      one.data.data.attributes;
+    expect(one.data.included).toEqual(
+      expect.arrayContaining([
+        { id: classificationId, type: 'classification', attributes: { name: 'Pothole Repair' } },
+        { id: departmentId, type: 'department', attributes: { name: 'Public Works' } },
+      ]),
+    );
+  });
+
+  it('lists public comments with their authors, and takes new ones', async () => {
+    const list = await http.get('/citizen/requests?contact_id=me&page[size]=50', bearer(demoToken));
+    const pothole = list.data.data.find((item: { attributes: { description: string } }) =>
+      item.attributes.description.startsWith('Deep pothole'),
+    );
+    const before = await http.get(`/citizen/requests/${pothole.id}/comments`, bearer(demoToken));
+    const messages = before.data.data.map(
+      (item: { attributes: { message: string } }) => item.attributes.message,
+    );
+    expect(messages).not.toContain('Crew 3 assigned; bring cold patch.');
+    const staff = before.data.data[0];
+    const author = before.data.included.find(
+      (user: { id: string }) => user.id === staff.attributes['from-id'],
+    );
+    expect(author.attributes).toMatchObject({ 'first-name': 'Dana', type: 'employee' });
+    expect(author.attributes).not.toHaveProperty('email');
+
+    const posted = await http.post(
+      `/citizen/requests/${pothole.id}/comments`,
+      { message: 'Still there today.' },
+      bearer(demoToken),
+    );
+    expect(posted.status).toBe(201);
+    expect(posted.data.data.attributes.message).toBe('Still there today.');
+    const after = await http.get(`/citizen/requests/${pothole.id}/comments`, bearer(demoToken));
+    expect(after.data.data.at(-1).attributes.message).toBe('Still there today.');
+    expect(
+      (
+        await http.post(
+          `/citizen/requests/${pothole.id}/comments`,
+          { message: '  ' },
+          bearer(demoToken),
+        )
+      ).status,
+    ).toBe(422);
+  });
+});
