@@ -27,6 +27,7 @@ export function devService(request: APIRequestContext) {
     async requests(): Promise<Array<{ method: string; url: string }>> {
       return (await request.get('/__dev/requests')).json();
     },
+    /** The bodies the app posted to the collector of that kind, in order. */
     async collected(kind: string): Promise<Array<Record<string, unknown>>> {
       return (await request.get(`/__dev/collector/${kind}`)).json();
     },

@@ -13,6 +13,16 @@ async function siteApplets(
   return (await (await request.get('/citizen/sites/larkvaleca')).json()).applets;
 }
 
+/** Paper draws a button's fill on the surface around its pressable element. */
+function surfaceOf(button: import('@playwright/test').Locator) {
+  return button.locator('xpath=..');
+}
+
+/** Back through the app's own app bar, as a resident would. */
+async function tapBack(page: import('@playwright/test').Page) {
+  await page.getByRole('button', { name: 'Back' }).last().click();
+}
+
 test.beforeEach(async ({ request, page }) => {
   await devService(request).reset();
   await recordExternalLaunches(page);
@@ -42,7 +52,7 @@ test('first start asks for the modules, then the site record, and shows the them
   // Themed with the site's colour.
   const hex = String(record.primaryColor).replace('#', '').toLowerCase();
   const rgb = `rgb(${parseInt(hex.slice(0, 2), 16)}, ${parseInt(hex.slice(2, 4), 16)}, ${parseInt(hex.slice(4, 6), 16)})`;
-  await expect(start).toHaveCSS('background-color', rgb);
+  await expect(surfaceOf(start)).toHaveCSS('background-color', rgb);
 
   // A screen view for the home screen reached the collector.
   await expect
@@ -65,20 +75,20 @@ test('each kind of tile opens what it should', async ({ page, request }) => {
   await page.getByText(own.title, { exact: true }).click();
   await expect(page.getByText(own.title, { exact: true }).last()).toBeVisible();
   await expect(page.locator(`iframe[src="${own.targetUrl}"]`)).toBeVisible();
-  await page.goBack();
+  await tapBack(page);
   await expect(page.getByTestId('dashboard.start-request')).toBeVisible();
 
   // An outside page: probed, then opened as a web page.
   const outside = byTarget((url) => url.includes('/outside/') && url.endsWith('.html'));
   await page.getByText(outside.title, { exact: true }).click();
   await expect(page.locator(`iframe[src="${outside.targetUrl}"]`)).toBeVisible();
-  await page.goBack();
+  await tapBack(page);
 
   // A PDF: the PDF page.
   const pdf = byTarget((url) => url.endsWith('.pdf'));
   await page.getByText(pdf.title, { exact: true }).click();
   await expect(page.locator(`iframe[src="${pdf.targetUrl}"]`)).toBeAttached();
-  await page.goBack();
+  await tapBack(page);
 
   // Telephone and e-mail tiles go to other applications.
   const tel = byTarget((url) => url.startsWith('tel:'));
@@ -93,7 +103,7 @@ test('the site record failing gives the fallback look', async ({ page, request }
   await page.goto('/');
   const start = page.getByTestId('dashboard.start-request');
   await expect(start).toBeVisible();
-  await expect(start).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await expect(surfaceOf(start)).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   await expect(page.getByTestId('dashboard.applet.0')).toHaveCount(0);
 });
 
