@@ -11,8 +11,6 @@ const PATHS: Record<string, string> = {
   park: '<path d="M12 2l6 9h-3l4 6h-6v5h-2v-5H5l4-6H6z"/>',
 };
 
-export const ICON_NAMES = Object.keys(PATHS);
-
 export function iconSvg(name: string): string | undefined {
   const body = PATHS[name];
   if (!body) return undefined;

@@ -13,7 +13,8 @@ function kindOf(value: string): Kind {
 
 /** Stands in for the analytics and crash services the web build would otherwise call. */
 export function collectorRoutes(app: FastifyInstance): void {
-  const entries = new Map<Kind, { at: string; body: unknown }[]>();
+  // Each entry is the posted object itself, stamped with when it arrived.
+  const entries = new Map<Kind, Record<string, unknown>[]>();
 
   app.post<{ Params: { kind: string } }>('/__dev/collector/:kind', async (request, reply) => {
     const kind = kindOf(request.params.kind);
@@ -27,7 +28,9 @@ export function collectorRoutes(app: FastifyInstance): void {
       }
     }
     const list = entries.get(kind) ?? [];
-    list.push({ at: new Date().toISOString(), body: body ?? null });
+    const fields =
+      body && typeof body === 'object' && !Array.isArray(body) ? body : { value: body ?? null };
+    list.push({ ...fields, receivedAt: new Date().toISOString() });
     entries.set(kind, list);
     return reply.code(204).send();
   });

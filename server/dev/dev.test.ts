@@ -128,11 +128,11 @@ describe('collector', () => {
     });
     await client.post('/__dev/collector/crash', { message: 'boom' });
     const analytics = (await client.get('/__dev/collector/analytics')).data;
-    expect(analytics.map((entry: { body: { name: string } }) => entry.body.name)).toEqual([
+    expect(analytics.map((entry: { name: string }) => entry.name)).toEqual([
       'open_applet',
       'drawer_opened',
     ]);
-    expect(analytics[0].at).toEqual(expect.any(String));
+    expect(Date.parse(analytics[0].receivedAt)).not.toBeNaN();
     expect((await client.get('/__dev/collector/crash')).data).toHaveLength(1);
     expect((await client.post('/__dev/collector/unknown', {})).status).toBe(404);
     await client.delete('/__dev/collector');

@@ -1,10 +1,4 @@
-import type { FastifyReply } from 'fastify';
-
-/** Error answers carry the text under "error" and, for the account forms, under "message". */
-export function sendError(reply: FastifyReply, status: number, error: string): FastifyReply {
-  return reply.code(status).send({ error });
-}
-
+/** Thrown by handlers; the error handler answers with the status and {"error": message}. */
 export class HttpError extends Error {
   constructor(
     readonly status: number,

@@ -208,7 +208,7 @@ export interface NewRequest {
 }
 
 /** Display numbers are the row id offset, so they never collide and never equal the id. */
-export const DISPLAY_ID_OFFSET = 240000;
+const DISPLAY_ID_OFFSET = 240000;
 
 export function insertRequest(db: Db, request: NewRequest): number {
   return db.transaction(() => {
