@@ -15,7 +15,7 @@ const COLLAPSED_HEADER = 56;
 interface Props {
   /** The site's name; the dashboard's own title stays the picture. */
   name: string | undefined;
-  /** Opens the navigation drawer; the menu button is inert without one. */
+  /** Opens the navigation drawer; until a build has one, the menu button does nothing. */
   openDrawer?: () => void;
 }
 
@@ -94,7 +94,6 @@ export function Dashboard({ openDrawer }: Props) {
             size={32}
             accessibilityLabel="Open navigation menu"
             testID="dashboard.menu"
-            disabled={!openDrawer}
             onPress={openDrawer}
           />
           {badge.shouldShowBadge && (
