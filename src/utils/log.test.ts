@@ -2,6 +2,12 @@ import { captureLog, log } from '@/utils/log';
 
 describe('log', () => {
   it('captures info and error lines in order and stops printing them', () => {
+    // A fresh copy of the logger: the test set-up keeps the shared one captured.
+    let fresh!: typeof import('@/utils/log');
+    jest.isolateModules(() => {
+      fresh = require('@/utils/log');
+    });
+    const { captureLog, log } = fresh;
     const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
     const errSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
