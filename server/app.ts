@@ -36,7 +36,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
           },
         }
       : false,
-    // Fastify's own 404 for unknown routes is replaced below; HEAD follows GET.
+    // Tiles probe their targets with HEAD before GET.
     exposeHeadRoutes: true,
   });
   app.addHook('onClose', async () => db.close());
