@@ -98,13 +98,6 @@ export const LARKVALECA: SiteSeed = {
         iconUrl: '{{origin}}/static/icons/mail.svg',
         targetUrl: 'mailto:clerk@larkvale.test',
       },
-      {
-        id: 6,
-        title: 'City Notices',
-        description: 'News and alerts from the city',
-        iconUrl: '{{origin}}/static/icons/info.svg',
-        targetUrl: '{{origin}}/larkvaleca/public/communications',
-      },
     ],
     geocodeMethod: 'esri',
   },

@@ -1,3 +1,4 @@
+import type { DeviceGeocoder } from '@/platform/deviceGeocoder/DeviceGeocoder';
 import type { CitizenService } from '@/services/CitizenService';
 import { services } from '@/services/ServiceHub';
 import { ChangeNotifier } from './ChangeNotifier';
@@ -48,6 +49,10 @@ export class ActiveSite extends ChangeNotifier {
 
   get backgroundImageUrl(): string | undefined {
     return this.site.backgroundImageUrl;
+  }
+
+  geocoder(deviceGeocoder: DeviceGeocoder) {
+    return this.site.geocoder(deviceGeocoder);
   }
 
   applets() {
