@@ -1,14 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-export interface Fault {
-  method?: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  times?: number;
-  drop?: boolean;
-}
+import type { Fault as ServiceFault } from '../server/dev/faults';
+
+export type Fault = Omit<ServiceFault, 'id'>;
 
 /** The local service's development endpoints, which journeys use to steer and observe. */
 export function devService(request: APIRequestContext) {

@@ -1,5 +1,8 @@
 import axios from 'axios';
 
+import type { Fault } from '../server/dev/faults';
+import { startService } from './startService';
+
 import { createFakePlatform } from '@/platform/createFakePlatform';
 import { ServiceHub } from '@/services/ServiceHub';
 import { TokenService } from '@/services/TokenService';
@@ -47,21 +50,33 @@ export async function clearServiceRequests(origin: string): Promise<void> {
   await axios.delete(`${origin}/__dev/requests`);
 }
 
-export async function injectFault(
-  origin: string,
-  fault: {
-    method?: string;
-    path: string;
-    status?: number;
-    body?: unknown;
-    delayMs?: number;
-    times?: number;
-    drop?: boolean;
-  },
-): Promise<void> {
+export async function injectFault(origin: string, fault: Omit<Fault, 'id'>): Promise<void> {
   await axios.post(`${origin}/__dev/faults`, fault);
 }
 
 export async function clearFaults(origin: string): Promise<void> {
   await axios.delete(`${origin}/__dev/faults`);
+}
+
+/**
+ * Starts a local service for the test file on a free port; faults and the request log
+ * are reset after each test.
+ */
+export function withLocalService(): { readonly origin: string } {
+  let service: Awaited<ReturnType<typeof startService>> | undefined;
+  beforeAll(async () => {
+    service = await startService();
+  });
+  afterAll(() => service?.close());
+  afterEach(async () => {
+    if (!service) return;
+    await clearFaults(service.origin);
+    await clearServiceRequests(service.origin);
+  });
+  return {
+    get origin() {
+      if (!service) throw new Error('The local service is not running yet');
+      return service.origin;
+    },
+  };
 }

@@ -2,16 +2,9 @@ import { AxiosError } from 'axios';
 
 import { Esri } from '@/geocoders/Esri';
 import { captureLog } from '@/utils/log';
-import { clearFaults, injectFault, makeHub } from '../../test/serviceHarness';
-import { startService } from '../../test/startService';
+import { injectFault, makeHub, withLocalService } from '../../test/serviceHarness';
 
-let service: Awaited<ReturnType<typeof startService>>;
-
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
-afterEach(() => clearFaults(service.origin));
+const service = withLocalService();
 
 function locator() {
   const { hub } = makeHub(service.origin);

@@ -6,17 +6,12 @@ import { Site } from '@/models/Site';
 import { Topic } from '@/models/Topic';
 import { captureLog } from '@/utils/log';
 import { photo } from '../../test/draftFixtures';
-import { makeHub } from '../../test/serviceHarness';
-import { startService } from '../../test/startService';
+import { makeHub, withLocalService } from '../../test/serviceHarness';
 
-let service: Awaited<ReturnType<typeof startService>>;
+const service = withLocalService();
 let muted: ReturnType<typeof captureLog>;
 let uploads: Attachment[];
 
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
 beforeEach(() => {
   muted = captureLog();
   uploads = [];

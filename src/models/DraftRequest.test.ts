@@ -11,22 +11,17 @@ import type { LatLng } from '@/utils/latLng';
 import { captureLog } from '@/utils/log';
 import { photo } from '../../test/draftFixtures';
 import {
-  clearFaults,
   clearServiceRequests,
   injectFault,
   makeHub,
   serviceRequests,
+  withLocalService,
 } from '../../test/serviceHarness';
-import { startService } from '../../test/startService';
 
-let service: Awaited<ReturnType<typeof startService>>;
+const service = withLocalService();
 let muted: ReturnType<typeof captureLog>;
 let added: Attachment[];
 
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
 beforeEach(() => {
   muted = captureLog();
   added = [];
@@ -35,8 +30,6 @@ afterEach(async () => {
   // Let every upload a test started end before the next one begins.
   await Promise.all(added.map((attachment) => attachment.uploadFinished));
   muted.restore();
-  await clearFaults(service.origin);
-  await clearServiceRequests(service.origin);
 });
 
 async function newDraft() {

@@ -1,11 +1,4 @@
-import { startService } from '../../test/startService';
-import {
-  clearServiceRequests,
-  injectFault,
-  clearFaults,
-  makeHub,
-  serviceRequests,
-} from '../../test/serviceHarness';
+import { injectFault, makeHub, serviceRequests, withLocalService } from '../../test/serviceHarness';
 import { FALLBACK_SITE_RECORD, Site } from './Site';
 import { ActiveSite } from './ActiveSite';
 
@@ -86,15 +79,7 @@ describe('Site record', () => {
 });
 
 describe('Site loading against the service', () => {
-  let service: Awaited<ReturnType<typeof startService>>;
-  beforeAll(async () => {
-    service = await startService();
-  });
-  afterAll(() => service.close());
-  afterEach(async () => {
-    await clearFaults(service.origin);
-    await clearServiceRequests(service.origin);
-  });
+  const service = withLocalService();
 
   it('loads the record of a known site', async () => {
     const { hub } = makeHub(service.origin);

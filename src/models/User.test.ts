@@ -36,9 +36,23 @@ describe('User', () => {
   it('writes all seventeen keys in order, absent as null, for the profile body', () => {
     const body = decamelizeMap(new User({ id: '1', homeAddress: '1 Elm' }).toJson());
     expect(Object.keys(body)).toEqual([
-      'id', 'first_name', 'last_name', 'username', 'email', 'phone', 'address', 'address2',
-      'city', 'state', 'zip', 'home_address', 'home_address2', 'home_city', 'home_state',
-      'home_zip', 'type',
+      'id',
+      'first_name',
+      'last_name',
+      'username',
+      'email',
+      'phone',
+      'address',
+      'address2',
+      'city',
+      'state',
+      'zip',
+      'home_address',
+      'home_address2',
+      'home_city',
+      'home_state',
+      'home_zip',
+      'type',
     ]);
     expect(body.home_zip).toBeNull();
     expect(body.home_address).toBe('1 Elm');

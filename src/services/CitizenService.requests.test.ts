@@ -9,29 +9,22 @@ import { submissionBody } from '@/services/CitizenService';
 import { captureLog } from '@/utils/log';
 import { photo, PHOTO_BYTES, waitUntil } from '../../test/draftFixtures';
 import {
-  clearFaults,
   clearServiceRequests,
   injectFault,
   makeHub,
   serviceRequests,
   signInDemo,
+  withLocalService,
 } from '../../test/serviceHarness';
-import { startService } from '../../test/startService';
 
-let service: Awaited<ReturnType<typeof startService>>;
+const service = withLocalService();
 let muted: ReturnType<typeof captureLog>;
 
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
 beforeEach(() => {
   muted = captureLog();
 });
 afterEach(async () => {
   muted.restore();
-  await clearFaults(service.origin);
-  await clearServiceRequests(service.origin);
 });
 
 async function signedInDraft(os = 'ios') {

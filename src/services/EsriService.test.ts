@@ -1,7 +1,6 @@
 import { doubleToString } from '@/services/EsriService';
 import { captureLog } from '@/utils/log';
-import { clearServiceRequests, makeHub, serviceRequests } from '../../test/serviceHarness';
-import { startService } from '../../test/startService';
+import { makeHub, serviceRequests, withLocalService } from '../../test/serviceHarness';
 
 describe('doubleToString', () => {
   it.each([
@@ -24,13 +23,7 @@ describe('doubleToString', () => {
 });
 
 describe('EsriService over HTTP', () => {
-  let service: Awaited<ReturnType<typeof startService>>;
-
-  beforeAll(async () => {
-    service = await startService();
-  });
-  afterAll(() => service.close());
-  afterEach(() => clearServiceRequests(service.origin));
+  const service = withLocalService();
 
   it('writes the reverse-geocoding numbers as doubles and logs the address', async () => {
     const { hub } = makeHub(service.origin);

@@ -2,26 +2,15 @@ import { AxiosError } from 'axios';
 
 import { captureLog } from '@/utils/log';
 import { ServiceHub } from './ServiceHub';
-import { startService } from '../../test/startService';
 import {
-  clearFaults,
-  clearServiceRequests,
   injectFault,
   makeHub,
   serviceRequests,
   signInDemo,
+  withLocalService,
 } from '../../test/serviceHarness';
 
-let service: Awaited<ReturnType<typeof startService>>;
-
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
-afterEach(async () => {
-  await clearFaults(service.origin);
-  await clearServiceRequests(service.origin);
-});
+const service = withLocalService();
 
 describe('common headers', () => {
   const signed = (extra: Record<string, string>) => ({

@@ -1,22 +1,7 @@
 import { S3UploadProvider } from '@/services/S3UploadProvider';
-import {
-  clearFaults,
-  clearServiceRequests,
-  injectFault,
-  serviceRequests,
-} from '../../test/serviceHarness';
-import { startService } from '../../test/startService';
+import { injectFault, serviceRequests, withLocalService } from '../../test/serviceHarness';
 
-let service: Awaited<ReturnType<typeof startService>>;
-
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
-afterEach(async () => {
-  await clearFaults(service.origin);
-  await clearServiceRequests(service.origin);
-});
+const service = withLocalService();
 
 describe('S3UploadProvider', () => {
   it('signs on every ask, keeping the latest form, with the values query-encoded', async () => {

@@ -6,31 +6,26 @@ import { Root } from '@/main';
 import { LATEST_PUBLISHED_KEY } from '@/models/NotificationBadge';
 import { createFakePlatform } from '@/platform/createFakePlatform';
 import { captureLog } from '@/utils/log';
-import { startService } from '../../test/startService';
 import {
   clearFaults,
-  clearServiceRequests,
   injectFault,
   serviceRequests,
+  withLocalService,
 } from '../../test/serviceHarness';
 
-let service: Awaited<ReturnType<typeof startService>>;
+const service = withLocalService();
 /** The service reached as "localhost", the service web domain of these tests. */
 let origin: string;
 let capture: ReturnType<typeof captureLog>;
 
-beforeAll(async () => {
-  service = await startService();
+beforeAll(() => {
   origin = service.origin.replace('127.0.0.1', 'localhost');
 });
-afterAll(() => service.close());
 beforeEach(() => {
   capture = captureLog();
 });
 afterEach(async () => {
   capture.restore();
-  await clearFaults(service.origin);
-  await clearServiceRequests(service.origin);
 });
 
 function renderApp(initialPrefs: Record<string, string | number> = {}) {
