@@ -23,6 +23,20 @@ import { StartupFailure } from '@/widgets/StartupFailure';
 
 export const SITE_PREFERENCE_KEY = 'site';
 
+/**
+ * How long start-up waits for the platform and the products answer before it offers to
+ * try again; the products call itself has no time-out of its own.
+ */
+export const STARTUP_DEADLINE_MS = 20000;
+
+function withinDeadline<T>(work: Promise<T>, deadlineMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('Start-up took too long')), deadlineMs);
+  });
+  return Promise.race([work, expired]).finally(() => clearTimeout(timer));
+}
+
 export interface Started {
   shared: SharedObjects;
   activeUser: ActiveUser;
@@ -34,8 +48,12 @@ export interface Started {
  * one before; a failure (the platform or the products call) rejects, and the caller
  * offers to try again.
  */
-export async function startUp(platform: Platform, settings: Config = config): Promise<Started> {
-  await platform.firebase.initialize(settings.firebase);
+export async function startUp(
+  platform: Platform,
+  settings: Config = config,
+  deadlineMs = STARTUP_DEADLINE_MS,
+): Promise<Started> {
+  await withinDeadline(platform.firebase.initialize(settings.firebase), deadlineMs);
   const analytics = platform.analytics;
   const navigatorObserver = new NavigatorObserver(analytics);
   const prefs = await platform.openPreferences();
@@ -50,7 +68,7 @@ export async function startUp(platform: Platform, settings: Config = config): Pr
     ? (prefs.getString(SITE_PREFERENCE_KEY) ?? '')
     : settings.defaultSiteId;
   hub.products.setSite(siteId);
-  const answer = await hub.products.getProducts();
+  const answer = await withinDeadline(hub.products.getProducts(), deadlineMs);
   const data = answer.data?.data;
   if (!Array.isArray(data)) throw new Error('The products answer has no data');
   const products = data.map((json) => Product.fromJson(json));

@@ -2,6 +2,9 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { log } from '@/utils/log';
 
+/** A tapped tile waits for this probe, so a host that never answers must not hold it. */
+const PROBE_TIMEOUT_MS = 10000;
+
 /** The lower-cased content type of an address, or an empty text when it cannot be had. */
 export async function checkUrlContentType(client: AxiosInstance, url: string): Promise<string> {
   let answer = await probe(client, 'HEAD', url);
@@ -18,7 +21,12 @@ export async function checkUrlContentType(client: AxiosInstance, url: string): P
 
 async function probe(client: AxiosInstance, method: 'HEAD' | 'GET', url: string) {
   try {
-    return (await client.request({ method, url, responseType: 'text' })) as AxiosResponse;
+    return (await client.request({
+      method,
+      url,
+      responseType: 'text',
+      timeout: PROBE_TIMEOUT_MS,
+    })) as AxiosResponse;
   } catch {
     log.info(`Error while checking url content type: ${url}`);
     return undefined;
