@@ -33,7 +33,8 @@ describe('MixpanelService', () => {
     await expect(MixpanelService.init(analytics)).rejects.toThrow('offline');
     expect(MixpanelService.instance).toBeUndefined();
     analytics.initFailure = null;
-    await expect(MixpanelService.init(analytics)).resolves.toBe(MixpanelService.instance);
+    const instance = await MixpanelService.init(analytics);
+    expect(MixpanelService.instance).toBe(instance);
   });
 
   it("carries the build's own agency and app name on every product event", () => {
