@@ -1,14 +1,19 @@
 import { useCallback } from 'react';
 
+import { DraftRequest } from '@/models/DraftRequest';
 import { useShared } from './SharedObjects';
+import { useShellState } from './ShellState';
 
 /**
- * The "Start Request" action. The request wizard that it opens is a screen of its own;
- * until a build has it, the action records the start and goes no further.
+ * The "Start Request" action: a fresh draft for the current site replaces the one in
+ * the holder (without notifying). The request wizard that follows is a screen of its
+ * own; until a build has it, the action stops here.
  */
 export function useStartRequest(referredBy: 'dashboard' | 'drawer'): () => Promise<void> {
-  const { analytics } = useShared();
+  const { analytics, activeSite, services } = useShared();
+  const { draft } = useShellState();
   return useCallback(async () => {
     await analytics.logEvent('start_request', { referred_by: referredBy }).catch(() => undefined);
-  }, [analytics, referredBy]);
+    draft.draft = new DraftRequest(activeSite.site, services);
+  }, [activeSite, analytics, draft, referredBy, services]);
 }
