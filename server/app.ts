@@ -38,6 +38,8 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
       : false,
     // Tiles probe their targets with HEAD before GET.
     exposeHeadRoutes: true,
+    // Closing must not wait for kept-alive or deliberately delayed connections.
+    forceCloseConnections: true,
   });
   app.addHook('onClose', async () => db.close());
 
