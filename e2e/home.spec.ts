@@ -96,6 +96,9 @@ test('each kind of tile opens what it should', async ({ page, request }) => {
   await page.getByText(tel.title, { exact: true }).click();
   await page.getByText(mail.title, { exact: true }).click();
   await expect.poll(() => launched(page)).toEqual([tel.targetUrl, mail.targetUrl]);
+
+  // Nothing on the way was an uncaught error.
+  expect(await devService(request).collected('crash')).toEqual([]);
 });
 
 test('the site record failing gives the fallback look', async ({ page, request }) => {

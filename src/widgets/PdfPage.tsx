@@ -1,11 +1,11 @@
-import { Suspense, lazy, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-// The PDF viewer is heavy on devices; load it only when a PDF is opened.
-const PdfViewer = lazy(() =>
-  import('@/platform/pdfView/PdfViewer').then((module) => ({ default: module.PdfViewer })),
-);
+// Imported directly: the web viewer is a small frame, and device bundles are not split.
+// (The web bundle's on-demand chunks are probed through a guarded require that reports a
+// fatal error before it fetches the chunk, which crash reporting would record.)
+import { PdfViewer } from '@/platform/pdfView/PdfViewer';
 
 interface Props {
   title: string;
@@ -25,15 +25,13 @@ export function PdfPage({ title, url, onBack }: Props) {
       </Appbar.Header>
       <View style={styles.body}>
         {error === undefined && (
-          <Suspense fallback={<ActivityIndicator style={styles.center} />}>
-            <PdfViewer
-              url={url}
-              onProgress={(percent) => setProgress(Math.round(percent))}
-              onLoaded={() => setProgress(undefined)}
-              onError={(failure) => setError(failure.message)}
-              testID="pdf.view"
-            />
-          </Suspense>
+          <PdfViewer
+            url={url}
+            onProgress={(percent) => setProgress(Math.round(percent))}
+            onLoaded={() => setProgress(undefined)}
+            onError={(failure) => setError(failure.message)}
+            testID="pdf.view"
+          />
         )}
         {error === undefined && progress !== undefined && (
           <View style={styles.center} pointerEvents="none">
