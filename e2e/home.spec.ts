@@ -54,6 +54,14 @@ test('first start asks for the modules, then the site record, and shows the them
   const rgb = `rgb(${parseInt(hex.slice(0, 2), 16)}, ${parseInt(hex.slice(2, 4), 16)}, ${parseInt(hex.slice(4, 6), 16)})`;
   await expect(surfaceOf(start)).toHaveCSS('background-color', rgb);
 
+  // The header collapses to its pinned bar as the tiles scroll up, the menu staying.
+  await page.mouse.move(200, 600);
+  await page.mouse.wheel(0, 2000);
+  await expect
+    .poll(async () => (await page.getByTestId('dashboard.header').boundingBox())?.height)
+    .toBe(56);
+  await expect(page.getByTestId('dashboard.menu')).toBeVisible();
+
   // A screen view for the home screen reached the collector.
   await expect
     .poll(async () => (await service.collected('screen_view')).map((v) => v.screenName))

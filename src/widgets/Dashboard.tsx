@@ -25,7 +25,7 @@ export function Dashboard({ openDrawer }: Props) {
   const { activeSite, badge, products } = useShared();
   useNotifier(activeSite);
   useNotifier(badge);
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const expanded = Math.round(width * 0.75);
   const scrollY = useRef(new Animated.Value(0)).current;
   const headerHeight = scrollY.interpolate({
@@ -48,8 +48,8 @@ export function Dashboard({ openDrawer }: Props) {
           useNativeDriver: false,
         })}
       >
-        {/* Always taller than the screen so the header can always collapse. */}
-        <View style={{ minHeight: Math.max(0, expanded) }}>
+        {/* At least a screen tall below the header, so the header can always collapse. */}
+        <View style={{ minHeight: height }}>
           {requestsOn && (
             <View style={styles.startRequestBox}>
               <Button
@@ -78,6 +78,8 @@ export function Dashboard({ openDrawer }: Props) {
       <Animated.View
         style={[styles.header, { height: headerHeight, backgroundColor: primary }]}
         testID="dashboard.header"
+        // Drags on the picture scroll the page; only the menu button takes taps.
+        pointerEvents="box-none"
       >
         {background ? (
           <ImageBackground
@@ -85,6 +87,7 @@ export function Dashboard({ openDrawer }: Props) {
             resizeMode="cover"
             style={StyleSheet.absoluteFill}
             testID="dashboard.background"
+            pointerEvents="none"
           />
         ) : null}
         <View style={styles.menu}>
