@@ -82,13 +82,14 @@ export function Dashboard({ openDrawer }: Props) {
         pointerEvents="box-none"
       >
         {background ? (
-          <ImageBackground
-            source={{ uri: background, cache: 'force-cache' }}
-            resizeMode="cover"
-            style={StyleSheet.absoluteFill}
-            testID="dashboard.background"
-            pointerEvents="none"
-          />
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            <ImageBackground
+              source={{ uri: background, cache: 'force-cache' }}
+              resizeMode="cover"
+              style={StyleSheet.absoluteFill}
+              testID="dashboard.background"
+            />
+          </View>
         ) : null}
         <View style={styles.menu}>
           <IconButton
