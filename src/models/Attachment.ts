@@ -10,6 +10,8 @@ import { S3UploadProvider } from '@/services/S3UploadProvider';
 import { makeLatLng, type LatLng } from '@/utils/latLng';
 import { log } from '@/utils/log';
 
+const UPLOAD_TIMEOUT_MS = 5 * 60_000;
+
 /** What an upload needs from outside: where to sign it and how to read the file. */
 export interface UploadDeps {
   apiOrigin: string;
@@ -167,6 +169,8 @@ export class Attachment {
       }
 
       const response = await this.client.post(url, form, {
+        // Generous for a large photo on a slow uplink, but never an endless wait.
+        timeout: UPLOAD_TIMEOUT_MS,
         onUploadProgress: (event) => {
           if (isCurrent()) this.onProgress(event, form);
         },

@@ -1,5 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 
+const SIGNING_TIMEOUT_MS = 30_000;
+
 /**
  * Fetches a presigned storage form for one upload. The signing call carries none of the
  * service's common headers: the form itself is the authorisation.
@@ -32,6 +34,8 @@ export class S3UploadProvider {
     const response = await this.client.get(this.signingUrl, {
       validateStatus: () => true,
       responseType: 'json',
+      // The submission waits for uploads, so a signing call may not hang it.
+      timeout: SIGNING_TIMEOUT_MS,
     });
     const body: unknown = response.data;
     if (!isObject(body) || typeof body.url !== 'string' || !isObject(body.fields)) {
