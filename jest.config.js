@@ -2,8 +2,6 @@ const transformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|@ronradtke|autolinker|mixpanel-react-native|uuid|mime|jose))';
 
 const shared = {
-  // Service and screen tests run over real HTTP; a loaded CI machine needs the headroom.
-  testTimeout: 30000,
   moduleNameMapper: {
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
     '^@/(.*)$': '<rootDir>/src/$1',
@@ -14,6 +12,8 @@ const shared = {
 };
 
 module.exports = {
+  // Service and screen tests run over real HTTP; a loaded CI machine needs the headroom.
+  testTimeout: 30000,
   projects: [
     {
       ...shared,

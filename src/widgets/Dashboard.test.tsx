@@ -28,8 +28,8 @@ afterEach(async () => {
   capture.restore();
 });
 
-function renderApp(initialPrefs: Record<string, string | number> = {}) {
-  const made = createFakePlatform({ preferences: initialPrefs });
+function renderApp(initialPrefs: Record<string, string | number> = {}, os = 'ios') {
+  const made = createFakePlatform({ preferences: initialPrefs, os });
   const settings = { ...config, apiOrigin: origin, serviceWebDomain: 'localhost' };
   render(<Root platform={made.platform} settings={settings} />);
   return made.fakes;
@@ -136,5 +136,48 @@ describe('tiles', () => {
     expect(
       await screen.findByTestId('webview.loading.external', {}, { timeout: 10000 }),
     ).toBeTruthy();
+  });
+
+  it.each([
+    ['android', true],
+    ['ios', false],
+  ])(
+    'on %s an outside page that moves to a PDF is replaced by the PDF page: %p',
+    async (os, replaced) => {
+      const index = await tileIndex((url) => url.includes('/outside/') && url.endsWith('.html'));
+      const { data } = await axios.get(`${origin}/citizen/sites/larkvaleca`);
+      const pdf = (data.applets as Array<{ targetUrl: string }>).find((a) =>
+        a.targetUrl.endsWith('.pdf'),
+      );
+      renderApp({}, os);
+      fireEvent.press(
+        await screen.findByTestId(`dashboard.applet.${index}`, {}, { timeout: 10000 }),
+      );
+      const page = await screen.findByTestId('webview.page', {}, { timeout: 10000 });
+      fireEvent(page, 'navigationStateChange', { url: pdf?.targetUrl, loading: false });
+      if (replaced) {
+        expect(await screen.findByTestId('pdf.view', {}, { timeout: 10000 })).toBeTruthy();
+        expect(screen.queryByTestId('webview.page')).toBeNull();
+      } else {
+        // Give the probe time to answer; the page must stay.
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        expect(screen.queryByTestId('pdf.view')).toBeNull();
+        expect(screen.getByTestId('webview.page')).toBeTruthy();
+      }
+    },
+  );
+
+  it("the service's own page hands telephone and e-mail links to other apps instead of loading them", async () => {
+    const index = await tileIndex((url) => url.includes('/larkvaleca/pages/'));
+    const fakes = renderApp();
+    fireEvent.press(await screen.findByTestId(`dashboard.applet.${index}`, {}, { timeout: 10000 }));
+    const page = await screen.findByTestId('webview.page');
+    const load = (url: string) => page.props.onShouldStartLoadWithRequest({ url }) as boolean;
+    expect(load('tel:+15555550123')).toBe(false);
+    expect(load('mailto:clerk@larkvale.test')).toBe(false);
+    expect(load(`${origin}/larkvaleca/pages/about#hours`)).toBe(true);
+    await waitFor(() =>
+      expect(fakes.urlLauncher.opened).toEqual(['tel:+15555550123', 'mailto:clerk@larkvale.test']),
+    );
   });
 });
