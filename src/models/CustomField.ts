@@ -1,6 +1,7 @@
 import { CustomFieldOption } from '@/models/CustomFieldOption';
 import { CustomFieldRenderer } from '@/models/CustomFieldRenderer';
 import { CustomFieldValidator } from '@/models/CustomFieldValidator';
+import { idText, text } from '@/utils/json';
 
 /**
  * An extra question of a topic's request form. The form writes the answer into `value`,
@@ -73,16 +74,6 @@ export class CustomField {
 /** Older configurations carry only a legacy key. */
 export function identifier(json: Record<string, unknown>): string | undefined {
   return idText(json.id) ?? idText(json.legacyKey);
-}
-
-function idText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return undefined;
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

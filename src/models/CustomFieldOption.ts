@@ -1,3 +1,5 @@
+import { text } from '@/utils/json';
+
 /** One choice of a picklist field. */
 export class CustomFieldOption {
   constructor(
@@ -11,8 +13,4 @@ export class CustomFieldOption {
   static fromJson(json: Record<string, unknown>): CustomFieldOption {
     return new CustomFieldOption(text(json.name), text(json.value), text(json.description));
   }
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
 }

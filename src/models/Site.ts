@@ -11,6 +11,7 @@ import { Grayout } from './Grayout';
 import { Topic } from './Topic';
 import { TopicGroup } from './TopicGroup';
 import { TopicTree } from './TopicTree';
+import { objects, text } from '@/utils/json';
 
 type Json = Record<string, unknown>;
 
@@ -46,11 +47,11 @@ export class Site {
   }
 
   get name(): string | undefined {
-    return optionalText(this.info.name);
+    return text(this.info.name);
   }
 
   get logoImageUrl(): string | undefined {
-    return optionalText(this.info.logoImageUrl);
+    return text(this.info.logoImageUrl);
   }
 
   /** The logo as a network image at scale 1, kept in the device's image cache. */
@@ -60,16 +61,16 @@ export class Site {
   }
 
   get backgroundImageUrl(): string | undefined {
-    return optionalText(this.info.backgroundImageUrl);
+    return text(this.info.backgroundImageUrl);
   }
 
   /** ARGB value of the theme colour. */
   get primaryColor(): number {
-    return colorFromSiteText(optionalText(this.info.primaryColor));
+    return colorFromSiteText(text(this.info.primaryColor));
   }
 
   get geocodeMethod(): string {
-    return optionalText(this.info.geocodeMethod) ?? 'google';
+    return text(this.info.geocodeMethod) ?? 'google';
   }
 
   /** The agency's locator when the record asks for exactly "esri"; else the device's. */
@@ -101,18 +102,18 @@ export class Site {
 
   async topics(): Promise<Topic[]> {
     await this.loadTopicTree();
-    return jsonList(this.topicsAnswer?.topics).map((json) => Topic.fromJson(json));
+    return (objects(this.topicsAnswer?.topics) ?? []).map((json) => Topic.fromJson(json));
   }
 
   async topicGroups(): Promise<TopicGroup[]> {
     await this.loadTopicTree();
-    return jsonList(this.topicsAnswer?.topicGroups).map((json) => TopicGroup.fromJson(json));
+    return (objects(this.topicsAnswer?.topicGroups) ?? []).map((json) => TopicGroup.fromJson(json));
   }
 
   async topicTree(): Promise<TopicTree> {
     const groups = await this.topicGroups();
     const topics = await this.topics();
-    return new TopicTree(groups, topics, optionalText(this.topicsAnswer?.disclaimer));
+    return new TopicTree(groups, topics, text(this.topicsAnswer?.disclaimer));
   }
 
   async loadGrayout(): Promise<void> {
@@ -126,12 +127,4 @@ export class Site {
     await this.loadGrayout();
     return this.serviceArea ? new Grayout(this.serviceArea) : undefined;
   }
-}
-
-function optionalText(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-function jsonList(value: unknown): Json[] {
-  return Array.isArray(value) ? (value as Json[]) : [];
 }

@@ -1,6 +1,7 @@
 import { ContactField } from '@/models/ContactField';
 import { CustomField } from '@/models/CustomField';
 import { TopicLocation } from '@/models/TopicLocation';
+import { idText, objects, text } from '@/utils/json';
 
 /** A kind of request a resident can make. */
 export class Topic {
@@ -70,22 +71,4 @@ export class Topic {
   get isContactInfoRequired(): boolean {
     return this.contactFields?.some((field) => field.required) ?? false;
   }
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-function idText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return undefined;
-}
-
-function objects(value: unknown): Record<string, unknown>[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  return value.filter(
-    (item): item is Record<string, unknown> =>
-      typeof item === 'object' && item !== null && !Array.isArray(item),
-  );
 }

@@ -1,3 +1,5 @@
+import { idText, text } from '@/utils/json';
+
 /** A heading under which topics are listed; groups may nest. */
 export class TopicGroup {
   constructor(
@@ -14,14 +16,4 @@ export class TopicGroup {
   matches(search: string): boolean {
     return (this.name ?? '').toLowerCase().includes(search.toLowerCase());
   }
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-function idText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return undefined;
 }

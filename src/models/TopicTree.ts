@@ -1,5 +1,6 @@
 import { Topic } from '@/models/Topic';
 import { TopicGroup } from '@/models/TopicGroup';
+import { objects } from '@/utils/json';
 
 const POPULAR_LIMIT = 5;
 
@@ -22,8 +23,8 @@ export class TopicTree {
   /** Builds the tree from the topics answer ("topics", "topicGroups", "disclaimer"). */
   static fromJson(json: Record<string, unknown>): TopicTree {
     return new TopicTree(
-      objects(json.topicGroups).map((item) => TopicGroup.fromJson(item)),
-      objects(json.topics).map((item) => Topic.fromJson(item)),
+      (objects(json.topicGroups) ?? []).map((item) => TopicGroup.fromJson(item)),
+      (objects(json.topics) ?? []).map((item) => Topic.fromJson(item)),
       typeof json.disclaimer === 'string' ? json.disclaimer : undefined,
     );
   }
@@ -89,12 +90,4 @@ function prune(groups: readonly TopicGroup[], topics: readonly Topic[]): TopicGr
     }
   }
   return result;
-}
-
-function objects(value: unknown): Record<string, unknown>[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (item): item is Record<string, unknown> =>
-      typeof item === 'object' && item !== null && !Array.isArray(item),
-  );
 }
