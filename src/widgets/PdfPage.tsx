@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 // Imported directly: the web viewer is a small frame, and device bundles are not split.
 // (The web bundle's on-demand chunks are probed through a guarded require that reports a
 // fatal error before it fetches the chunk, which crash reporting would record.)
 import { PdfViewer } from '@/platform/pdfView/PdfViewer';
+import { pageStyles } from './pageStyles';
 
 interface Props {
   title: string;
@@ -18,12 +19,12 @@ export function PdfPage({ title, url, onBack }: Props) {
   const [progress, setProgress] = useState<number | undefined>(0);
   const [error, setError] = useState<string | undefined>();
   return (
-    <View style={styles.page}>
+    <View style={pageStyles.page}>
       <Appbar.Header>
         <Appbar.BackAction onPress={onBack} testID="pdf.back" />
         <Appbar.Content title={title} />
       </Appbar.Header>
-      <View style={styles.body}>
+      <View style={pageStyles.body}>
         {error === undefined && (
           <PdfViewer
             url={url}
@@ -34,12 +35,12 @@ export function PdfPage({ title, url, onBack }: Props) {
           />
         )}
         {error === undefined && progress !== undefined && (
-          <View style={styles.center} pointerEvents="none">
+          <View style={pageStyles.centredOverlay} pointerEvents="none">
             <Text testID="pdf.progress">{`${progress} %`}</Text>
           </View>
         )}
         {error !== undefined && (
-          <View style={styles.center}>
+          <View style={pageStyles.centredOverlay}>
             <Text testID="pdf.error">{error}</Text>
           </View>
         )}
@@ -47,17 +48,3 @@ export function PdfPage({ title, url, onBack }: Props) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
-  body: { flex: 1 },
-  center: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { usePlatform } from '@/platform/PlatformContext';
 import type { WebPageStateChange } from '@/platform/webPage/WebPage';
 import { WebPageView } from '@/platform/webPage/WebPageView';
 import { Util } from '@/utils/Util';
+import { pageStyles } from './pageStyles';
 
 const TELEPHONE_OR_MAIL = /^(tel|mailto):/;
 
@@ -34,12 +35,12 @@ export function WebViewPage({
 }: Props) {
   const [loaded, setLoaded] = useState(false);
   return (
-    <View style={styles.page}>
+    <View style={pageStyles.page}>
       <Appbar.Header>
         <Appbar.BackAction onPress={onBack} />
         <Appbar.Content title={title} />
       </Appbar.Header>
-      <View style={styles.body}>
+      <View style={pageStyles.body}>
         <WebPageView
           url={url}
           hidden={!loaded || Boolean(hidden)}
@@ -49,7 +50,7 @@ export function WebViewPage({
           testID="webview.page"
         />
         {!loaded && (
-          <View style={styles.placeholder} testID={loadingKey}>
+          <View style={pageStyles.centredOverlay} testID={loadingKey}>
             <Text>Loading...</Text>
           </View>
         )}
@@ -84,17 +85,3 @@ export function useContactLinkHandOff(): (change: WebPageStateChange) => void {
 }
 
 export { TELEPHONE_OR_MAIL };
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
-  body: { flex: 1 },
-  placeholder: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
