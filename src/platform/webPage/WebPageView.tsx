@@ -6,13 +6,8 @@ import type {
   WebViewNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { matchesPattern } from './matchesPattern';
 import type { WebPageProps } from './WebPage';
-
-/** Whether the pattern matches, regardless of a global flag's remembered position. */
-function matches(pattern: RegExp, url: string): boolean {
-  pattern.lastIndex = 0;
-  return pattern.test(url);
-}
 
 /**
  * A web page on the device's web view. With a block pattern every address passes through
@@ -29,7 +24,7 @@ export function WebPageView({
 }: WebPageProps) {
   const shouldStart = useCallback(
     (request: ShouldStartLoadRequest) => {
-      if (blockPattern && matches(blockPattern, request.url)) {
+      if (blockPattern && matchesPattern(blockPattern, request.url)) {
         onStateChange?.({ url: request.url, aborted: true, loading: false });
         return false;
       }

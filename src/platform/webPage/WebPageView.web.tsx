@@ -1,12 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { matchesPattern } from './matchesPattern';
 import type { WebPageProps } from './WebPage';
-
-function matches(pattern: RegExp, url: string): boolean {
-  pattern.lastIndex = 0;
-  return pattern.test(url);
-}
 
 /** The frame's document when it shares our origin; null for other sites, which we may not touch. */
 function sameOriginDocument(frame: HTMLIFrameElement | null): Document | null {
@@ -56,7 +52,7 @@ export function WebPageView({
           const anchor = (event.target as Element | null)?.closest?.(
             'a[href]',
           ) as HTMLAnchorElement | null;
-          if (!pattern || !anchor || !matches(pattern, anchor.href)) return;
+          if (!pattern || !anchor || !matchesPattern(pattern, anchor.href)) return;
           event.preventDefault();
           latest.current.onStateChange?.({ url: anchor.href, aborted: true, loading: false });
         },
