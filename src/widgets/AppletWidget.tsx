@@ -10,6 +10,7 @@ import { DAY_MS } from '@/services/http';
 import { CACHE_DATABASE_NAME, ResponseCache } from '@/services/ResponseCache';
 import { tintSvg } from '@/utils/tintSvg';
 import { useOpenApplet } from './useOpenApplet';
+import { parseUrl } from '@/utils/Util';
 
 const ICON_CACHE = { maxAgeMs: 7 * DAY_MS, maxStaleMs: 7 * DAY_MS };
 const ICON_SIZE = 40;
@@ -21,7 +22,7 @@ export function AppletWidget({ applet, testID }: { applet: Applet; testID?: stri
   // The tile's own client, without the services' headers, caching icons for a week.
   const client = useMemo(() => {
     const instance = axios.create();
-    const scope = hostOf(applet.iconUrl);
+    const scope = parseUrl(applet.iconUrl)?.host ?? applet.iconUrl;
     new ResponseCache(scope, platform.openResponseCacheStore(CACHE_DATABASE_NAME)).install(
       instance,
     );
@@ -62,14 +63,6 @@ export function AppletWidget({ applet, testID }: { applet: Applet; testID?: stri
       right={(props) => <List.Icon {...props} icon="arrow-right" />}
     />
   );
-}
-
-function hostOf(url: string): string {
-  try {
-    return new URL(url).host;
-  } catch {
-    return url;
-  }
 }
 
 const styles = StyleSheet.create({

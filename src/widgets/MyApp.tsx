@@ -18,6 +18,7 @@ import { ExternalWebPage } from './ExternalWebPage';
 import { ShellStateContext } from './ShellState';
 import { useShared } from './SharedObjects';
 import { TELEPHONE_OR_MAIL, WebViewPage, useContactLinkHandOff } from './WebViewPage';
+import { parseUrl } from '@/utils/Util';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
@@ -97,7 +98,9 @@ export function MyApp({ activeUser }: { activeUser: ActiveUser }) {
             <Stack.Screen name={PAGES.webView}>
               {({ route, navigation }) => (
                 <ServicePage
-                  title={route.params.title ?? hostOf(route.params.uri ?? route.params.url)}
+                  title={
+                    route.params.title ?? parseUrl(route.params.uri ?? route.params.url)?.host ?? ''
+                  }
                   url={route.params.url ?? ''}
                   onBack={() => navigation.goBack()}
                 />
@@ -145,14 +148,6 @@ function ServicePage({ title, url, onBack }: { title: string; url: string; onBac
       onBack={onBack}
     />
   );
-}
-
-function hostOf(url: string | undefined): string {
-  try {
-    return new URL(url ?? '').host;
-  } catch {
-    return '';
-  }
 }
 
 const styles = StyleSheet.create({
