@@ -1,0 +1,21 @@
+import type { KestaRequest } from './KestaRequest';
+
+export const OPEN_REQUEST_COLOR = '#657FBB';
+export const CLOSED_REQUEST_COLOR = '#3C973C';
+
+/** Blue while the request is open, green once it is closed. */
+export function requestStatusColor(request: KestaRequest): string {
+  return request.isClosed ? CLOSED_REQUEST_COLOR : OPEN_REQUEST_COLOR;
+}
+
+/** The address line of a request row. */
+export function requestAddressLine(request: KestaRequest): string {
+  const address = request.location?.address?.trim();
+  return address ? address : 'No location available';
+}
+
+/** The details page's title: "Request 1234", or "Request" when the service sent no number. */
+export function requestTitle(displayId: string | undefined): string {
+  const id = displayId?.trim();
+  return id ? `Request ${id}` : 'Request';
+}
