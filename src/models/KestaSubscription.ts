@@ -1,0 +1,30 @@
+import {
+  attributesOf,
+  MalformedResourceError,
+  optionalBoolean,
+  optionalText,
+  resourceId,
+  resourceObject,
+} from './resourceMembers';
+
+/** A notice topic and whether this device receives its notices. */
+export class KestaSubscription {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly subscribed: boolean,
+  ) {}
+
+  /**
+   * Reads one element of the subscriptions answer. A topic needs its id (to be subscribed)
+   * and its name (its row's title and key); an absent "subscribed" means not subscribed.
+   * Throws `MalformedResourceError`.
+   */
+  static fromJson(resource: unknown): KestaSubscription {
+    const attributes = attributesOf(resource);
+    const id = resourceId(resourceObject(resource));
+    const name = optionalText(attributes, 'name');
+    if (name === undefined) throw new MalformedResourceError('no "name"');
+    return new KestaSubscription(id, name, optionalBoolean(attributes, 'subscribed') ?? false);
+  }
+}
