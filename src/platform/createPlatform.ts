@@ -7,6 +7,7 @@ import type { AdapterSettings } from './AdapterSettings';
 import { createAnalytics } from './analytics/adapter';
 import { createCrashReporting } from './crashReporting/adapter';
 import { createDeviceGeocoder } from './deviceGeocoder/adapter';
+import { createDurableStore } from './durableStore/adapter';
 import { createExifReader } from './exifReader/adapter';
 import { createFiles } from './files/adapter';
 import { createFirebaseCore } from './firebase/adapter';
@@ -44,5 +45,6 @@ export function createPlatform(
     photoLibrary: createPhotoLibrary(settings),
     exifReader: createExifReader(settings),
     files: createFiles(settings),
+    durableStore: createDurableStore(settings),
   };
 }
