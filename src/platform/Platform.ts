@@ -1,4 +1,5 @@
 import type { Analytics } from './analytics/Analytics';
+import type { Connectivity } from './connectivity/Connectivity';
 import type { CrashReporting } from './crashReporting/CrashReporting';
 import type { DeviceGeocoder } from './deviceGeocoder/DeviceGeocoder';
 import type { DurableStore } from './durableStore/DurableStore';
@@ -40,4 +41,5 @@ export interface Platform {
   exifReader: ExifReader;
   files: Files;
   durableStore: DurableStore;
+  connectivity: Connectivity;
 }

@@ -1,4 +1,5 @@
 import { FakeAnalytics } from './analytics/fake';
+import { FakeConnectivity } from './connectivity/fake';
 import { FakeCrashReporting } from './crashReporting/fake';
 import { FakeDeviceGeocoder } from './deviceGeocoder/fake';
 import { FakeDurableStore } from './durableStore/fake';
@@ -37,6 +38,8 @@ export interface FakeFacilities {
   files: FakeFiles;
   /** Reads photo paths from, and keeps its copies in, the fake files in use. */
   durableStore: FakeDurableStore;
+  /** "online" unless the test sets it otherwise. */
+  connectivity: FakeConnectivity;
 }
 
 export interface FakePlatform {
@@ -78,6 +81,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     exifReader: new FakeExifReader(),
     files: new FakeFiles(),
     durableStore: new FakeDurableStore({ files: () => fakes.files }),
+    connectivity: new FakeConnectivity(),
     ...given,
   };
   if (preferences) {
@@ -109,6 +113,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     exifReader: fakes.exifReader,
     files: fakes.files,
     durableStore: fakes.durableStore,
+    connectivity: fakes.connectivity,
   };
   return { platform, fakes };
 }

@@ -5,6 +5,8 @@ import { config } from '@/config';
 import type { AdapterSettings } from './AdapterSettings';
 // Each './<facility>/adapter' is the device adapter; the web bundle resolves adapter.web.ts.
 import { createAnalytics } from './analytics/adapter';
+import { createConnectivity } from './connectivity/adapter';
+import { serviceProbePath } from './connectivity/serviceProbePath';
 import { createCrashReporting } from './crashReporting/adapter';
 import { createDeviceGeocoder } from './deviceGeocoder/adapter';
 import { createDurableStore } from './durableStore/adapter';
@@ -46,5 +48,8 @@ export function createPlatform(
     exifReader: createExifReader(settings),
     files: createFiles(settings),
     durableStore: createDurableStore(settings),
+    connectivity: createConnectivity(settings, {
+      probePath: serviceProbePath(config.defaultSiteId),
+    }),
   };
 }
