@@ -45,7 +45,10 @@ export class BrowserConnectivity implements Connectivity {
     this.start();
     const unsubscribe = this.cell.add(listener);
     this.scheduleRecheck();
-    return unsubscribe;
+    return () => {
+      unsubscribe();
+      if (!this.cell.listened) this.cancelRecheck();
+    };
   }
 
   private start(): void {

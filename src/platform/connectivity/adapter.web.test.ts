@@ -49,6 +49,8 @@ async function startTarget(mode: Mode = 'up'): Promise<ProbeTarget> {
   return target;
 }
 
+const watching: Array<() => void> = [];
+
 /** Collects the states a connectivity reports, and waits for the next one. */
 function watch(connectivity: Connectivity) {
   const seen: ConnectivityState[] = [];
@@ -57,6 +59,7 @@ function watch(connectivity: Connectivity) {
     seen.push(state);
     waiting.splice(0).forEach((resolve) => resolve());
   });
+  watching.push(unsubscribe);
   return {
     seen,
     unsubscribe,
@@ -73,6 +76,8 @@ beforeEach(async () => {
   target = await startTarget();
 });
 afterEach(async () => {
+  // Unsubscribing the last listener also stops the rechecks.
+  watching.splice(0).forEach((unsubscribe) => unsubscribe());
   jest.restoreAllMocks();
   await target.close();
 });
