@@ -1,6 +1,8 @@
 import type { Analytics } from './analytics/Analytics';
+import type { Connectivity } from './connectivity/Connectivity';
 import type { CrashReporting } from './crashReporting/CrashReporting';
 import type { DeviceGeocoder } from './deviceGeocoder/DeviceGeocoder';
+import type { DurableStore } from './durableStore/DurableStore';
 import type { ExifReader } from './exifReader/ExifReader';
 import type { Files } from './files/Files';
 import type { FirebaseCore } from './firebase/FirebaseCore';
@@ -38,4 +40,6 @@ export interface Platform {
   photoLibrary: PhotoLibrary;
   exifReader: ExifReader;
   files: Files;
+  durableStore: DurableStore;
+  connectivity: Connectivity;
 }

@@ -1,6 +1,8 @@
 import { FakeAnalytics } from './analytics/fake';
+import { FakeConnectivity } from './connectivity/fake';
 import { FakeCrashReporting } from './crashReporting/fake';
 import { FakeDeviceGeocoder } from './deviceGeocoder/fake';
+import { FakeDurableStore } from './durableStore/fake';
 import { FakeExifReader } from './exifReader/fake';
 import { FakeFiles } from './files/fake';
 import { FakeFirebaseCore } from './firebase/fake';
@@ -34,6 +36,10 @@ export interface FakeFacilities {
   photoLibrary: FakePhotoLibrary;
   exifReader: FakeExifReader;
   files: FakeFiles;
+  /** Reads photo paths from, and keeps its copies in, the fake files in use. */
+  durableStore: FakeDurableStore;
+  /** "online" unless the test sets it otherwise. */
+  connectivity: FakeConnectivity;
 }
 
 export interface FakePlatform {
@@ -74,6 +80,8 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     photoLibrary: new FakePhotoLibrary(),
     exifReader: new FakeExifReader(),
     files: new FakeFiles(),
+    durableStore: new FakeDurableStore({ files: () => fakes.files }),
+    connectivity: new FakeConnectivity(),
     ...given,
   };
   if (preferences) {
@@ -104,6 +112,8 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     photoLibrary: fakes.photoLibrary,
     exifReader: fakes.exifReader,
     files: fakes.files,
+    durableStore: fakes.durableStore,
+    connectivity: fakes.connectivity,
   };
   return { platform, fakes };
 }

@@ -5,8 +5,11 @@ import { config } from '@/config';
 import type { AdapterSettings } from './AdapterSettings';
 // Each './<facility>/adapter' is the device adapter; the web bundle resolves adapter.web.ts.
 import { createAnalytics } from './analytics/adapter';
+import { createConnectivity } from './connectivity/adapter';
+import { serviceProbePath } from './connectivity/serviceProbePath';
 import { createCrashReporting } from './crashReporting/adapter';
 import { createDeviceGeocoder } from './deviceGeocoder/adapter';
+import { createDurableStore } from './durableStore/adapter';
 import { createExifReader } from './exifReader/adapter';
 import { createFiles } from './files/adapter';
 import { createFirebaseCore } from './firebase/adapter';
@@ -44,5 +47,9 @@ export function createPlatform(
     photoLibrary: createPhotoLibrary(settings),
     exifReader: createExifReader(settings),
     files: createFiles(settings),
+    durableStore: createDurableStore(settings),
+    connectivity: createConnectivity(settings, {
+      probePath: serviceProbePath(config.defaultSiteId),
+    }),
   };
 }

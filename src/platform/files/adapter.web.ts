@@ -1,7 +1,7 @@
 import type { AdapterSettings } from '../AdapterSettings';
 import type { createFiles as DeviceFactory } from './adapter';
 import type { Files } from './Files';
-import { registeredWebFile } from './webFileRegistry';
+import { webFileBlob } from './webFileBlob';
 
 function readAsArrayBuffer(blob: Blob): Promise<ArrayBuffer> {
   if (typeof blob.arrayBuffer === 'function') return blob.arrayBuffer();
@@ -16,20 +16,12 @@ function readAsArrayBuffer(blob: Blob): Promise<ArrayBuffer> {
 /** Files in the browser: Blobs picked in this tab, or anything fetchable (blob:, data:, http:). */
 export class BrowserFiles implements Files {
   async readBytes(path: string): Promise<Uint8Array> {
-    return new Uint8Array(await readAsArrayBuffer(await this.blobAt(path)));
+    return new Uint8Array(await readAsArrayBuffer(await webFileBlob(path)));
   }
 
   async formDataPart(path: string, mimeType: string, fileName: string): Promise<Blob> {
-    const blob = await this.blobAt(path);
+    const blob = await webFileBlob(path);
     return new File([blob], fileName, { type: mimeType });
-  }
-
-  private async blobAt(path: string): Promise<Blob> {
-    const known = registeredWebFile(path);
-    if (known) return known;
-    const response = await fetch(path);
-    if (!response.ok) throw new Error(`Cannot read ${path}: ${response.status}`);
-    return response.blob();
   }
 }
 
