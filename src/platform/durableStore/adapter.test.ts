@@ -5,7 +5,7 @@ import { asyncStorageBackend } from '../keyValue/asyncStorageBackend';
 import {
   describeDurableStoreContract,
   type DurableStoreSubject,
-} from '../testSupport/durableStoreContract';
+} from '../../../test/durableStoreContract';
 import { MemoryBlobFileSystem } from './BlobFileSystem';
 import { FakeDurableStore } from './fake';
 import { FileBlobTable } from './FileBlobTable';

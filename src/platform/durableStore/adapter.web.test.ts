@@ -2,7 +2,7 @@
 import 'whatwg-fetch';
 
 import { registerWebFile } from '../files/webFileRegistry';
-import { describeDurableStoreContract } from '../testSupport/durableStoreContract';
+import { describeDurableStoreContract } from '../../../test/durableStoreContract';
 import { createWebDurableStore } from './adapter.web';
 import { type DurableCollection, DurableStoreError } from './DurableStore';
 import { MemoryObjectStores, type ObjectStoreName } from './ObjectStores';

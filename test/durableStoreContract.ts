@@ -1,5 +1,5 @@
-import type { DurableStore, StoredBlob } from '../durableStore/DurableStore';
-import { DurableStoreError } from '../durableStore/DurableStore';
+import type { DurableStore, StoredBlob } from '@/platform/durableStore/DurableStore';
+import { DurableStoreError } from '@/platform/durableStore/DurableStore';
 
 /** One platform's durable store as the shared behaviour tests drive it. */
 export interface DurableStoreSubject {
