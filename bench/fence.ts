@@ -21,6 +21,8 @@ interface Group {
   areas: Area[];
   /** Whether the goal (at least 2 × faster) applies: areas made of several polygons. */
   multipolygon: boolean;
+  /** Said after the figure where the goal does not apply. */
+  note?: string;
 }
 
 interface Probe {
@@ -136,9 +138,15 @@ function groups(): Group[] {
       multipolygon: true,
     },
     {
+      name: 'counties of several polygons',
+      areas: allCounties.filter((area) => area.polygons.length > 1),
+      multipolygon: true,
+    },
+    {
       name: 'counties with holes',
       areas: allCounties.filter((area) => area.polygons.some((polygon) => polygon.length > 1)),
-      multipolygon: true,
+      multipolygon: false,
+      note: 'small rings with holes, most areas of one polygon',
     },
     {
       name: 'states of one polygon',
@@ -198,7 +206,7 @@ function runGroup(group: Group, seed: number): FenceFigure {
     ),
     1,
   );
-  const rounds = Math.max(3, Math.min(15, Math.floor(2500 / slowest)));
+  const rounds = Math.max(5, Math.min(15, Math.floor(4000 / slowest)));
   const times = compare(
     {
       ours: () => {
@@ -256,7 +264,7 @@ function runGroup(group: Group, seed: number): FenceFigure {
   console.log(
     `    pointInFence ${fixed(times.ours)} ms, reference ${fixed(times.reference)} ms: ` +
       `${ratio >= 1 ? `${fixed(ratio)} × faster` : `${fixed(1 / ratio)} × slower`}` +
-      `${group.multipolygon ? ' (goal ≥ 2 × faster)' : ''}; ` +
+      `${group.multipolygon ? ' (goal ≥ 2 × faster)' : group.note ? ` (${group.note})` : ''}; ` +
       `first test of each new area ${fixed(firstCalls)} ms for ${areas.length}`,
   );
   return {

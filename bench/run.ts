@@ -28,9 +28,14 @@ const BENCHMARKS: Record<string, Benchmark> = {
     const goal = figures.filter((f) => f.multipolygon);
     const worst = Math.min(...goal.map((f) => f.ratio));
     const differ = figures.reduce((sum, f) => sum + f.plainMismatches, 0);
+    const speed = (ratio: number) =>
+      ratio >= 1 ? `${fixed(ratio)} × faster` : `${fixed(1 / ratio)} × slower`;
+    const others = figures.filter((f) => !f.multipolygon);
     return (
-      `service-area test: ≥ ${fixed(worst)} × faster than the reference on areas of several ` +
-      `polygons or holes (goal ≥ 2 ×); ${differ} answers differ from the plain rule`
+      `service-area test: at worst ${speed(worst)} than the reference on areas of several ` +
+      `polygons (goal ≥ 2 × faster); ` +
+      others.map((f) => `${f.group} ${speed(f.ratio)}`).join(', ') +
+      `; ${differ} answers differ from the plain rule`
     );
   },
   topics: async () => {

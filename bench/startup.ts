@@ -62,8 +62,10 @@ async function emulateLatency(page: Page, context: BrowserContext): Promise<void
 
 /** The longest chain of network requests each begun after the one before it had ended. */
 function sequentialRoundTrips(requests: NetworkRequest[], until: number): NetworkRequest[] {
+  // The browser asks for the favicon on its own; the app never waits for it.
   const done = requests
     .filter((r) => !r.fromCache && r.end !== undefined && r.end <= until)
+    .filter((r) => !r.url.endsWith('/favicon.ico'))
     .sort((a, b) => a.start - b.start);
   const chains = new Map<NetworkRequest, NetworkRequest[]>();
   let longest: NetworkRequest[] = [];

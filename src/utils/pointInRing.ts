@@ -55,7 +55,8 @@ export class RingIndex {
   /** [latitude, longitude] pairs, the last position first, so edge i runs from pair i to i + 1. */
   private readonly coordinates: Float64Array;
   private readonly slabCount: number;
-  private readonly slabWidth: number;
+  /** Slabs per degree of longitude. */
+  private readonly slabScale: number;
   /** Where each slab's edges start in `slabEdges`; one more entry than slabs. */
   private readonly slabStarts: Int32Array;
   private readonly slabEdges: Int32Array;
@@ -100,7 +101,7 @@ export class RingIndex {
       }
     }
     this.slabCount = slabs;
-    this.slabWidth = slabs > 1 ? (east - west) / slabs : 1;
+    this.slabScale = slabs > 1 ? slabs / (east - west) : 0;
 
     const starts = new Int32Array(slabs + 1);
     for (let edge = 0; edge < count; edge += 1) {
@@ -126,8 +127,9 @@ export class RingIndex {
     const slabs = this.slabCount;
     let slab = 0;
     if (slabs > 1) {
-      // As slabOf, written out: this runs for every test.
-      slab = Math.floor((longitude - this.west) / this.slabWidth);
+      // As slabOf, written out: this runs for every test. The longitude is not west of the
+      // ring here, so truncation is flooring.
+      slab = ((longitude - this.west) * this.slabScale) | 0;
       if (slab >= slabs) slab = slabs - 1;
     }
     const coordinates = this.coordinates;
@@ -157,29 +159,29 @@ export class RingIndex {
    * The slab of a longitude. Monotone in the longitude, so an edge listed in the slabs of its
    * two ends and all between is found from any longitude it spans.
    */
-  private slabOf(longitude: number, slabs: number, width = this.slabWidth): number {
+  private slabOf(longitude: number, slabs: number, scale = this.slabScale): number {
     if (slabs === 1) return 0;
-    const slab = Math.floor((longitude - this.west) / width);
+    const slab = ((longitude - this.west) * scale) | 0;
     return slab < 0 ? 0 : slab >= slabs ? slabs - 1 : slab;
   }
 
   private edgeSlabs(
     edge: number,
     slabs = this.slabCount,
-    width = this.slabWidth,
+    scale = this.slabScale,
   ): [number, number] {
     const a = this.coordinates[2 * edge + 1];
     const b = this.coordinates[2 * edge + 3];
-    return [this.slabOf(Math.min(a, b), slabs, width), this.slabOf(Math.max(a, b), slabs, width)];
+    return [this.slabOf(Math.min(a, b), slabs, scale), this.slabOf(Math.max(a, b), slabs, scale)];
   }
 
   /** How many slab listings the edges would need with this many slabs. */
   private listings(slabs: number, span: number): number {
     let total = 0;
-    const width = span / slabs;
+    const scale = slabs / span;
     const edges = this.coordinates.length / 2 - 1;
     for (let edge = 0; edge < edges; edge += 1) {
-      const [first, last] = this.edgeSlabs(edge, slabs, width);
+      const [first, last] = this.edgeSlabs(edge, slabs, scale);
       total += last - first + 1;
     }
     return total;
