@@ -18,6 +18,7 @@ export class TopicTree {
   /** Lowered search texts of the topics, handed on by the tree this one was narrowed from. */
   private readonly handedTexts: readonly string[] | undefined;
 
+  /** `narrowed` comes only from `filtered`, which has pruned the groups already. */
   constructor(
     groups: readonly TopicGroup[],
     topics: readonly Topic[],
