@@ -1,9 +1,12 @@
 // What the first load of the web app fetches: every script (with its size gzipped) and any
 // font, from a fresh browser profile, until the home screen's tiles show and the network
 // has been quiet for a moment.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import { FIRST_TILE } from './browser';
+import { WEB_ROOT } from './service';
 
 export interface FetchedScript {
   url: string;
@@ -27,26 +30,40 @@ export async function measureFirstLoad(browser: Browser, origin: string): Promis
     const pending: Promise<void>[] = [];
     const scripts: FetchedScript[] = [];
     const fonts: FirstLoad['fonts'] = [];
+    // A font counts once asked for, whether or not its body can be read back afterwards.
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font' || FONT_FILE.test(request.url())) {
+        const font = { url: request.url(), bytes: 0 };
+        fonts.push(font);
+        pending.push(
+          request.response().then(
+            async (response) => {
+              font.bytes = Number((await response?.headerValue('content-length')) ?? 0);
+            },
+            () => undefined,
+          ),
+        );
+      }
+    });
     page.on('response', (response) => {
       const request = response.request();
-      const url = response.url();
       const type = (response.headers()['content-type'] ?? '').toLowerCase();
-      const isScript = request.resourceType() === 'script' || type.includes('javascript');
-      const isFont =
-        request.resourceType() === 'font' || FONT_FILE.test(url) || type.startsWith('font/');
-      if (!isScript && !isFont) return;
+      if (request.resourceType() !== 'script' && !type.includes('javascript')) return;
+      const url = response.url();
       pending.push(
-        response.body().then(
-          (body) => {
-            if (isFont) fonts.push({ url, bytes: body.length });
-            else scripts.push({ url, bytes: body.length, gzipBytes: gzipSize(body) });
-          },
-          () => undefined,
-        ),
+        response
+          .body()
+          .catch(() => readFileSync(join(WEB_ROOT, new URL(url).pathname)))
+          .then((body) => {
+            scripts.push({ url, bytes: body.length, gzipBytes: gzipSize(body) });
+          }),
       );
     });
     await page.goto(origin);
     await page.locator(FIRST_TILE).waitFor({ state: 'visible', timeout: 30_000 });
+    await page.waitForLoadState('networkidle');
+    // Icons draw once their font has loaded; wait for that, then for the network again.
+    await page.evaluate('document.fonts.ready.then(() => true)');
     await page.waitForLoadState('networkidle');
     await Promise.all(pending);
     return {
