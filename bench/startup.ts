@@ -49,12 +49,12 @@ const WATCH_FOR_TILES = `(() => {
   requestAnimationFrame(frame);
 })();`;
 
-async function emulateLatency(page: Page, context: BrowserContext): Promise<void> {
+async function emulateLatency(page: Page, context: BrowserContext, latency: number): Promise<void> {
   const session = await context.newCDPSession(page);
   await session.send('Network.enable');
   await session.send('Network.emulateNetworkConditions', {
     offline: false,
-    latency: LATENCY_MS,
+    latency,
     downloadThroughput: -1,
     uploadThroughput: -1,
   });
@@ -94,11 +94,15 @@ function sequentialRoundTrips(requests: NetworkRequest[], until: number): Networ
 const TIMELINE = `[...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
   .map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd, transferSize: e.transferSize }))`;
 
-async function measureStart(context: BrowserContext, origin: string): Promise<Start> {
+async function measureStart(
+  context: BrowserContext,
+  origin: string,
+  latency = LATENCY_MS,
+): Promise<Start> {
   const page = await context.newPage();
   try {
     await page.addInitScript(WATCH_FOR_TILES);
-    await emulateLatency(page, context);
+    await emulateLatency(page, context, latency);
     await page.goto(origin);
     await page.waitForFunction('window.__tilesAt !== undefined', null, { timeout: 30_000 });
     const ms = (await page.evaluate('window.__tilesAt')) as number;
@@ -168,5 +172,22 @@ export async function runStartup(browser: Browser, origin: string): Promise<Star
   };
   const c = figure('cold', cold, COLD_GOAL_MS, '4 × latency + 300 ms');
   const w = figure('warm', warm, WARM_GOAL_MS, '2 × latency + 200 ms');
+
+  // The same starts without added latency: what the machine itself takes, for reading the
+  // figures above on a busy machine.
+  const bare = { cold: [] as number[], warm: [] as number[] };
+  for (let run = 0; run < 3; run += 1) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    try {
+      bare.cold.push((await measureStart(context, origin, 0)).ms);
+      bare.warm.push((await measureStart(context, origin, 0)).ms);
+    } finally {
+      await context.close();
+    }
+  }
+  console.log(
+    `  without added latency (median of 3): cold ${fixed(median(bare.cold), 0)} ms, ` +
+      `warm ${fixed(median(bare.warm), 0)} ms`,
+  );
   return { coldMs: c.ms, warmMs: w.ms, coldRoundTrips: c.trips, warmRoundTrips: w.trips };
 }
