@@ -1,33 +1,115 @@
-// Figures for the hot paths of the request form: the service-area test that runs for every
-// photo and map move, and topic search on each keystroke. Prints timings; asserts nothing.
-import { Grayout } from '@/models/Grayout';
-import { TopicTree } from '@/models/TopicTree';
-import { LARKVALECA } from '../server/seed/larkvaleca';
+// npm run bench [-- name ...]: the benchmarks side by side, each a ratio measured in this
+// run beside its goal. Prints figures and asserts nothing; bounded in time; talks only to
+// 127.0.0.1.
+import type { Browser } from '@playwright/test';
+import { runBudget, BUDGET_BYTES } from '../scripts/budget';
+import { launchChromium } from './browser';
+import { runFence } from './fence';
+import { fixed } from './measure';
+import { ensureWebBuild, startLocalService, type LocalService } from './service';
+import { LATENCY_MS, runStartup } from './startup';
+import { runTopics } from './topics';
+import { runUploads } from './uploads';
 
-function measure(label: string, runs: number, work: (i: number) => unknown): void {
-  for (let i = 0; i < Math.min(runs, 1000); i += 1) work(i); // warm up
-  const start = process.hrtime.bigint();
-  for (let i = 0; i < runs; i += 1) work(i);
-  const elapsedNs = Number(process.hrtime.bigint() - start);
-  const perRunUs = elapsedNs / runs / 1000;
-  console.log(
-    `${label.padEnd(44)} ${runs.toString().padStart(7)} runs  ${perRunUs.toFixed(2)} µs each`,
-  );
+/** The whole run may take this long; a hung browser or link ends it instead of waiting. */
+const RUN_LIMIT_MS = 10 * 60_000;
+
+interface Needs {
+  service(): Promise<LocalService>;
+  browser(): Promise<Browser>;
 }
 
-const area = new Grayout(LARKVALECA.area as unknown as Record<string, unknown>);
-const centre = { latitude: 39.07, longitude: -122.9 };
-measure('pointInFence, points around the town', 200_000, (i) =>
-  area.pointInFence(
-    centre.latitude + ((i % 200) - 100) / 1000,
-    centre.longitude + ((i % 157) - 78) / 1000,
-  ),
-);
-measure('toAndroidPolygons', 20_000, () => area.toAndroidPolygons());
+type Benchmark = (needs: Needs) => Promise<string>;
 
-const tree = TopicTree.fromJson(LARKVALECA.topics as unknown as Record<string, unknown>);
-const searches = ['p', 'pa', 'par', 'park', 'parki', 'street', 'tree', 'noise', 'zzz'];
-measure('TopicTree.filtered, one keystroke', 50_000, (i) =>
-  tree.filtered(searches[i % searches.length]),
+// Each gives one summary line. Another benchmark (a load run, say) joins by one more entry.
+const BENCHMARKS: Record<string, Benchmark> = {
+  fence: async () => {
+    const figures = runFence();
+    const goal = figures.filter((f) => f.multipolygon);
+    const worst = Math.min(...goal.map((f) => f.ratio));
+    const differ = figures.reduce((sum, f) => sum + f.plainMismatches, 0);
+    const speed = (ratio: number) =>
+      ratio >= 1 ? `${fixed(ratio)} × faster` : `${fixed(1 / ratio)} × slower`;
+    const others = figures.filter((f) => !f.multipolygon);
+    return (
+      `service-area test: at worst ${speed(worst)} than the reference on areas of several ` +
+      `polygons (goal ≥ 2 × faster); ` +
+      others.map((f) => `${f.group} ${speed(f.ratio)}`).join(', ') +
+      `; ${differ} answers differ from the plain rule`
+    );
+  },
+  topics: async () => {
+    const figure = runTopics();
+    return `topic search: ${fixed(figure.ratio)} × the bare scan (goal ≤ 1.5 ×), ${fixed(figure.filteredMs, 3)} ms a keystroke`;
+  },
+  startup: async (needs) => {
+    const figure = await runStartup(await needs.browser(), (await needs.service()).origin);
+    return (
+      `start-up: cold ${fixed(figure.coldMs / LATENCY_MS)} × latency (goal ≤ 6.00 ×), ` +
+      `warm ${fixed(figure.warmMs / LATENCY_MS)} × latency (goal ≤ 3.33 ×); ` +
+      `${figure.coldRoundTrips} and ${figure.warmRoundTrips} round trips in a row`
+    );
+  },
+  budget: async (needs) => {
+    const figure = await runBudget(await needs.browser(), (await needs.service()).origin);
+    return (
+      `web budget: ${fixed(figure.load.gzipTotal / 1024, 1)} KiB gzipped of ` +
+      `${fixed(BUDGET_BYTES / 1024, 0)} KiB (${fixed(figure.load.gzipTotal / BUDGET_BYTES)} × the budget), ` +
+      `${figure.load.fonts.length} font(s) on the home screen's path`
+    );
+  },
+  uploads: async (needs) => {
+    const figure = await runUploads((await needs.service()).origin);
+    return `uploads: ${fixed(figure.ratio)} × bytes ÷ bandwidth (goal ≤ 1.2)`;
+  },
+};
+
+async function main(): Promise<void> {
+  const wanted = process.argv.slice(2);
+  const unknown = wanted.filter((name) => !(name in BENCHMARKS));
+  if (unknown.length > 0) {
+    throw new Error(
+      `Unknown benchmark ${unknown.join(', ')}; known: ${Object.keys(BENCHMARKS).join(', ')}`,
+    );
+  }
+  const names = wanted.length > 0 ? wanted : Object.keys(BENCHMARKS);
+
+  let service: Promise<LocalService> | undefined;
+  let browser: Promise<Browser> | undefined;
+  const needs: Needs = {
+    service: () => {
+      if (!service) {
+        ensureWebBuild();
+        service = startLocalService();
+      }
+      return service;
+    },
+    browser: () => (browser ??= launchChromium()),
+  };
+  const summary: string[] = [];
+  try {
+    for (const name of names) {
+      summary.push(await BENCHMARKS[name](needs));
+      console.log('');
+    }
+  } finally {
+    if (browser) await (await browser).close();
+    if (service) await (await service).stop();
+  }
+  console.log('Summary');
+  for (const line of summary) console.log(`  ${line}`);
+}
+
+const limit = setTimeout(() => {
+  console.error(`The benchmarks did not finish within ${RUN_LIMIT_MS / 60_000} minutes.`);
+  process.exit(2);
+}, RUN_LIMIT_MS);
+limit.unref();
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
 );
-measure('TopicTree.popular', 100_000, () => tree.popular());

@@ -5,6 +5,7 @@ import {
   WORLD_POLYGON_POINTS,
 } from '@/models/Grayout';
 import type { MapPolygon } from '@/models/MapPolygon';
+import { pointInRing } from '@/utils/pointInRing';
 
 type Ring = number[][];
 
@@ -85,6 +86,105 @@ describe('Grayout.pointInFence', () => {
 
   it('is false for an answer without features', () => {
     expect(new Grayout({}).pointInFence(35, -115)).toBe(false);
+  });
+});
+
+describe('Grayout.pointInFence against the plain rule', () => {
+  /** The rule as stated, ring by ring, with nothing prepared. */
+  const plainRule = (polygons: Ring[][], latitude: number, longitude: number) => {
+    let inside = false;
+    for (const [outline, ...holes] of polygons) {
+      if (!pointInRing(latitude, longitude, outline)) continue;
+      inside = true;
+      for (const hole of holes) if (pointInRing(latitude, longitude, hole)) inside = false;
+    }
+    return inside;
+  };
+  const second = box(-100, 30, -90, 40);
+  const zigzag: Ring = [
+    [-119, 31],
+    ...Array.from({ length: 12 }, (_, i) => [-118 + i * 0.5, i % 2 ? 33 : 31.5]),
+    [-112, 39],
+    [-119, 39],
+    [-119, 31],
+  ];
+  const areas: [string, Ring[][]][] = [
+    ['outline with a hole, island after', [[outer, hole], [island]]],
+    ['island listed before the polygon whose hole holds it', [[island], [outer, hole]]],
+    ['two apart, one with two holes', [[second], [outer, hole, box(-112, 31, -111, 32)]]],
+    ['overlapping polygons', [[outer], [box(-115, 35, -105, 45), box(-113, 37, -111, 39)]]],
+    ['a many-sided outline around a hole', [[zigzag, hole]]],
+  ];
+  const probes = (polygons: Ring[][]) => {
+    const positions = polygons.flat(2);
+    const lats = new Set([0, 60]);
+    const lngs = new Set([-150, -60]);
+    positions.forEach(([lng, lat], i) => {
+      const [nextLng, nextLat] = positions[(i + 1) % positions.length];
+      for (const d of [0, 1e-9, -0.25]) {
+        lats.add(lat + d);
+        lngs.add(lng + d);
+      }
+      lats.add((lat + nextLat) / 2);
+      lngs.add((lng + nextLng) / 2);
+    });
+    return [...lats].flatMap((lat) => [...lngs].map((lng) => [lat, lng]));
+  };
+
+  it.each(areas)(
+    '%s: same answer at vertices, edges, vertex meridians and around',
+    (_, polygons) => {
+      const area = new Grayout(feature('MultiPolygon', polygons));
+      const points = probes(polygons);
+      const differing = points.filter(
+        ([lat, lng]) => area.pointInFence(lat, lng) !== plainRule(polygons, lat, lng),
+      );
+      expect(differing).toEqual([]);
+      // Both answers occur, so a test that always said one of them would be noticed.
+      expect(new Set(points.map(([lat, lng]) => area.pointInFence(lat, lng))).size).toBe(2);
+    },
+  );
+
+  it('lets the later polygon decide when an island is listed before its enclosing hole', () => {
+    const area = new Grayout(feature('MultiPolygon', [[island], [outer, hole]]));
+    expect(area.pointInFence(35, -115)).toBe(false);
+    expect(area.pointInFence(32, -118)).toBe(true);
+  });
+
+  it('answers alike for every Grayout over the same answer', () => {
+    const json = feature('MultiPolygon', [[outer, hole], [island]]);
+    const first = new Grayout(json);
+    expect(first.pointInFence(35, -115.8)).toBe(false);
+    const again = new Grayout(json);
+    expect([again.pointInFence(35, -115.8), again.pointInFence(35, -115)]).toEqual([false, true]);
+    // A different answer is prepared on its own.
+    expect(new Grayout(feature('Polygon', [outer])).pointInFence(35, -115.8)).toBe(true);
+  });
+});
+
+describe('Grayout with empty polygons or rings', () => {
+  it.each<[string, string, unknown, Ring[][]]>([
+    ['an empty polygon among others', 'MultiPolygon', [[], [outer, hole], []], [[outer, hole]]],
+    ['a polygon whose outline is empty', 'MultiPolygon', [[[], hole], [island]], [[island]]],
+    ['an empty hole', 'MultiPolygon', [[outer, [], hole, []]], [[outer, hole]]],
+    ['an empty Polygon', 'Polygon', [], []],
+    ['a Polygon with only an empty ring', 'Polygon', [[]], []],
+    ['no polygons at all', 'MultiPolygon', [], []],
+  ])('treats %s as absent', (_case, type, coordinates, expected) => {
+    const area = new Grayout(feature(type, coordinates));
+    const clean = new Grayout(feature('MultiPolygon', expected));
+    expect(area.multipolygonCoordinates).toEqual(expected);
+    for (const [lat, lng] of [
+      [32, -118],
+      [35, -115.8],
+      [35, -115],
+      [45, -115],
+    ]) {
+      expect(area.pointInFence(lat, lng)).toBe(clean.pointInFence(lat, lng));
+    }
+    expect(area.toAndroidPolygons()).toEqual(clean.toAndroidPolygons());
+    const withoutIds = (polygons: MapPolygon[]) => polygons.map(({ id: _id, ...rest }) => rest);
+    expect(withoutIds(area.toIosPolygons())).toEqual(withoutIds(clean.toIosPolygons()));
   });
 });
 

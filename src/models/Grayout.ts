@@ -1,6 +1,6 @@
 import type { MapPolygon } from '@/models/MapPolygon';
 import { makeLatLng, type LatLng } from '@/utils/latLng';
-import { pointInRing, type Position } from '@/utils/pointInRing';
+import { RingIndex, type Position } from '@/utils/pointInRing';
 
 /** A ring of positions; the first ring of a polygon is its outline, the rest are holes. */
 export type Ring = readonly Position[];
@@ -26,8 +26,16 @@ export const GRAYOUT_STROKE_WIDTH = 2;
 
 let holeCounter = 0;
 
+/**
+ * Prepared rings per service-area answer. A `Grayout` is made for every question over the
+ * same answer object, so the preparation is kept with the answer rather than the wrapper.
+ */
+const fences = new WeakMap<object, FenceIndex>();
+
 /** The agency's service area, as the GeoJSON answer of the service. */
 export class Grayout {
+  private preparedFence: FenceIndex | undefined;
+
   constructor(readonly json: Readonly<Record<string, unknown>>) {}
 
   private get geometry(): Record<string, unknown> | undefined {
@@ -42,13 +50,21 @@ export class Grayout {
     return typeof type === 'string' ? type : undefined;
   }
 
-  /** The polygons of the area; any type but MultiPolygon is read as one polygon. */
+  /**
+   * The polygons of the area; any type but MultiPolygon is read as one polygon. An empty
+   * polygon, or one whose outline is empty, counts as no polygon, and an empty hole as no
+   * hole, so that neither the test nor the overlays meet a ring without positions.
+   */
   get multipolygonCoordinates(): readonly Polygon[] {
     const coordinates = this.geometry?.coordinates;
     if (!Array.isArray(coordinates)) return [];
-    return this.geometryType === 'MultiPolygon'
-      ? (coordinates as Polygon[])
-      : [coordinates as unknown as Polygon];
+    const polygons: unknown[] = this.geometryType === 'MultiPolygon' ? coordinates : [coordinates];
+    return polygons.flatMap((polygon) => {
+      if (!Array.isArray(polygon) || !isNonEmptyRing(polygon[0])) return [];
+      return polygon.every(isNonEmptyRing)
+        ? [polygon as Polygon]
+        : [(polygon as unknown[]).filter(isNonEmptyRing) as Polygon];
+    });
   }
 
   pointInFence(latitude: number | null | undefined, longitude: number | null | undefined): boolean {
@@ -60,19 +76,15 @@ export class Grayout {
     ) {
       return false;
     }
-    let inside = false;
-    for (const [outer, ...holes] of this.multipolygonCoordinates) {
-      if (!pointInRing(latitude, longitude, outer)) {
-        continue;
-      }
-      inside = true;
-      for (const hole of holes) {
-        if (pointInRing(latitude, longitude, hole)) {
-          inside = false;
-        }
-      }
+    return this.fence.contains(latitude, longitude);
+  }
+
+  private get fence(): FenceIndex {
+    if (!this.preparedFence) {
+      this.preparedFence = fences.get(this.json) ?? new FenceIndex(this.multipolygonCoordinates);
+      fences.set(this.json, this.preparedFence);
     }
-    return inside;
+    return this.preparedFence;
   }
 
   /** The grey overlay for the given platform ("android", "ios"); none elsewhere. */
@@ -102,6 +114,41 @@ export class Grayout {
     );
     return [world, ...holes];
   }
+}
+
+/**
+ * The area's rings prepared for repeated tests. Polygons are taken in order, each one whose
+ * outline holds the point setting the answer to true and any of its holes holding it back to
+ * false, so the last such polygon decides: scanning from the end, the first one found does.
+ */
+class FenceIndex {
+  private readonly outlines: RingIndex[] = [];
+  /** Polygon i's holes are holes[holeStarts[i]] up to holes[holeStarts[i + 1]]. */
+  private readonly holeStarts: number[] = [0];
+  private readonly holes: RingIndex[] = [];
+
+  constructor(polygons: readonly Polygon[]) {
+    for (const [outline, ...holes] of polygons) {
+      this.outlines.push(new RingIndex(outline));
+      for (const hole of holes) this.holes.push(new RingIndex(hole));
+      this.holeStarts.push(this.holes.length);
+    }
+  }
+
+  contains(latitude: number, longitude: number): boolean {
+    for (let i = this.outlines.length - 1; i >= 0; i -= 1) {
+      if (!this.outlines[i].contains(latitude, longitude)) continue;
+      for (let h = this.holeStarts[i], end = this.holeStarts[i + 1]; h < end; h += 1) {
+        if (this.holes[h].contains(latitude, longitude)) return false;
+      }
+      return true;
+    }
+    return false;
+  }
+}
+
+function isNonEmptyRing(ring: unknown): boolean {
+  return Array.isArray(ring) && ring.length > 0;
 }
 
 function ringToPath(ring: Ring): LatLng[] {

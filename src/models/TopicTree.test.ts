@@ -162,6 +162,81 @@ describe('TopicTree.filtered', () => {
   });
 });
 
+describe('TopicTree.filtered against its definition', () => {
+  /** Matching and pruning exactly as described, from the topics' and groups' own matches. */
+  const byDefinition = (tree: TopicTree, search: string) => {
+    const groupIds = new Set(tree.groups.filter((g) => g.matches(search)).map((g) => g.id));
+    const topics = tree.topics.filter(
+      (t) => t.matches(search) || (t.topicGroupId !== undefined && groupIds.has(t.topicGroupId)),
+    );
+    return new TopicTree(tree.groups, topics, tree.disclaimer);
+  };
+  const shape = (tree: TopicTree) => ({
+    topics: ids(tree.topics),
+    groups: ids(tree.groups),
+    disclaimer: tree.disclaimer,
+  });
+
+  const groups = [
+    group('root', undefined, 'City Services'),
+    group('parks', 'root', 'Parks'),
+    group('trails', 'parks', 'Trails & PATHS'),
+    group('twin', 'root', 'First of a shared id'),
+    group('twin', 'parks', 'Second of a shared id'),
+    group('loopA', 'loopB', 'Loop a'),
+    group('loopB', 'loopA', 'Loop b'),
+    group('lost', 'nowhere', 'Lost parent'),
+    group('unnamed', 'root', undefined as unknown as string),
+  ];
+  const topics = [
+    topic('1', { name: 'Park bench', topicGroupId: 'parks' }),
+    topic('2', { name: 'Mud', description: 'Trail washed OUT', topicGroupId: 'trails' }),
+    topic('3', { name: 'Twin', keywords: 'ΟΔΟΣ, İstanbul', topicGroupId: 'twin' }),
+    topic('4', { name: 'Loop', topicGroupId: 'loopA' }),
+    topic('5', { name: 'Orphan park' }),
+    topic('6', { name: 'Lost', topicGroupId: 'lost' }),
+    topic('7', { name: 'Nameless group', topicGroupId: 'unnamed' }),
+    topic('8', { name: 'Gone', topicGroupId: 'no-such-group' }),
+    topic('9', { name: 'park', description: 'ing' }),
+    topic('10', { name: undefined, description: undefined, keywords: 'Paths' }),
+  ];
+  const tree = new TopicTree(groups, topics, 'Disclaimer');
+
+  it.each([
+    'park',
+    'PARK',
+    'paths',
+    'out',
+    'loop',
+    'lost',
+    'twin',
+    'shared',
+    'οδος',
+    'ΟΔΟΣ',
+    'i̇stanbul',
+    's',
+    'parking',
+    'volcano',
+  ])('narrows alike for %p', (search) => {
+    expect(shape(tree.filtered(search))).toEqual(shape(byDefinition(tree, search)));
+  });
+
+  it('matches no search across the border of two fields', () => {
+    expect(ids(tree.filtered('parking').topics)).toEqual([]);
+    expect(ids(tree.filtered('park\u0000ing').topics)).toEqual([]);
+  });
+
+  it.each([
+    ['p', 'park'],
+    ['a', 'trail'],
+    ['park', 'PARK BENCH'],
+    ['twin', 'volcano'],
+  ])('narrows a narrowed tree alike: %p then %p', (first, second) => {
+    const narrowed = tree.filtered(first);
+    expect(shape(narrowed.filtered(second))).toEqual(shape(byDefinition(narrowed, second)));
+  });
+});
+
 describe('TopicTree.fromJson', () => {
   it('reads the topics answer', () => {
     const tree = TopicTree.fromJson({
