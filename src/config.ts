@@ -31,6 +31,8 @@ export const config = {
   /** 32 lower-case hexadecimal characters; the placeholder only reaches the local collector. */
   mixpanelToken: process.env.EXPO_PUBLIC_MIXPANEL_TOKEN || '00000000000000000000000000000000',
   googleApiKey: process.env.EXPO_PUBLIC_GOOGLE_API_KEY || '',
+  /** Raster tile address ("https://…/{z}/{x}/{y}.png") for the web map; empty draws no tiles. */
+  mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL || '',
 } as const;
 
 export type Config = typeof config;

@@ -1,15 +1,22 @@
+import type { ComponentType } from 'react';
+
 import type { Analytics } from './analytics/Analytics';
 import type { Connectivity } from './connectivity/Connectivity';
+import type { Camera } from './camera/Camera';
 import type { CrashReporting } from './crashReporting/CrashReporting';
+import type { DateTimePickerProps } from './dateTimePicker/DateTimePickerProps';
 import type { DeviceGeocoder } from './deviceGeocoder/DeviceGeocoder';
 import type { DurableStore } from './durableStore/DurableStore';
+import type { DeviceLocation } from './deviceLocation/DeviceLocation';
 import type { ExifReader } from './exifReader/ExifReader';
 import type { Files } from './files/Files';
 import type { FirebaseCore } from './firebase/FirebaseCore';
 import type { HttpMetrics } from './httpMetrics/HttpMetrics';
 import type { IncomingLinks } from './incomingLinks/IncomingLinks';
+import type { MapViewProps } from './mapView/MapViewProps';
 import type { PackageInfo } from './packageInfo/PackageInfo';
 import type { PhotoLibrary } from './photoLibrary/PhotoLibrary';
+import type { PlacesSearch } from './placesSearch/PlacesSearch';
 import type { OpenPreferences } from './preferences/Preferences';
 import type { ProductAnalytics } from './productAnalytics/ProductAnalytics';
 import type { PushMessaging } from './pushMessaging/PushMessaging';
@@ -37,7 +44,13 @@ export interface Platform {
   openResponseCacheStore: OpenResponseCacheStore;
   incomingLinks: IncomingLinks;
   deviceGeocoder: DeviceGeocoder;
+  deviceLocation: DeviceLocation;
+  camera: Camera;
   photoLibrary: PhotoLibrary;
+  placesSearch: PlacesSearch;
+  /** Views, fetched when first shown. */
+  mapView: ComponentType<MapViewProps>;
+  dateTimePicker: ComponentType<DateTimePickerProps>;
   exifReader: ExifReader;
   files: Files;
   durableStore: DurableStore;

@@ -1,15 +1,20 @@
 import { FakeAnalytics } from './analytics/fake';
 import { FakeConnectivity } from './connectivity/fake';
+import { FakeCamera } from './camera/fake';
 import { FakeCrashReporting } from './crashReporting/fake';
+import { FakeDateTimePicker } from './dateTimePicker/fake';
 import { FakeDeviceGeocoder } from './deviceGeocoder/fake';
 import { FakeDurableStore } from './durableStore/fake';
+import { FakeDeviceLocation } from './deviceLocation/fake';
 import { FakeExifReader } from './exifReader/fake';
 import { FakeFiles } from './files/fake';
 import { FakeFirebaseCore } from './firebase/fake';
 import { FakeHttpMetrics } from './httpMetrics/fake';
 import { FakeIncomingLinks } from './incomingLinks/fake';
+import { FakeMapView } from './mapView/fake';
 import { FakePackageInfo } from './packageInfo/fake';
 import { FakePhotoLibrary } from './photoLibrary/fake';
+import { FakePlacesSearch } from './placesSearch/fake';
 import type { Platform } from './Platform';
 import { FakePreferences } from './preferences/fake';
 import type { PreferenceValue } from './preferences/StoredPreferences';
@@ -33,7 +38,12 @@ export interface FakeFacilities {
   responseCaches: FakeResponseCacheDatabases;
   incomingLinks: FakeIncomingLinks;
   deviceGeocoder: FakeDeviceGeocoder;
+  deviceLocation: FakeDeviceLocation;
+  camera: FakeCamera;
   photoLibrary: FakePhotoLibrary;
+  placesSearch: FakePlacesSearch;
+  mapView: FakeMapView;
+  dateTimePicker: FakeDateTimePicker;
   exifReader: FakeExifReader;
   files: FakeFiles;
   /** Reads photo paths from, and keeps its copies in, the fake files in use. */
@@ -77,7 +87,12 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     responseCaches: new FakeResponseCacheDatabases(),
     incomingLinks: new FakeIncomingLinks(),
     deviceGeocoder: new FakeDeviceGeocoder(),
+    deviceLocation: new FakeDeviceLocation(),
+    camera: new FakeCamera(),
     photoLibrary: new FakePhotoLibrary(),
+    placesSearch: new FakePlacesSearch(),
+    mapView: new FakeMapView(),
+    dateTimePicker: new FakeDateTimePicker(),
     exifReader: new FakeExifReader(),
     files: new FakeFiles(),
     durableStore: new FakeDurableStore({ files: () => fakes.files }),
@@ -109,7 +124,12 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     openResponseCacheStore: fakes.responseCaches.open,
     incomingLinks: fakes.incomingLinks,
     deviceGeocoder: fakes.deviceGeocoder,
+    deviceLocation: fakes.deviceLocation,
+    camera: fakes.camera,
     photoLibrary: fakes.photoLibrary,
+    placesSearch: fakes.placesSearch,
+    mapView: fakes.mapView.Component,
+    dateTimePicker: fakes.dateTimePicker.Component,
     exifReader: fakes.exifReader,
     files: fakes.files,
     durableStore: fakes.durableStore,

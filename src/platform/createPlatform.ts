@@ -7,16 +7,21 @@ import type { AdapterSettings } from './AdapterSettings';
 import { createAnalytics } from './analytics/adapter';
 import { createConnectivity } from './connectivity/adapter';
 import { serviceProbePath } from './connectivity/serviceProbePath';
+import { createCamera } from './camera/adapter';
 import { createCrashReporting } from './crashReporting/adapter';
+import { LazyDateTimePicker } from './dateTimePicker/LazyDateTimePicker';
 import { createDeviceGeocoder } from './deviceGeocoder/adapter';
 import { createDurableStore } from './durableStore/adapter';
+import { createDeviceLocation } from './deviceLocation/adapter';
 import { createExifReader } from './exifReader/adapter';
 import { createFiles } from './files/adapter';
 import { createFirebaseCore } from './firebase/adapter';
 import { createHttpMetrics } from './httpMetrics/adapter';
 import { createIncomingLinks } from './incomingLinks/adapter';
+import { LazyMapView } from './mapView/LazyMapView';
 import { createPackageInfo } from './packageInfo/adapter';
 import { createPhotoLibrary } from './photoLibrary/adapter';
+import { createPlacesSearch } from './placesSearch/adapter';
 import type { Platform } from './Platform';
 import { createOpenPreferences } from './preferences/adapter';
 import { createProductAnalytics } from './productAnalytics/adapter';
@@ -44,7 +49,12 @@ export function createPlatform(
     openResponseCacheStore: createOpenResponseCacheStore(settings),
     incomingLinks: createIncomingLinks(settings),
     deviceGeocoder: createDeviceGeocoder(settings),
+    deviceLocation: createDeviceLocation(settings),
+    camera: createCamera(settings),
     photoLibrary: createPhotoLibrary(settings),
+    placesSearch: createPlacesSearch(settings),
+    mapView: LazyMapView,
+    dateTimePicker: LazyDateTimePicker,
     exifReader: createExifReader(settings),
     files: createFiles(settings),
     durableStore: createDurableStore(settings),

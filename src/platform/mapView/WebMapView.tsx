@@ -1,0 +1,176 @@
+import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { makeLatLng } from '@/utils/latLng';
+
+import type { EngineCameraOptions, EngineGeoJsonSource, EngineMap, MapEngine } from './MapEngine';
+import {
+  MAP_BACKGROUND,
+  mapStyle,
+  POLYGON_LAYERS,
+  POLYGON_SOURCE,
+  polygonFeatures,
+} from './mapStyle';
+import type {
+  CameraTarget,
+  MapCamera,
+  MapController,
+  MapEdgeInsets,
+  MapViewProps,
+} from './MapViewProps';
+
+const MOVE_DURATION_MS = 500;
+
+export function engineCamera(camera: MapCamera): EngineCameraOptions {
+  return {
+    center: [camera.center.longitude, camera.center.latitude],
+    zoom: camera.zoom,
+    bearing: camera.bearing,
+    pitch: camera.tilt,
+  };
+}
+
+export function cameraOf(map: EngineMap): MapCamera {
+  const { lat, lng } = map.getCenter();
+  return {
+    // The map reports longitudes past ±180 once it has been panned round the world.
+    center: makeLatLng(lat, lng),
+    zoom: map.getZoom(),
+    bearing: map.getBearing(),
+    tilt: map.getPitch(),
+  };
+}
+
+function insets(inset: MapEdgeInsets | undefined) {
+  return {
+    top: inset?.top ?? 0,
+    right: inset?.right ?? 0,
+    bottom: inset?.bottom ?? 0,
+    left: inset?.left ?? 0,
+  };
+}
+
+export function controllerOf(map: EngineMap): MapController {
+  return {
+    moveCamera(target: CameraTarget, options = {}) {
+      const camera: EngineCameraOptions = {
+        center: [target.center.longitude, target.center.latitude],
+        zoom: target.zoom ?? map.getZoom(),
+        bearing: target.bearing ?? 0,
+        pitch: target.tilt ?? 0,
+      };
+      if (options.animated === false) map.jumpTo(camera);
+      else map.easeTo({ ...camera, duration: MOVE_DURATION_MS });
+    },
+  };
+}
+
+/**
+ * Reports the map's events as the app's: ready once the style has loaded, a move for
+ * every camera change, and a rest for the first idle (the initial camera) and after that
+ * at the end of every move.
+ */
+export function wireMap(map: EngineMap, props: { readonly current: MapViewProps }): () => boolean {
+  let loaded = false;
+  let rested = false;
+  const rest = () => {
+    rested = true;
+    props.current.onCameraIdle?.(cameraOf(map));
+  };
+  map.on('load', () => {
+    loaded = true;
+    map.addSource(POLYGON_SOURCE, {
+      type: 'geojson',
+      data: polygonFeatures(props.current.polygons ?? []),
+    });
+    for (const layer of POLYGON_LAYERS) map.addLayer(layer);
+    props.current.onReady?.(controllerOf(map));
+  });
+  map.on('move', () => props.current.onCameraMove?.(cameraOf(map)));
+  map.on('idle', () => {
+    if (loaded && !rested) rest();
+  });
+  map.on('moveend', () => {
+    if (loaded) rest();
+  });
+  return () => loaded;
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+type Shown = 'loading' | 'shown' | 'failed';
+
+/**
+ * The web map over an engine loaded on first use. Until the engine draws (or when it
+ * cannot), the area shows the map's plain background and carries the map's label itself;
+ * once drawn, the map's canvas carries it.
+ */
+export function createWebMapView(
+  load: () => Promise<MapEngine>,
+  options: { tileUrl?: string } = {},
+): ComponentType<MapViewProps> {
+  return function WebMapView(props: MapViewProps) {
+    const containerRef = useRef<View>(null);
+    const latest = useRef(props);
+    latest.current = props;
+    const mapRef = useRef<{ map: EngineMap; loaded: () => boolean } | null>(null);
+    const [shown, setShown] = useState<Shown>('loading');
+
+    useEffect(() => {
+      let current = true;
+      let created: EngineMap | null = null;
+      load()
+        .then((engine) => {
+          const container = containerRef.current as unknown as HTMLElement | null;
+          if (!current || !container) return;
+          const initial = latest.current;
+          created = engine.createMap({
+            container,
+            style: mapStyle(options.tileUrl),
+            camera: engineCamera(initial.initialCamera),
+            padding: insets(initial.contentInset),
+            label: initial.accessibilityLabel,
+            showsDevicePosition: initial.showsDevicePosition ?? false,
+          });
+          mapRef.current = { map: created, loaded: wireMap(created, latest) };
+          setShown('shown');
+        })
+        .catch((error: unknown) => {
+          if (!current) return;
+          setShown('failed');
+          latest.current.onError?.(asError(error));
+        });
+      return () => {
+        current = false;
+        mapRef.current = null;
+        created?.remove();
+      };
+    }, []);
+
+    const { polygons } = props;
+    useEffect(() => {
+      const shownMap = mapRef.current;
+      if (!shownMap?.loaded()) return;
+      const source = shownMap.map.getSource(POLYGON_SOURCE) as EngineGeoJsonSource | undefined;
+      source?.setData(polygonFeatures(polygons ?? []));
+    }, [polygons]);
+
+    const labelled = shown !== 'shown';
+    return (
+      <View
+        ref={containerRef}
+        style={[styles.fill, props.style]}
+        testID={props.testID}
+        role={labelled ? 'region' : undefined}
+        aria-label={labelled ? props.accessibilityLabel : undefined}
+        aria-busy={shown === 'loading'}
+      />
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: MAP_BACKGROUND, overflow: 'hidden' },
+});
