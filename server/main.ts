@@ -20,9 +20,11 @@ export interface RunningService {
   close(): Promise<void>;
 }
 
+type Environment = Record<string, string | undefined>;
+
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '::1', '[::1]']);
 
-function numberSetting(env: NodeJS.ProcessEnv, name: string): number | undefined {
+function numberSetting(env: Environment, name: string): number | undefined {
   const raw = env[name];
   if (!raw) return undefined;
   const value = Number(raw);
@@ -30,7 +32,7 @@ function numberSetting(env: NodeJS.ProcessEnv, name: string): number | undefined
   return value;
 }
 
-function rateLimitsFromEnv(env: NodeJS.ProcessEnv): Partial<RateLimits> {
+function rateLimitsFromEnv(env: Environment): Partial<RateLimits> {
   const limits: Partial<RateLimits> = {};
   const failures = numberSetting(env, 'SIGNIN_MAX_FAILURES');
   const window = numberSetting(env, 'SIGNIN_FAILURE_WINDOW_SECONDS');
@@ -58,7 +60,7 @@ function publicHostname(host: string): string {
 }
 
 /** Settings from the environment, with the documented defaults. */
-export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
+export function settingsFromEnv(env: Environment = process.env): ServiceSettings {
   const port = env.PORT ? Number(env.PORT) : 8787;
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT is not a port: ${env.PORT}`);

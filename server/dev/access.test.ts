@@ -80,10 +80,13 @@ describe('the development key', () => {
 
   it('lets the app open its push stream without a key', async () => {
     const status = await new Promise<number>((resolve, reject) => {
-      const request = http.get(`${service.origin}/__dev/push/stream?token=device-key-test`, (res) => {
-        resolve(res.statusCode ?? 0);
-        request.destroy();
-      });
+      const request = http.get(
+        `${service.origin}/__dev/push/stream?token=device-key-test`,
+        (res) => {
+          resolve(res.statusCode ?? 0);
+          request.destroy();
+        },
+      );
       request.on('error', reject);
     });
     expect(status).toBe(200);

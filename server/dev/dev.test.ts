@@ -140,11 +140,21 @@ describe('request log', () => {
       password: 'a secret of mine',
     });
     await client.get('/esri/geocode?address=x&access_token=abc123&refresh_token=def456', {
-      headers: { 'X-ZELVOAPPS-SITE': 'larkvaleca', 'X-ZELVOAPPS-FCM-TOKEN': 'fcm-device-token-123' },
+      headers: {
+        'X-ZELVOAPPS-SITE': 'larkvaleca',
+        'X-ZELVOAPPS-FCM-TOKEN': 'fcm-device-token-123',
+      },
     });
     const log = (await client.get('/__dev/requests')).data;
     const text = JSON.stringify(log);
-    for (const secret of [access, refresh, 'demo-password', 'a secret of mine', 'abc123', 'def456']) {
+    for (const secret of [
+      access,
+      refresh,
+      'demo-password',
+      'a secret of mine',
+      'abc123',
+      'def456',
+    ]) {
       expect(text).not.toContain(secret);
     }
     expect(text).not.toContain('fcm-device-token-123');

@@ -52,7 +52,9 @@ function describeAuthorization(header: string | undefined): string | undefined {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
   if (!match) return WITHHELD;
   const token = match[1];
-  return token === 'null' || token === 'undefined' ? `Bearer ${token}` : `Bearer #${bearerDigest(token)}`;
+  return token === 'null' || token === 'undefined'
+    ? `Bearer ${token}`
+    : `Bearer #${bearerDigest(token)}`;
 }
 
 function loggedHeaders(request: FastifyRequest): LoggedRequest['headers'] {

@@ -18,8 +18,6 @@ export function errorHandler(app: FastifyInstance): void {
     const status = statusOf(error);
     if (status === 500) request.log.error(error);
     const text = status === 500 ? 'Internal service error' : error.message;
-    return reply
-      .code(status)
-      .send(refusalBody(text, request.routeOptions.config?.messageField));
+    return reply.code(status).send(refusalBody(text, request.routeOptions.config?.messageField));
   });
 }

@@ -76,7 +76,8 @@ function readLocation(
 ): NewRequest['location'] {
   if (!value) return null;
   const { latitude, longitude } = value.coordinates;
-  const locatorKnows = (lat: number, lng: number) => addressesAt(ctx.db, lat, lng, site.id).length > 0;
+  const locatorKnows = (lat: number, lng: number) =>
+    addressesAt(ctx.db, lat, lng, site.id).length > 0;
   if (!locationAccepted(site, latitude, longitude, locatorKnows)) {
     unprocessable('The location is outside the service area');
   }
@@ -171,7 +172,8 @@ export function requestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         unprocessable(`${topic.name} is not accepting requests at this time.`);
 
       const location = readLocation(ctx, body.location, site);
-      if (!location && topic.location === 'required') unprocessable(`${topic.name} needs a location`);
+      if (!location && topic.location === 'required')
+        unprocessable(`${topic.name} needs a location`);
 
       const customFields = body.customFields ?? [];
       const fieldProblem = customFieldsProblem(topic, customFields);
@@ -281,10 +283,14 @@ export function requestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     };
   });
 
-  app.get<{ Params: IdParamsType }>('/citizen/requests/:id/comments', readOptions, async (request) => {
-    const row = ownRequest(ctx, request.params.id, callerOf(request).user.id);
-    return publicComments(db, row.id);
-  });
+  app.get<{ Params: IdParamsType }>(
+    '/citizen/requests/:id/comments',
+    readOptions,
+    async (request) => {
+      const row = ownRequest(ctx, request.params.id, callerOf(request).user.id);
+      return publicComments(db, row.id);
+    },
+  );
 
   app.get<{ Params: IdParamsType }>(
     '/citizen/requests/:id/attachments',

@@ -18,22 +18,18 @@ export function siteRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return found;
   }
 
-  app.get<{ Params: SiteParams }>(
-    '/products/sites/:site/products',
-    { schema },
-    async (request) => {
-      if (!siteExists(db, request.params.site)) {
-        throw new HttpError(404, `Unknown site ${request.params.site}`);
-      }
-      return {
-        data: productsOf(db, request.params.site).map((row) => ({
-          id: row.id,
-          type: 'products',
-          attributes: { name: row.name, entitlements: row.entitlements },
-        })),
-      };
-    },
-  );
+  app.get<{ Params: SiteParams }>('/products/sites/:site/products', { schema }, async (request) => {
+    if (!siteExists(db, request.params.site)) {
+      throw new HttpError(404, `Unknown site ${request.params.site}`);
+    }
+    return {
+      data: productsOf(db, request.params.site).map((row) => ({
+        id: row.id,
+        type: 'products',
+        attributes: { name: row.name, entitlements: row.entitlements },
+      })),
+    };
+  });
 
   app.get<{ Params: SiteParams }>('/citizen/sites/:site', { schema }, async (request) =>
     resolvePlaceholders(site(request.params.site).record, placeholdersFor(ctx)),

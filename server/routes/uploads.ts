@@ -13,7 +13,8 @@ import { checkForm, OWNER_FIELD, uploadForm } from '../uploads/policy';
 
 // Stored files are served from this origin, so only kinds that cannot run script are taken:
 // pictures other than SVG, videos and PDF.
-const MIME_PATTERN = /^image\/(?!svg)[a-z0-9][a-z0-9.+-]*$|^video\/[a-z0-9][a-z0-9.+-]*$|^application\/pdf$/i;
+const MIME_PATTERN =
+  /^image\/(?!svg)[a-z0-9][a-z0-9.+-]*$|^video\/[a-z0-9][a-z0-9.+-]*$|^application\/pdf$/i;
 
 function safeFileName(name: string): string {
   return name
@@ -144,7 +145,8 @@ async function receive(
       size += chunk.length;
       if (size <= policy.maxBytes) chunks.push(chunk);
     }
-    if (size > policy.maxBytes || file.truncated) return 'The file is larger than the policy allows';
+    if (size > policy.maxBytes || file.truncated)
+      return 'The file is larger than the policy allows';
     if (size < policy.minBytes) return 'The file is smaller than the policy allows';
     const owner = policy.equals[OWNER_FIELD];
     stored = insertUpload(ctx.db, {

@@ -77,9 +77,7 @@ describe('token renewal', () => {
     });
     expect(renewed.status).toBe(200);
     expect(renewed.data.refresh_token).not.toBe(first.refresh_token);
-    expect((await strictHttp.get('/users/me', bearer(renewed.data.access_token))).status).toBe(
-      200,
-    );
+    expect((await strictHttp.get('/users/me', bearer(renewed.data.access_token))).status).toBe(200);
 
     const replay = await strictHttp.post('/users/sessions', { refresh_token: first.refresh_token });
     expect(replay.status).toBe(401);

@@ -94,11 +94,17 @@ export function usersRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.post<{ Body: SessionBody }>(
     '/users/sessions',
-    { schema: { body: SessionBody, headers }, config: { messageField: 'text' }, onRequest: noStore },
+    {
+      schema: { body: SessionBody, headers },
+      config: { messageField: 'text' },
+      onRequest: noStore,
+    },
     async (request) => {
       const { body } = request;
       if (body.refresh_token !== undefined) {
-        const answer = blank(body.refresh_token) ? undefined : renewSession(ctx, body.refresh_token);
+        const answer = blank(body.refresh_token)
+          ? undefined
+          : renewSession(ctx, body.refresh_token);
         if (!answer) throw new HttpError(401, 'Invalid refresh token');
         return answer;
       }

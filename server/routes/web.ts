@@ -82,6 +82,7 @@ export async function webRoutes(app: FastifyInstance, webRoot?: string): Promise
       wildcard: true,
       index: false,
       cacheControl: false,
+      dotfiles: 'ignore',
       setHeaders: (res, file) => {
         res.setHeader('cache-control', cachingFor(root, file));
       },

@@ -2,8 +2,7 @@ import type { StreetGrid } from '../geo/streetGrid';
 
 function ordinal(n: number): string {
   const tens = n % 100;
-  const suffix =
-    tens >= 11 && tens <= 13 ? 'th' : (['th', 'st', 'nd', 'rd'][n % 10] ?? 'th');
+  const suffix = tens >= 11 && tens <= 13 ? 'th' : (['th', 'st', 'nd', 'rd'][n % 10] ?? 'th');
   return `${n}${suffix}`;
 }
 

@@ -56,9 +56,13 @@ export function streetGridsOf(db: Db, siteId?: string): SiteStreetGrid[] {
   const rows = (
     siteId
       ? db
-          .prepare('SELECT site_id, position, grid FROM street_grids WHERE site_id = ? ORDER BY position')
+          .prepare(
+            'SELECT site_id, position, grid FROM street_grids WHERE site_id = ? ORDER BY position',
+          )
           .all(siteId)
-      : db.prepare('SELECT site_id, position, grid FROM street_grids ORDER BY site_id, position').all()
+      : db
+          .prepare('SELECT site_id, position, grid FROM street_grids ORDER BY site_id, position')
+          .all()
   ) as { site_id: string; grid: string }[];
   return rows.map((row) => ({ siteId: row.site_id, grid: JSON.parse(row.grid) }));
 }

@@ -23,11 +23,9 @@ export function insertRefreshToken(
   sessionId: string,
   expiresAt: number,
 ): void {
-  db.prepare('INSERT INTO refresh_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)').run(
-    tokenHash,
-    sessionId,
-    expiresAt,
-  );
+  db.prepare(
+    'INSERT INTO refresh_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)',
+  ).run(tokenHash, sessionId, expiresAt);
 }
 
 export function findRefreshToken(db: Db, tokenHash: string): RefreshRow | undefined {

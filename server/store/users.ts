@@ -164,9 +164,7 @@ export function deleteUser(db: Db, userId: number): void {
 }
 
 export function findUsersByIds(db: Db, ids: number[]): UserRow[] {
-  return ids
-    .map((id) => findUserById(db, id))
-    .filter((user): user is UserRow => !!user);
+  return ids.map((id) => findUserById(db, id)).filter((user): user is UserRow => !!user);
 }
 
 export interface SeedPerson extends Omit<NewUser, 'firstName' | 'lastName'> {
