@@ -1,10 +1,14 @@
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { createContext } from './context';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { createContext, type ServiceContext } from './context';
 import { openDatabase } from './db';
+import { withoutSecretQuery } from './dev/requestLog';
 import { registerDevRoutes } from './dev/routes';
 import { cors } from './http/cors';
-import { HttpError } from './http/errors';
+import { errorHandler } from './http/errorHandler';
+import { jsonBodies } from './http/jsonBody';
+import { rateLimits } from './http/rateLimit';
+import { compression, securityHeaders } from './http/security';
 import type { ServiceOptions } from './options';
 import { esriRoutes } from './routes/esri';
 import { pageRoutes } from './routes/pages';
@@ -15,24 +19,37 @@ import { usersRoutes } from './routes/users';
 import { webRoutes } from './routes/web';
 import { seedIfEmpty } from './seed';
 import { MAX_UPLOAD_BYTES } from './uploads/policy';
+import { scheduleUploadSweep } from './uploads/sweep';
 
 export type { ServiceOptions } from './options';
 
-/** Query values that must not reach a log line in full. */
-function redactUrl(url: string): string {
-  return url.replace(/([?&](?:token|refresh_token)=)([^&]{0,6})[^&]*/g, '$1$2…');
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The instance's shared state, for the code that started it (tests, scripts). */
+    serviceContext: ServiceContext;
+  }
+}
+
+/** The bound address as an origin, for when no public origin is configured. */
+function boundOrigin(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (!address || typeof address !== 'object') return 'http://localhost';
+  const wildcard = address.address === '::' || address.address === '0.0.0.0';
+  const host = wildcard
+    ? '127.0.0.1'
+    : address.family === 'IPv6'
+      ? `[${address.address}]`
+      : address.address;
+  return `http://${host}:${address.port}`;
 }
 
 export async function buildServer(options: ServiceOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath);
-  const ctx = createContext(db, options);
-  await seedIfEmpty(db, ctx.demoEmail, ctx.demoPassword);
-
   const app = Fastify({
     logger: options.logger
       ? {
           serializers: {
-            req: (request) => ({ method: request.method, url: redactUrl(request.url) }),
+            req: (request) => ({ method: request.method, url: withoutSecretQuery(request.url) }),
           },
         }
       : false,
@@ -40,34 +57,23 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     exposeHeadRoutes: true,
     // Closing must not wait for kept-alive or deliberately delayed connections.
     forceCloseConnections: true,
+    // Bodies are taken as they are typed: no quiet turning of numbers into texts.
+    ajv: { customOptions: { coerceTypes: false } },
   });
+  const ctx = createContext(db, options, () => boundOrigin(app));
+  await seedIfEmpty(db, ctx.demoEmail, ctx.demoPassword);
+  app.decorate('serviceContext', ctx);
   app.addHook('onClose', async () => db.close());
 
-  // Clients send "Content-type: application/json" on every call, bodiless DELETEs included.
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = (body as string).trim();
-    if (!text) return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new HttpError(400, 'The body is not valid JSON'), undefined);
-    }
-  });
-
-  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.status).send({ error: error.message });
-    const status = (error as FastifyError).statusCode;
-    if (status && status >= 400 && status < 500)
-      return reply.code(status).send({ error: error.message });
-    request.log.error(error);
-    return reply.code(500).send({ error: 'Internal service error' });
-  });
-
+  jsonBodies(app);
+  errorHandler(app);
   await app.register(fastifyMultipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES + 1, files: 2, fields: 30, fieldSize: 64 * 1024 },
     throwFileSizeLimit: false,
   });
+  await rateLimits(app);
+  await securityHeaders(app);
+  await compression(app);
 
   cors(app);
   if (ctx.dev) registerDevRoutes(app, ctx);
@@ -79,6 +85,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   esriRoutes(app, ctx);
   pageRoutes(app, ctx);
   await webRoutes(app, options.webRoot);
+  scheduleUploadSweep(app, ctx);
 
   return app;
 }

@@ -1,6 +1,13 @@
+import os from 'node:os';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, type ServiceOptions } from './options';
+import { randomSecret } from './context';
+import {
+  DEFAULT_DEMO_EMAIL,
+  DEFAULT_DEMO_PASSWORD,
+  type RateLimits,
+  type ServiceOptions,
+} from './options';
 
 export interface ServiceSettings extends ServiceOptions {
   port: number;
@@ -13,40 +20,95 @@ export interface RunningService {
   close(): Promise<void>;
 }
 
+type Environment = Record<string, string | undefined>;
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '::1', '[::1]']);
+
+function numberSetting(env: Environment, name: string): number | undefined {
+  const raw = env[name];
+  if (!raw) return undefined;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < 0) throw new Error(`${name} is not a number: ${raw}`);
+  return value;
+}
+
+function rateLimitsFromEnv(env: Environment): Partial<RateLimits> {
+  const limits: Partial<RateLimits> = {};
+  const failures = numberSetting(env, 'SIGNIN_MAX_FAILURES');
+  const window = numberSetting(env, 'SIGNIN_FAILURE_WINDOW_SECONDS');
+  const uploads = numberSetting(env, 'UPLOAD_RATE_LIMIT');
+  if (failures !== undefined) limits.signInFailures = failures;
+  if (window !== undefined) limits.signInWindowMs = window * 1000;
+  if (uploads !== undefined) limits.uploadsPerWindow = uploads;
+  return limits;
+}
+
+/** The machine's first network address, which a phone on the same network can reach. */
+function networkAddress(): string | undefined {
+  for (const list of Object.values(os.networkInterfaces())) {
+    for (const entry of list ?? []) {
+      if (entry.family === 'IPv4' && !entry.internal) return entry.address;
+    }
+  }
+  return undefined;
+}
+
+/** How the listening address is named in answers; a wildcard by the machine's address. */
+function publicHostname(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return networkAddress() ?? 'localhost';
+  return host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
+}
+
 /** Settings from the environment, with the documented defaults. */
-export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
+export function settingsFromEnv(env: Environment = process.env): ServiceSettings {
   const port = env.PORT ? Number(env.PORT) : 8787;
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT is not a port: ${env.PORT}`);
+  const host = env.HOST || 'localhost';
   return {
     port,
-    host: env.HOST || 'localhost',
+    host,
     dbPath: env.SERVICE_DB || 'server/data/service.db',
     dev: env.SERVICE_DEV === '1',
+    devKey: env.SERVICE_DEV_KEY || undefined,
     webRoot: env.SERVICE_WEB_ROOT || 'dist',
     jwtSecret: env.SERVICE_JWT_SECRET || undefined,
     uploadSecret: env.SERVICE_UPLOAD_SECRET || undefined,
     demoEmail: env.DEMO_EMAIL || DEFAULT_DEMO_EMAIL,
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    publicOrigin: env.PUBLIC_ORIGIN || undefined,
+    publicHostname: publicHostname(host),
     outsideOrigin: env.OUTSIDE_ORIGIN || undefined,
-    accessTokenTtlSeconds: env.ACCESS_TOKEN_TTL_SECONDS
-      ? Number(env.ACCESS_TOKEN_TTL_SECONDS)
-      : undefined,
+    accessTokenTtlSeconds: numberSetting(env, 'ACCESS_TOKEN_TTL_SECONDS'),
+    rateLimits: rateLimitsFromEnv(env),
     logger: env.SERVICE_LOG === '1',
   };
 }
 
-/** Builds the service, listens, and prints the one line that says where. */
+/** Builds the service, listens, and prints where, and in development mode the key. */
 export async function startService(
   settings: ServiceSettings = settingsFromEnv(),
 ): Promise<RunningService> {
   const { port, host, ...options } = settings;
-  const app = await buildServer(options);
+  const devKey = options.dev ? (options.devKey ?? randomSecret()) : undefined;
+  const app = await buildServer({ ...options, devKey });
   await app.listen({ port, host });
-  const address = app.server.address();
-  const boundPort = address && typeof address === 'object' ? address.port : port;
-  const origin = `http://${host.includes(':') ? `[${host}]` : host}:${boundPort}`;
+  const origin = app.serviceContext.publicOrigin();
   console.log(`Local service: ${origin}/`);
+  if (devKey) {
+    console.log(
+      options.devKey
+        ? 'Development endpoints on; their key (X-Dev-Key) is the one SERVICE_DEV_KEY gives.'
+        : `Development endpoints on; their key (X-Dev-Key) for this start: ${devKey}`,
+    );
+    if (!LOOPBACK_HOSTS.has(host)) {
+      console.log(
+        `Development mode is open to the network (HOST=${host}): anyone who reaches this ` +
+          "port can use the web app's stand-ins (push stream, collector, geocoder); " +
+          'everything else under /__dev/ needs the key.',
+      );
+    }
+  }
   return { app, origin, close: () => app.close() };
 }
 

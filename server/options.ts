@@ -1,9 +1,21 @@
+/** Limits on how often an address or an account may try things. */
+export interface RateLimits {
+  /** Failed sign-ins per account and per address before sign-in answers 429. */
+  signInFailures: number;
+  signInWindowMs: number;
+  /** Upload signings per address in a window; storage posts count separately with the same limit. */
+  uploadsPerWindow: number;
+  uploadWindowMs: number;
+}
+
 /** Settings of one service instance. */
 export interface ServiceOptions {
   /** SQLite file, or ':memory:'. */
   dbPath: string;
   /** Turns the /__dev/ endpoints on. */
   dev: boolean;
+  /** Key the acting development endpoints ask for in X-Dev-Key; random per start when absent. */
+  devKey?: string;
   /** Exported web build, served at /. */
   webRoot?: string;
   /** Key of the access tokens; random per start when absent. */
@@ -13,11 +25,28 @@ export interface ServiceOptions {
   accessTokenTtlSeconds?: number;
   demoEmail?: string;
   demoPassword?: string;
+  /** Scheme, host and port that addresses in answers use; the listening address when absent. */
+  publicOrigin?: string;
+  /** Without a public origin: the name to put in place of the bound address (e.g. localhost). */
+  publicHostname?: string;
   /** Origin put in place of {{outside}} in site data; the other loopback name when absent. */
   outsideOrigin?: string;
+  rateLimits?: Partial<RateLimits>;
+  /** How long a just-spent refresh token still gets its successor (30 s when absent). */
+  renewalGraceMs?: number;
+  /** Stored files that no request names are removed after this long. */
+  unclaimedUploadTtlMs?: number;
   logger?: boolean;
 }
 
 export const DEFAULT_DEMO_EMAIL = 'demo@larkvale.test';
 export const DEFAULT_DEMO_PASSWORD = 'demo-password';
 export const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 3600;
+export const DEFAULT_UNCLAIMED_UPLOAD_TTL_MS = 24 * 3600 * 1000;
+
+export const DEFAULT_RATE_LIMITS: RateLimits = {
+  signInFailures: 10,
+  signInWindowMs: 5 * 60 * 1000,
+  uploadsPerWindow: 300,
+  uploadWindowMs: 60 * 1000,
+};

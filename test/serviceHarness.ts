@@ -1,6 +1,9 @@
 import axios from 'axios';
 
 import type { Fault } from '../server/dev/faults';
+import type { LoggedRequest as ServiceLogEntry } from '../server/dev/requestLog';
+import { bearerDigest } from '../server/dev/requestLog';
+import { devKeyHeaders } from '../server/testing/devKeys';
 import { startService } from './startService';
 
 import { createFakePlatform } from '@/platform/createFakePlatform';
@@ -10,9 +13,26 @@ import { ActiveUser } from '@/models/ActiveUser';
 
 export const DEMO_EMAIL = 'demo@larkvale.test';
 
+/**
+ * Access tokens this harness has seen handed to token stores, by digest. The service's
+ * request log keeps only a digest of a bearer token; the harness names the tokens it knows
+ * again, so tests can compare what was sent with what the store holds.
+ */
+const knownTokens = new Map<string, string>();
+
+function learnToken(token: string | null | undefined): void {
+  if (token) knownTokens.set(bearerDigest(token), token);
+}
+
 /** A fresh hub of services on fake device facilities, talking to the given service. */
 export function makeHub(origin: string, site = 'larkvaleca') {
   const { platform, fakes } = createFakePlatform();
+  const storage = fakes.secureStorage;
+  const write = storage.write.bind(storage);
+  storage.write = async (key, value) => {
+    learnToken(value);
+    return write(key, value);
+  };
   const tokens = new TokenService(platform.secureStorage);
   const activeUser = new ActiveUser(tokens);
   const hub = new ServiceHub({ apiOrigin: origin, platform, tokens });
@@ -21,16 +41,22 @@ export function makeHub(origin: string, site = 'larkvaleca') {
   return { hub, tokens, activeUser, platform, fakes };
 }
 
+function devCall(origin: string) {
+  return { headers: devKeyHeaders(origin) };
+}
+
 /** Signs the demo resident in through the development endpoint. */
 export async function signInDemo(
   origin: string,
   tokens: TokenService,
   accessTtlSeconds = 3600,
 ): Promise<void> {
-  const { data } = await axios.post(`${origin}/__dev/sessions`, {
-    email: DEMO_EMAIL,
-    accessTtlSeconds,
-  });
+  const { data } = await axios.post(
+    `${origin}/__dev/sessions`,
+    { email: DEMO_EMAIL, accessTtlSeconds },
+    devCall(origin),
+  );
+  learnToken(data.access_token);
   await tokens.updateRefreshToken(data.refresh_token);
   await tokens.updateAccessToken(data.access_token, data.expiry);
 }
@@ -38,24 +64,38 @@ export async function signInDemo(
 export interface LoggedRequest {
   method: string;
   url: string;
+  /** The headers as sent; "authorization" only where the harness knows the token. */
   headers: Record<string, string>;
+  status?: number;
+  body?: unknown;
+}
+
+function withKnownBearer(entry: ServiceLogEntry): LoggedRequest {
+  const headers = { ...entry.headers } as Record<string, string>;
+  const described = entry.authorization;
+  if (described !== undefined) {
+    const digest = /^Bearer #([0-9a-f]+)$/.exec(described)?.[1];
+    const token = digest ? knownTokens.get(digest) : undefined;
+    headers.authorization = token ? `Bearer ${token}` : described;
+  }
+  return { method: entry.method, url: entry.url, headers, status: entry.status, body: entry.body };
 }
 
 export async function serviceRequests(origin: string): Promise<LoggedRequest[]> {
-  const { data } = await axios.get<LoggedRequest[]>(`${origin}/__dev/requests`);
-  return data;
+  const { data } = await axios.get<ServiceLogEntry[]>(`${origin}/__dev/requests`, devCall(origin));
+  return data.map(withKnownBearer);
 }
 
 export async function clearServiceRequests(origin: string): Promise<void> {
-  await axios.delete(`${origin}/__dev/requests`);
+  await axios.delete(`${origin}/__dev/requests`, devCall(origin));
 }
 
 export async function injectFault(origin: string, fault: Omit<Fault, 'id'>): Promise<void> {
-  await axios.post(`${origin}/__dev/faults`, fault);
+  await axios.post(`${origin}/__dev/faults`, fault, devCall(origin));
 }
 
 export async function clearFaults(origin: string): Promise<void> {
-  await axios.delete(`${origin}/__dev/faults`);
+  await axios.delete(`${origin}/__dev/faults`, devCall(origin));
 }
 
 /**

@@ -15,25 +15,27 @@ function bearerToken(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-/** The verified claims of the bearer token, whether or not its user still exists. */
-export async function bearerClaims(
+/**
+ * The verified claims of the bearer token, whether or not its user still exists. With
+ * `allowExpired`, a genuine token past its expiry still counts.
+ */
+export function bearerClaims(
   ctx: ServiceContext,
   request: FastifyRequest,
-): Promise<AccessClaims> {
+  allowExpired = false,
+): AccessClaims {
   const token = bearerToken(request);
   if (!token || token === 'null' || token === 'undefined') {
     throw new HttpError(401, 'Sign-in required');
   }
-  try {
-    return await verifyAccessToken(ctx, token);
-  } catch {
-    throw new HttpError(401, 'Invalid or expired access token');
-  }
+  const claims = verifyAccessToken(ctx, token, allowExpired);
+  if (!claims) throw new HttpError(401, 'Invalid or expired access token');
+  return claims;
 }
 
 /** The signed-in caller; 401 unless the token is valid and its session still open. */
-export async function requireCaller(ctx: ServiceContext, request: FastifyRequest): Promise<Caller> {
-  const claims = await bearerClaims(ctx, request);
+export function requireCaller(ctx: ServiceContext, request: FastifyRequest): Caller {
+  const claims = bearerClaims(ctx, request);
   const user = findUserById(ctx.db, claims.userId);
   if (!user || !isSessionActive(ctx, claims.sessionId)) {
     throw new HttpError(401, 'Session has ended');

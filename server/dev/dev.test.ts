@@ -109,14 +109,107 @@ describe('request log', () => {
       method: string;
       url: string;
       headers: Record<string, string>;
+      status: number;
+      at: string;
+      finishedAt: string;
+      durationMs: number;
     }[];
     expect(log.map((entry) => entry.url)).toEqual([
       '/products/sites/larkvaleca/products',
       `${SITE}?fresh=1`,
     ]);
     expect(log[0].headers['x-zelvoapps-site']).toBe('larkvaleca');
+    expect(log[0]).toMatchObject({ method: 'GET', status: 200, durationMs: expect.any(Number) });
+    expect(Date.parse(log[0].finishedAt)).toBeGreaterThanOrEqual(Date.parse(log[0].at));
     await client.delete('/__dev/requests');
     expect((await client.get('/__dev/requests')).data).toEqual([]);
+  });
+
+  it('keeps no token, password or authorization header, only what tells them apart', async () => {
+    const signedIn = await client.post('/users/sessions', {
+      email: 'demo@larkvale.test',
+      password: 'demo-password',
+    });
+    const { access_token: access, refresh_token: refresh } = signedIn.data;
+    await client.post('/users/sessions', { refresh_token: refresh });
+    await client.get('/users/me', { headers: { Authorization: `Bearer ${access}` } });
+    await client.get('/users/me', { headers: { Authorization: 'Bearer null' } });
+    await client.post('/users', {
+      username: 'logged@larkvale.test',
+      email: 'logged@larkvale.test',
+      password: 'a secret of mine',
+    });
+    await client.get('/esri/geocode?address=x&access_token=abc123&refresh_token=def456', {
+      headers: {
+        'X-ZELVOAPPS-SITE': 'larkvaleca',
+        'X-ZELVOAPPS-FCM-TOKEN': 'fcm-device-token-123',
+      },
+    });
+    const log = (await client.get('/__dev/requests')).data;
+    const text = JSON.stringify(log);
+    for (const secret of [
+      access,
+      refresh,
+      'demo-password',
+      'a secret of mine',
+      'abc123',
+      'def456',
+    ]) {
+      expect(text).not.toContain(secret);
+    }
+    expect(text).not.toContain('fcm-device-token-123');
+    expect(log.map((entry: { headers: object }) => entry.headers)).not.toContainEqual(
+      expect.objectContaining({ authorization: expect.anything() }),
+    );
+    const [signIn, renewal, me, nobody, signUp] = log;
+    expect(signIn.body).toEqual({ email: 'demo@larkvale.test', password: '[withheld]' });
+    expect(renewal.body).toEqual({ refresh_token: '[withheld]' });
+    expect(me.authorization).toMatch(/^Bearer #[0-9a-f]{16}$/);
+    expect(nobody.authorization).toBe('Bearer null');
+    expect(signUp.body).toMatchObject({ username: 'logged@larkvale.test', password: '[withheld]' });
+  });
+});
+
+describe('faults the network tests need', () => {
+  it('holds a request unanswered until the faults are cleared', async () => {
+    await client.post('/__dev/faults', { path: SITE, hang: true });
+    let settled = false;
+    const held = client.get(SITE).then(
+      () => (settled = true),
+      (error: { code?: string }) => error.code,
+    );
+    // Another route still answers, and the log shows the held request arrived.
+    expect((await client.get('/products/sites/larkvaleca/products')).status).toBe(200);
+    const log = (await client.get('/__dev/requests')).data as { url: string; status?: number }[];
+    expect(log.find((entry) => entry.url === SITE)).not.toHaveProperty('status');
+    expect(settled).toBe(false);
+    await client.delete('/__dev/faults');
+    expect(await held).toEqual(expect.stringMatching(/ECONNRESET|ERR_BAD_RESPONSE|ECONNABORTED/));
+    expect((await client.get(SITE)).status).toBe(200);
+  });
+
+  it('answers renewals with 503 while sign-in goes through', async () => {
+    await client.post('/__dev/faults', {
+      method: 'POST',
+      path: '/users/sessions',
+      bodyKey: 'refresh_token',
+      status: 503,
+    });
+    const signIn = await client.post('/users/sessions', {
+      email: 'demo@larkvale.test',
+      password: 'demo-password',
+    });
+    expect(signIn.status).toBe(200);
+    const renewal = await client.post('/users/sessions', {
+      refresh_token: signIn.data.refresh_token,
+    });
+    expect(renewal.status).toBe(503);
+    await client.delete('/__dev/faults');
+    // The refused renewal spent nothing: the token still renews.
+    const later = await client.post('/users/sessions', {
+      refresh_token: signIn.data.refresh_token,
+    });
+    expect(later.status).toBe(200);
   });
 });
 

@@ -1,5 +1,8 @@
+import type { Socket } from 'node:net';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../http/errors';
+import { isDevRequest } from './paths';
 
 export interface Fault {
   id: number;
@@ -9,10 +12,27 @@ export interface Fault {
   body?: unknown;
   delayMs?: number;
   times?: number;
+  /** End the connection without an answer. */
   drop?: boolean;
+  /** Accept the request and never answer it (until the faults are cleared). */
+  hang?: boolean;
+  /** Only requests whose JSON body has this member, e.g. "refresh_token" for renewals. */
+  bodyKey?: string;
 }
 
 const MAX_DELAY_MS = 120000;
+
+const FaultBody = Type.Object({
+  path: Type.String({ minLength: 1, maxLength: 500 }),
+  method: Type.Optional(Type.String({ minLength: 1, maxLength: 10 })),
+  status: Type.Optional(Type.Number()),
+  body: Type.Optional(Type.Unknown()),
+  delayMs: Type.Optional(Type.Number()),
+  times: Type.Optional(Type.Number()),
+  drop: Type.Optional(Type.Boolean()),
+  hang: Type.Optional(Type.Boolean()),
+  bodyKey: Type.Optional(Type.String({ minLength: 1, maxLength: 100 })),
+});
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -23,9 +43,14 @@ function pathOf(url: string): string {
   return end === -1 ? url : url.slice(0, end);
 }
 
+function bodyHas(body: unknown, key: string): boolean {
+  return !!body && typeof body === 'object' && !Array.isArray(body) && key in body;
+}
+
 export class FaultTable {
   private faults: Fault[] = [];
   private nextId = 1;
+  private readonly hung = new Set<Socket>();
 
   add(spec: Omit<Fault, 'id'>): Fault {
     const fault = { id: this.nextId++, ...spec };
@@ -33,8 +58,11 @@ export class FaultTable {
     return fault;
   }
 
+  /** Removes every fault and ends the connections held open by one. */
   clear(): void {
     this.faults = [];
+    for (const socket of this.hung) socket.destroy();
+    this.hung.clear();
   }
 
   list(): Fault[] {
@@ -42,10 +70,12 @@ export class FaultTable {
   }
 
   /** The first fault for this request, counted as used. */
-  take(method: string, url: string): Fault | undefined {
+  take(method: string, url: string, body?: unknown, parsed = false): Fault | undefined {
     const path = pathOf(url);
     const fault = this.faults.find((candidate) => {
       if (candidate.method ? candidate.method !== method : method === 'OPTIONS') return false;
+      if (parsed !== (candidate.bodyKey !== undefined)) return false;
+      if (candidate.bodyKey !== undefined && !bodyHas(body, candidate.bodyKey)) return false;
       return candidate.path.endsWith('*')
         ? path.startsWith(candidate.path.slice(0, -1))
         : path === candidate.path;
@@ -57,12 +87,26 @@ export class FaultTable {
     return fault;
   }
 
-  /** Runs first for every request outside /__dev/: delays, answers or drops it. */
-  async apply(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | void> {
-    if (request.url.startsWith('/__dev/')) return;
-    const fault = this.take(request.method, request.url);
+  /**
+   * Runs first for every request outside /__dev/ (and, for faults that look at the body,
+   * once it is parsed): delays, answers, drops or holds it.
+   */
+  async apply(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    parsed = false,
+  ): Promise<FastifyReply | void> {
+    if (isDevRequest(request)) return;
+    const fault = this.take(request.method, request.url, request.body, parsed);
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.hang) {
+      reply.hijack();
+      const socket = request.raw.socket;
+      this.hung.add(socket);
+      socket.once('close', () => this.hung.delete(socket));
+      return reply;
+    }
     if (fault.drop || fault.status === 0) {
       // A transport failure: the client sees the connection end without an answer.
       reply.hijack();
@@ -75,18 +119,12 @@ export class FaultTable {
   }
 }
 
-function readFault(body: unknown): Omit<Fault, 'id'> {
-  if (!body || typeof body !== 'object') throw new HttpError(422, 'A fault is a JSON object');
-  const spec = body as Record<string, unknown>;
+function readFault(spec: Record<string, unknown>): Omit<Fault, 'id'> {
   if (typeof spec.path !== 'string' || !spec.path.startsWith('/')) {
     throw new HttpError(422, 'path must start with /');
   }
   const fault: Omit<Fault, 'id'> = { path: spec.path };
-  if (spec.method !== undefined) {
-    if (typeof spec.method !== 'string' || !spec.method)
-      throw new HttpError(422, 'method must be a text');
-    fault.method = spec.method.toUpperCase();
-  }
+  if (typeof spec.method === 'string') fault.method = spec.method.toUpperCase();
   if (spec.status !== undefined) {
     const status = spec.status;
     if (
@@ -98,8 +136,8 @@ function readFault(body: unknown): Omit<Fault, 'id'> {
     fault.status = status as number;
   }
   if (spec.delayMs !== undefined) {
-    const delay = spec.delayMs;
-    if (typeof delay !== 'number' || delay < 0 || delay > MAX_DELAY_MS) {
+    const delay = spec.delayMs as number;
+    if (delay < 0 || delay > MAX_DELAY_MS) {
       throw new HttpError(422, `delayMs must be 0 to ${MAX_DELAY_MS}`);
     }
     fault.delayMs = delay;
@@ -111,13 +149,22 @@ function readFault(body: unknown): Omit<Fault, 'id'> {
     fault.times = spec.times as number;
   }
   if (spec.drop !== undefined) fault.drop = spec.drop === true;
+  if (spec.hang !== undefined) fault.hang = spec.hang === true;
+  if (typeof spec.bodyKey === 'string') fault.bodyKey = spec.bodyKey;
   if ('body' in spec) fault.body = spec.body;
   return fault;
 }
 
+export function applyFaults(app: FastifyInstance, faults: FaultTable): void {
+  app.addHook('onRequest', async (request, reply) => faults.apply(request, reply));
+  app.addHook('preValidation', async (request, reply) => faults.apply(request, reply, true));
+}
+
 export function faultRoutes(app: FastifyInstance, faults: FaultTable): void {
-  app.post('/__dev/faults', async (request, reply) =>
-    reply.code(201).send(faults.add(readFault(request.body))),
+  app.post<{ Body: Record<string, unknown> }>(
+    '/__dev/faults',
+    { schema: { body: FaultBody } },
+    async (request, reply) => reply.code(201).send(faults.add(readFault(request.body))),
   );
   app.get('/__dev/faults', async () => faults.list());
   app.delete('/__dev/faults', async (_request, reply) => {

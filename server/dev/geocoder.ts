@@ -1,14 +1,22 @@
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../http/errors';
+import { OPEN } from './access';
 import {
+  addressesAt,
   fullAddress,
-  nearbyPlaces,
   searchPlaces,
   stateName,
   streetLine,
   type PlaceRow,
 } from '../geo/gazetteer';
+
+const ReverseQuery = Type.Object({
+  latitude: Type.Optional(Type.String({ maxLength: 32 })),
+  longitude: Type.Optional(Type.String({ maxLength: 32 })),
+});
+const SearchQuery = Type.Object({ query: Type.Optional(Type.String({ maxLength: 500 })) });
 
 /** Address records as a phone's own geocoder fills them: every field it knows. */
 function addressRecord(place: PlaceRow) {
@@ -31,6 +39,7 @@ function addressRecord(place: PlaceRow) {
 export function devGeocoderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get<{ Querystring: { latitude?: string; longitude?: string } }>(
     '/__dev/geocoder/reverse',
+    { ...OPEN, schema: { querystring: ReverseQuery } },
     async (request) => {
       const latitude = Number(request.query.latitude);
       const longitude = Number(request.query.longitude);
@@ -42,13 +51,17 @@ export function devGeocoderRoutes(app: FastifyInstance, ctx: ServiceContext): vo
       ) {
         throw new HttpError(422, 'latitude and longitude must be numbers');
       }
-      return nearbyPlaces(ctx.db, latitude, longitude).map(addressRecord);
+      return addressesAt(ctx.db, latitude, longitude).map(addressRecord);
     },
   );
 
-  app.get<{ Querystring: { query?: string } }>('/__dev/geocoder/search', async (request) => {
-    const text = request.query.query?.trim();
-    if (!text) return [];
-    return searchPlaces(ctx.db, text).map(({ place }) => addressRecord(place));
-  });
+  app.get<{ Querystring: { query?: string } }>(
+    '/__dev/geocoder/search',
+    { ...OPEN, schema: { querystring: SearchQuery } },
+    async (request) => {
+      const text = request.query.query?.trim();
+      if (!text) return [];
+      return searchPlaces(ctx.db, text).map(({ place }) => addressRecord(place));
+    },
+  );
 }

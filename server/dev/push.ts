@@ -1,7 +1,8 @@
 import crypto from 'node:crypto';
 import type { ServerResponse } from 'node:http';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
-import { HttpError } from '../http/errors';
+import { OPEN } from './access';
 
 const KEEPALIVE_MS = 15000;
 const MAX_QUEUED = 50;
@@ -53,42 +54,47 @@ export class PushHub {
   }
 }
 
-export function pushRoutes(app: FastifyInstance, hub: PushHub): void {
-  app.get<{ Querystring: { token?: string } }>('/__dev/push/stream', (request, reply) => {
-    const token = request.query.token;
-    if (!token) {
-      reply.code(422).send({ error: 'token is required' });
-      return;
-    }
-    reply.hijack();
-    reply.raw.writeHead(200, {
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-cache, no-transform',
-      connection: 'keep-alive',
-      'access-control-allow-origin': '*',
-      'access-control-expose-headers': 'content-type',
-    });
-    reply.raw.write(': connected\n\n');
-    hub.open(token, reply.raw);
-    request.log.info({ token: shortToken(token) }, 'push stream opened');
-  });
+const StreamQuery = Type.Object({ token: Type.String({ minLength: 1, maxLength: 4096 }) });
 
-  app.post('/__dev/push', async (request) => {
-    const body = request.body as { token?: unknown; message?: unknown } | null;
-    const message = body?.message;
-    if (
-      !message ||
-      typeof message !== 'object' ||
-      typeof (message as { data?: unknown }).data !== 'object'
-    ) {
-      throw new HttpError(422, 'message with a data object is required');
-    }
-    if (body.token !== undefined && (typeof body.token !== 'string' || !body.token)) {
-      throw new HttpError(422, 'token must be a text');
-    }
-    const withId = { messageId: crypto.randomUUID(), ...(message as object) };
-    return hub.deliver(withId, body.token as string | undefined);
-  });
+const PushBody = Type.Object({
+  token: Type.Optional(Type.String({ minLength: 1, maxLength: 4096 })),
+  message: Type.Object(
+    {
+      data: Type.Record(Type.String(), Type.Unknown()),
+      notification: Type.Optional(Type.Record(Type.String(), Type.Unknown())),
+    },
+    { additionalProperties: true },
+  ),
+});
+
+export function pushRoutes(app: FastifyInstance, hub: PushHub): void {
+  // The app's own stream: opened by its pages without a key, never answered to another origin.
+  app.get<{ Querystring: { token: string } }>(
+    '/__dev/push/stream',
+    { ...OPEN, schema: { querystring: StreamQuery } },
+    (request, reply) => {
+      const token = request.query.token;
+      reply.hijack();
+      reply.raw.writeHead(200, {
+        'content-type': 'text/event-stream; charset=utf-8',
+        'cache-control': 'no-cache, no-transform',
+        connection: 'keep-alive',
+      });
+      reply.raw.write(': connected\n\n');
+      hub.open(token, reply.raw);
+      request.log.info({ token: shortToken(token) }, 'push stream opened');
+    },
+  );
+
+  app.post<{ Body: { token?: string; message: Record<string, unknown> } }>(
+    '/__dev/push',
+    { schema: { body: PushBody } },
+    async (request) => {
+      const { token, message } = request.body;
+      const withId = { messageId: crypto.randomUUID(), ...message };
+      return hub.deliver(withId, token);
+    },
+  );
 
   app.addHook('preClose', async () => hub.closeAll());
 }

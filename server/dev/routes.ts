@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
+import { devGate } from './access';
 import { collectorRoutes } from './collector';
-import { faultRoutes, FaultTable } from './faults';
+import { applyFaults, faultRoutes, FaultTable } from './faults';
 import { devGeocoderRoutes } from './geocoder';
 import { PushHub, pushRoutes } from './push';
-import { RequestLog, requestLogRoutes } from './requestLog';
+import { recordRequests, RequestLog, requestLogRoutes } from './requestLog';
 import { devSessionRoutes } from './sessions';
 import { staffRoutes } from './staff';
 
@@ -12,9 +13,11 @@ import { staffRoutes } from './staff';
 export function registerDevRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const log = new RequestLog();
   const faults = new FaultTable();
-  // The log sees a request before a fault can delay, answer or drop it.
-  app.addHook('onRequest', async (request) => log.record(request));
-  app.addHook('onRequest', async (request, reply) => faults.apply(request, reply));
+  devGate(app, ctx);
+  // The log sees a request before a fault can delay, answer, drop or hold it.
+  recordRequests(app, log);
+  applyFaults(app, faults);
+  app.addHook('preClose', async () => faults.clear());
 
   requestLogRoutes(app, log);
   faultRoutes(app, faults);

@@ -1,29 +1,30 @@
+import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { startSession } from '../auth/tokens';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../http/errors';
+import { noStore } from '../http/noStore';
 import { findUserByLogin } from '../store/users';
+
+const SessionBody = Type.Object({
+  email: Type.String({ minLength: 1, maxLength: 254 }),
+  accessTtlSeconds: Type.Optional(Type.Number({ minimum: -1e7, maximum: 1e8 })),
+});
 
 /** Signs a user in without a password, with an access token of any life (0 or less: expired). */
 export function devSessionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.post('/__dev/sessions', async (request) => {
-    const { email, accessTtlSeconds } = (request.body ?? {}) as {
-      email?: unknown;
-      accessTtlSeconds?: unknown;
-    };
-    if (typeof email !== 'string' || !email) throw new HttpError(422, 'email is required');
-    if (
-      accessTtlSeconds !== undefined &&
-      (typeof accessTtlSeconds !== 'number' || !Number.isFinite(accessTtlSeconds))
-    ) {
-      throw new HttpError(422, 'accessTtlSeconds must be a number');
-    }
-    const user = findUserByLogin(ctx.db, email);
-    if (!user) throw new HttpError(404, `No user ${email}`);
-    return startSession(
-      ctx,
-      user,
-      accessTtlSeconds === undefined ? undefined : Math.trunc(accessTtlSeconds),
-    );
-  });
+  app.post<{ Body: Static<typeof SessionBody> }>(
+    '/__dev/sessions',
+    { schema: { body: SessionBody }, onRequest: noStore },
+    async (request) => {
+      const { email, accessTtlSeconds } = request.body;
+      const user = findUserByLogin(ctx.db, email);
+      if (!user) throw new HttpError(404, `No user ${email}`);
+      return startSession(
+        ctx,
+        user,
+        accessTtlSeconds === undefined ? undefined : Math.trunc(accessTtlSeconds),
+      );
+    },
+  );
 }

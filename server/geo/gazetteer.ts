@@ -1,23 +1,17 @@
 import type { Db } from '../db';
+import { placesOf, streetGridsOf, type PlaceRow, type SiteStreetGrid } from '../store/places';
+import { gridAddress, locateOnGrid, type GridAddress } from './streetGrid';
 
-export interface PlaceRow {
-  id: number;
-  site_id: string;
-  feature_name: string | null;
-  house_number: string | null;
-  street: string | null;
-  sub_locality: string | null;
-  city: string;
-  county: string | null;
-  state: string;
-  zip: string;
-  latitude: number;
-  longitude: number;
-  /** 0 for places whose locator answer names no street (landmarks known by a single key). */
-  street_label: number;
-}
+export type { PlaceRow } from '../store/places';
 
 const STATE_NAMES: Record<string, string> = { CA: 'California', OR: 'Oregon', WA: 'Washington' };
+
+/** A known place this close to the point answers instead of the street grid. */
+const PLACE_RADIUS_METERS = 75;
+/** Beyond the grids, known places still answer within this distance. */
+const OUTLYING_RADIUS_METERS = 1000;
+/** Rows made from the grid sort after the known places. */
+const GRID_ROW_ID = 1_000_000_000;
 
 export function stateName(abbreviation: string): string {
   return STATE_NAMES[abbreviation] ?? abbreviation;
@@ -31,14 +25,6 @@ export function streetLine(place: PlaceRow): string {
 
 export function fullAddress(place: PlaceRow): string {
   return `${streetLine(place)}, ${place.city}, ${place.state}, ${place.zip}`;
-}
-
-export function placesOf(db: Db, siteId?: string): PlaceRow[] {
-  return (
-    siteId
-      ? db.prepare('SELECT * FROM places WHERE site_id = ? ORDER BY id').all(siteId)
-      : db.prepare('SELECT * FROM places ORDER BY id').all()
-  ) as PlaceRow[];
 }
 
 const ABBREVIATIONS: Record<string, string> = {
@@ -101,13 +87,45 @@ export function matchScore(place: PlaceRow, query: string): number {
 
 export const MIN_SCORE = 60;
 
+function gridRow({ siteId, grid }: SiteStreetGrid, address: GridAddress, index: number): PlaceRow {
+  return {
+    id: GRID_ROW_ID + index,
+    site_id: siteId,
+    feature_name: null,
+    house_number: address.houseNumber,
+    street: address.street,
+    sub_locality: null,
+    city: grid.city,
+    county: grid.county,
+    state: grid.state,
+    zip: grid.zip,
+    latitude: address.latitude,
+    longitude: address.longitude,
+    street_label: 1,
+  };
+}
+
+/** Grid addresses a query may mean: each street it could name, at its house number if any. */
+function gridCandidates(grids: SiteStreetGrid[], query: string): PlaceRow[] {
+  const leading = /^\s*(\d{1,5})\b/.exec(query);
+  const number = leading ? Number(leading[1]) : undefined;
+  const rows: PlaceRow[] = [];
+  for (const entry of grids) {
+    for (const name of [...entry.grid.streets, ...entry.grid.avenues]) {
+      const address = locateOnGrid(entry.grid, name, number);
+      if (address) rows.push(gridRow(entry, address, rows.length));
+    }
+  }
+  return rows;
+}
+
 export function searchPlaces(
   db: Db,
   query: string,
   siteId?: string,
   limit = 5,
 ): { place: PlaceRow; score: number }[] {
-  return placesOf(db, siteId)
+  return [...placesOf(db, siteId), ...gridCandidates(streetGridsOf(db, siteId), query)]
     .map((place) => ({ place, score: matchScore(place, query) }))
     .filter((hit) => hit.score >= MIN_SCORE)
     .sort((a, b) => b.score - a.score || a.place.id - b.place.id)
@@ -123,20 +141,34 @@ export function distanceMeters(lat1: number, lng1: number, lat2: number, lng2: n
   return 2 * 6371000 * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
-/** Places within reach of a point, nearest first. */
-export function nearbyPlaces(
-  db: Db,
-  latitude: number,
-  longitude: number,
-  siteId?: string,
-  maxMeters = 1000,
-): PlaceRow[] {
-  return placesOf(db, siteId)
+function placesWithin(places: PlaceRow[], latitude: number, longitude: number, meters: number) {
+  return places
     .map((place) => ({
       place,
       meters: distanceMeters(latitude, longitude, place.latitude, place.longitude),
     }))
-    .filter((hit) => hit.meters <= maxMeters)
+    .filter((hit) => hit.meters <= meters)
     .sort((a, b) => a.meters - b.meters)
     .map((hit) => hit.place);
+}
+
+/**
+ * Addresses at a point, best first: a known place right there, else the street grid's
+ * nearest frontage, else (beyond every grid) known places within a kilometre.
+ */
+export function addressesAt(
+  db: Db,
+  latitude: number,
+  longitude: number,
+  siteId?: string,
+): PlaceRow[] {
+  const places = placesOf(db, siteId);
+  const here = placesWithin(places, latitude, longitude, PLACE_RADIUS_METERS);
+  const grids = streetGridsOf(db, siteId);
+  const onGrid = grids.flatMap((entry, index) => {
+    const address = gridAddress(entry.grid, latitude, longitude);
+    return address ? [gridRow(entry, address, index)] : [];
+  });
+  if (here.length || onGrid.length) return [...here, ...onGrid];
+  return placesWithin(places, latitude, longitude, OUTLYING_RADIUS_METERS);
 }

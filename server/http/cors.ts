@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { isDevRequest } from '../dev/paths';
 
 const ALLOWED_HEADERS = [
   'Content-type',
@@ -9,16 +10,21 @@ const ALLOWED_HEADERS = [
 ].join(', ');
 
 /**
- * Open to every origin: the web build probes tile targets on the other loopback name and
- * reads their content type, and nothing here relies on cookies.
+ * The API is open to every origin: the web build probes tile targets on the other loopback
+ * name and reads their content type, and nothing here relies on cookies. The development
+ * endpoints are not: they answer no other origin at all.
  */
 export function cors(app: FastifyInstance): void {
-  app.addHook('onRequest', async (_request, reply) => {
+  app.addHook('onRequest', async (request, reply) => {
+    if (isDevRequest(request)) return;
     reply.header('access-control-allow-origin', '*');
     reply.header('access-control-expose-headers', 'content-type');
   });
 
   app.options('*', async (request, reply) => {
+    if (isDevRequest(request)) {
+      return reply.code(403).send({ error: 'Development endpoints answer no other origin' });
+    }
     const asked = request.headers['access-control-request-headers'];
     return reply
       .code(204)

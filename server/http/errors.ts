@@ -7,3 +7,22 @@ export class HttpError extends Error {
     super(message);
   }
 }
+
+/**
+ * The account forms also read "message" beside "error": sign-up a list of texts, sign-in a
+ * text. A route names which in its config.
+ */
+export type MessageField = 'list' | 'text';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    messageField?: MessageField;
+  }
+}
+
+/** The one shape of every refusal. */
+export function refusalBody(text: string, messageField?: MessageField): Record<string, unknown> {
+  if (messageField === 'list') return { error: text, message: [text] };
+  if (messageField === 'text') return { error: text, message: text };
+  return { error: text };
+}

@@ -1,23 +1,4 @@
-import type { FastifyRequest } from 'fastify';
-
-/** The origin the request came to, as the client addressed it. */
-export function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
-/**
- * Outside pages must live on a host other than the app's, so that the app treats them as
- * foreign: the configured origin, else the same port under the other loopback name.
- */
-export function outsideOrigin(request: FastifyRequest, configured?: string): string {
-  if (configured) return configured;
-  const host = request.host;
-  const match = /^(.*?)(:\d+)?$/.exec(host);
-  const name = match?.[1] ?? host;
-  const port = match?.[2] ?? '';
-  const other = name === '127.0.0.1' ? 'localhost' : '127.0.0.1';
-  return `${request.protocol}://${other}${port}`;
-}
+import type { ServiceContext } from '../context';
 
 export interface Placeholders {
   origin: string;
@@ -40,8 +21,12 @@ export function resolvePlaceholders<T>(value: T, places: Placeholders): T {
   return value;
 }
 
-export function placeholdersFor(request: FastifyRequest, configuredOutside?: string): Placeholders {
-  return { origin: requestOrigin(request), outside: outsideOrigin(request, configuredOutside) };
+/**
+ * Addresses in answers come from the configured origins, never from the request's Host
+ * header, which any client can set.
+ */
+export function placeholdersFor(ctx: ServiceContext): Placeholders {
+  return { origin: ctx.publicOrigin(), outside: ctx.outsideOrigin() };
 }
 
 /** Storage keys hold slashes; each segment is encoded on its own. */

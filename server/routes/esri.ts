@@ -1,15 +1,24 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../http/errors';
+import { Type, type Static } from '@sinclair/typebox';
 import {
+  addressesAt,
   fullAddress,
-  nearbyPlaces,
   searchPlaces,
   stateName,
   streetLine,
   type PlaceRow,
 } from '../geo/gazetteer';
+import { ApiHeaders as headers, LIMITS, Text } from '../schemas/common';
 import { siteExists } from '../store/sites';
+
+// Missing values are the locator's own refusal inside a 200 answer, so none is required.
+const GeocodeQuery = Type.Object({ address: Type.Optional(Text(LIMITS.address)) });
+const ReverseQuery = Type.Object({
+  latitude: Type.Optional(Text(32)),
+  longitude: Type.Optional(Text(32)),
+});
 
 /** The locator reports its own failures inside a 200 answer. */
 function locatorError(details: string) {
@@ -65,23 +74,28 @@ function requestSite(ctx: ServiceContext, request: FastifyRequest): string {
 }
 
 export function esriRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.get<{ Querystring: { address?: string } }>('/esri/geocode', async (request) => {
-    const site = requestSite(ctx, request);
-    const text = request.query.address?.trim();
-    if (!text) return locatorError("'address' parameter not set.");
-    return {
-      spatialReference: { wkid: 4326, latestWkid: 4326 },
-      candidates: searchPlaces(ctx.db, text, site).map(({ place, score }) => ({
-        address: fullAddress(place),
-        location: { x: place.longitude, y: place.latitude },
-        score,
-        attributes: { Addr_type: place.house_number ? 'PointAddress' : 'POI' },
-      })),
-    };
-  });
+  app.get<{ Querystring: Static<typeof GeocodeQuery> }>(
+    '/esri/geocode',
+    { schema: { querystring: GeocodeQuery, headers } },
+    async (request) => {
+      const site = requestSite(ctx, request);
+      const text = request.query.address?.trim();
+      if (!text) return locatorError("'address' parameter not set.");
+      return {
+        spatialReference: { wkid: 4326, latestWkid: 4326 },
+        candidates: searchPlaces(ctx.db, text, site).map(({ place, score }) => ({
+          address: fullAddress(place),
+          location: { x: place.longitude, y: place.latitude },
+          score,
+          attributes: { Addr_type: place.house_number ? 'PointAddress' : 'POI' },
+        })),
+      };
+    },
+  );
 
-  app.get<{ Querystring: { latitude?: string; longitude?: string } }>(
+  app.get<{ Querystring: Static<typeof ReverseQuery> }>(
     '/esri/reverse_geocode',
+    { schema: { querystring: ReverseQuery, headers } },
     async (request) => {
       const site = requestSite(ctx, request);
       const latitude = Number(request.query.latitude);
@@ -94,7 +108,7 @@ export function esriRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       ) {
         return locatorError('Invalid location.');
       }
-      const [place] = nearbyPlaces(ctx.db, latitude, longitude, site);
+      const [place] = addressesAt(ctx.db, latitude, longitude, site);
       if (!place) return locatorError('Unable to find address for the specified location.');
       return { address: reverseAddress(place), location: location(place) };
     },

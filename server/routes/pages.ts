@@ -1,10 +1,17 @@
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { iconSvg } from '../assets/icons';
 import { textPdf } from '../assets/pdf';
 import { backgroundPng, logoPng } from '../assets/png';
 import type { ServiceContext } from '../context';
 import { placeholdersFor, resolvePlaceholders } from '../http/origins';
-import { findSite } from '../store/sites';
+import { outsidePagePolicy } from '../http/security';
+import { LIMITS, Text } from '../schemas/common';
+import { findPage, findSite } from '../store/sites';
+
+const PageParams = Type.Object({ site: Text(LIMITS.siteId, 1), page: Text(128, 1) });
+const FileParams = Type.Object({ file: Text(128, 1) });
+const SiteFileParams = Type.Object({ site: Text(LIMITS.siteId, 1), file: Text(128, 1) });
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -60,40 +67,45 @@ export function pageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.get<{ Params: { site: string; page: string } }>(
     '/:site/pages/:page',
+    { schema: { params: PageParams } },
     async (request, reply) => {
-      const row = db
-        .prepare('SELECT title, body FROM pages WHERE site_id = ? AND slug = ?')
-        .get(request.params.site, request.params.page) as
-        { title: string; body: string } | undefined;
+      const row = findPage(db, request.params.site, request.params.page);
       if (!row)
         return sendHtml(reply, 404, htmlPage('Page not found', '<p>There is no such page.</p>'));
-      const body = resolvePlaceholders(row.body, placeholdersFor(request, ctx.outsideOrigin));
+      const body = resolvePlaceholders(row.body, placeholdersFor(ctx));
       return sendHtml(reply, 200, htmlPage(row.title, body));
     },
   );
 
-  app.get('/outside/recycling.html', async (_request, reply) =>
+  const outside = { helmet: outsidePagePolicy(ctx) };
+
+  app.get('/outside/recycling.html', outside, async (_request, reply) =>
     sendHtml(reply, 200, RECYCLING_PAGE),
   );
 
-  app.get('/outside/docs/meeting-calendar.pdf', async (_request, reply) =>
+  app.get('/outside/docs/meeting-calendar.pdf', outside, async (_request, reply) =>
     reply
       .type('application/pdf')
       .header('content-disposition', 'inline; filename="meeting-calendar.pdf"')
       .send(MEETING_CALENDAR),
   );
 
-  app.get<{ Params: { file: string } }>('/static/icons/:file', async (request, reply) => {
-    const svg = request.params.file.endsWith('.svg')
-      ? iconSvg(request.params.file.slice(0, -4))
-      : undefined;
-    if (!svg) return reply.code(404).send({ error: 'No such icon' });
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
-  });
+  app.get<{ Params: { file: string } }>(
+    '/static/icons/:file',
+    { schema: { params: FileParams } },
+    async (request, reply) => {
+      const svg = request.params.file.endsWith('.svg')
+        ? iconSvg(request.params.file.slice(0, -4))
+        : undefined;
+      if (!svg) return reply.code(404).send({ error: 'No such icon' });
+      return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
+    },
+  );
 
   const images = new Map<string, Buffer>();
   app.get<{ Params: { site: string; file: string } }>(
     '/static/sites/:site/:file',
+    { schema: { params: SiteFileParams } },
     async (request, reply) => {
       const { site: siteId, file } = request.params;
       if (file !== 'background.png' && file !== 'logo.png')

@@ -1,4 +1,7 @@
+import fs from 'node:fs';
 import nodeHttp from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 import { startService, type TestService } from '../../test/startService';
 import {
   bearer,
@@ -9,6 +12,7 @@ import {
   signIn,
 } from '../testing/client';
 import { multipartForm } from '../testing/multipart';
+import { sweepUnclaimedUploads } from '../uploads/sweep';
 
 let service: TestService;
 let http: ReturnType<typeof httpClient>;
@@ -46,9 +50,10 @@ function submission(overrides: Record<string, unknown> = {}) {
   };
 }
 
-async function storedUpload(name: string, bytes: Buffer): Promise<string> {
+async function storedUpload(name: string, bytes: Buffer, signingToken?: string): Promise<string> {
   const signed = await http.get('/uploads/new', {
     params: { site: 'larkvaleca', mimetype: 'image/jpeg', filename: name },
+    headers: signingToken ? { Authorization: `Bearer ${signingToken}` } : {},
   });
   const form = multipartForm(signed.data.fields, {
     bytes,
@@ -161,11 +166,21 @@ describe('creating a request', () => {
       /x\.jpg.*uploads\/larkvaleca\/none\/x\.jpg/,
     ],
     [
-      'a location in the reservoir',
+      'a location in the reservoir, far from its boat launch',
       {
         location: {
           ...submission().location,
-          coordinates: { latitude: 39.0475, longitude: -122.93 },
+          coordinates: { latitude: 39.0405, longitude: -122.9395 },
+        },
+      },
+      /outside the service area/,
+    ],
+    [
+      'a location where the locator knows no address',
+      {
+        location: {
+          ...submission().location,
+          coordinates: { latitude: 38.5, longitude: -123.6 },
         },
       },
       /outside the service area/,
@@ -336,5 +351,203 @@ describe('reading requests', () => {
         )
       ).status,
     ).toBe(422);
+  });
+});
+
+const named = (key: string) => ({ attachments: [{ name: 'p.jpg', remote: key, size: 10 }] });
+
+describe('uploads belong to someone', () => {
+  it('lets one request only name a stored upload', async () => {
+    const key = await storedUpload('once.jpg', Buffer.from('once'));
+    expect(
+      (await http.post('/citizen/requests', submission(named(key)), bearer(demoToken))).status,
+    ).toBe(201);
+    const neighbour = (await devSession(http, NEIGHBOUR_EMAIL)).access_token;
+    for (const token of [demoToken, neighbour]) {
+      const again = await http.post('/citizen/requests', submission(named(key)), bearer(token));
+      expect(again.status).toBe(422);
+      expect(again.data.error).toMatch(/another request already holds/);
+    }
+  });
+
+  it('refuses one upload named twice in the same request', async () => {
+    const key = await storedUpload('twice.jpg', Buffer.from('twice'));
+    const answer = await http.post(
+      '/citizen/requests',
+      submission({
+        attachments: [
+          { name: 'a.jpg', remote: key, size: 5 },
+          { name: 'b.jpg', remote: key, size: 5 },
+        ],
+      }),
+      bearer(demoToken),
+    );
+    expect(answer.status).toBe(422);
+  });
+
+  it("keeps a form signed for a resident to that resident's requests", async () => {
+    const neighbour = (await devSession(http, NEIGHBOUR_EMAIL)).access_token;
+    const key = await storedUpload('mine.jpg', Buffer.from('mine'), demoToken);
+    const theirs = await http.post('/citizen/requests', submission(named(key)), bearer(neighbour));
+    expect(theirs.status).toBe(422);
+    expect(theirs.data.error).toMatch(/not yours/);
+    expect(
+      (await http.post('/citizen/requests', submission(named(key)), bearer(demoToken))).status,
+    ).toBe(201);
+  });
+
+  it('lets only one of two submissions racing for an upload have it', async () => {
+    const key = await storedUpload('raced.jpg', Buffer.from('raced'));
+    const answers = await Promise.all(
+      [0, 1].map(() => http.post('/citizen/requests', submission(named(key)), bearer(demoToken))),
+    );
+    expect(answers.map((answer) => answer.status).sort()).toEqual([201, 422]);
+  });
+});
+
+describe('unclaimed uploads', () => {
+  it('are swept while named ones stay', async () => {
+    const sweeping = await startService({ unclaimedUploadTtlMs: 0 });
+    try {
+      const client = httpClient(sweeping.origin);
+      const token = (await signIn(client)).access_token;
+      const store = async (name: string) => {
+        const signed = await client.get('/uploads/new', {
+          params: { site: 'larkvaleca', mimetype: 'image/jpeg', filename: name },
+        });
+        const form = multipartForm(signed.data.fields, {
+          bytes: Buffer.from(name),
+          type: 'image/jpeg',
+          filename: name,
+        });
+        await client.post(signed.data.url, form.body, {
+          headers: { 'Content-Type': form.contentType },
+        });
+        return signed.data.fields.key as string;
+      };
+      const kept = await store('kept.jpg');
+      const dropped = await store('dropped.jpg');
+      const created = await client.post(
+        '/citizen/requests',
+        submission(named(kept)),
+        bearer(token),
+      );
+      expect(created.status).toBe(201);
+      // Stored within this very second; the sweep takes what is older than its cutoff.
+      const later = Date.now() + 2000;
+      expect(sweepUnclaimedUploads(sweeping.app.serviceContext, later)).toBe(1);
+      expect((await client.get(`/storage/${dropped}`)).status).toBe(404);
+      expect((await client.get(`/storage/${kept}`)).status).toBe(200);
+      const seeded = await client.get(
+        '/citizen/requests?contact_id=me&page[size]=50',
+        bearer(token),
+      );
+      for (const item of seeded.data.data) {
+        const url = item.attributes['primary-thumbnail-url'];
+        if (url) expect((await client.get(url)).status).toBe(200);
+      }
+    } finally {
+      await sweeping.close();
+    }
+  });
+
+  it('are swept when the service starts', async () => {
+    const dbPath = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'sweep-')), 'service.db');
+    const first = await startService({ dbPath });
+    const client = httpClient(first.origin);
+    const signed = await client.get('/uploads/new', {
+      params: { site: 'larkvaleca', mimetype: 'image/jpeg', filename: 'old.jpg' },
+    });
+    const form = multipartForm(signed.data.fields, {
+      bytes: Buffer.from('old'),
+      type: 'image/jpeg',
+      filename: 'old.jpg',
+    });
+    await client.post(signed.data.url, form.body, {
+      headers: { 'Content-Type': form.contentType },
+    });
+    await first.close();
+    // Everything stored before now counts as old for a service that keeps nothing unnamed.
+    const second = await startService({ dbPath, unclaimedUploadTtlMs: -2000 });
+    try {
+      expect(
+        (await httpClient(second.origin).get(`/storage/${signed.data.fields.key}`)).status,
+      ).toBe(404);
+    } finally {
+      await second.close();
+      fs.rmSync(path.dirname(dbPath), { recursive: true, force: true });
+    }
+  });
+});
+
+describe('custom fields as the topic defines them', () => {
+  const pothole = (fields: unknown[]) => submission({ customFields: fields });
+
+  it.each<[string, unknown[], RegExp]>([
+    [
+      'a required field left out',
+      [{ id: 'potholeNoticedOn', value: '2025-04-01' }],
+      /^Approximate Size cannot be blank$/,
+    ],
+    [
+      'a required field left empty',
+      [{ id: 'cf-pothole-size', value: '[]' }],
+      /^Approximate Size cannot be blank$/,
+    ],
+    [
+      'more choices than the field allows',
+      [{ id: 'cf-pothole-size', value: '["small","large"]' }],
+      /^Approximate Size contains more than 1 items$/,
+    ],
+    [
+      'a choice the field does not offer',
+      [{ id: 'cf-pothole-size', value: '["enormous"]' }],
+      /Approximate Size offers no choice enormous/,
+    ],
+    [
+      'a choice list that is not a list',
+      [{ id: 'cf-pothole-size', value: 'large' }],
+      /Approximate Size must be a list of choices/,
+    ],
+    [
+      'a value over 4,000 characters',
+      [
+        { id: 'cf-pothole-size', value: '["large"]' },
+        { id: 'potholeNoticedOn', value: 'x'.repeat(4001) },
+      ],
+      /Date Noticed is longer than 4000/,
+    ],
+    [
+      'a field the topic does not have',
+      [
+        { id: 'cf-pothole-size', value: '["large"]' },
+        { id: 'cf-made-up', value: 'x' },
+      ],
+      /no custom field cf-made-up/,
+    ],
+    [
+      'a field given twice',
+      [
+        { id: 'cf-pothole-size', value: '["large"]' },
+        { id: 'cf-pothole-size', value: '["small"]' },
+      ],
+      /more than once/,
+    ],
+  ])('refuses %s with 422 naming the field', async (_label, fields, why) => {
+    const answer = await http.post('/citizen/requests', pothole(fields), bearer(demoToken));
+    expect(answer.status).toBe(422);
+    expect(answer.data.error).toMatch(why);
+  });
+
+  it('takes what the form takes: optional fields empty, required ones filled', async () => {
+    const answer = await http.post(
+      '/citizen/requests',
+      pothole([
+        { id: 'cf-pothole-size', value: '["medium"]' },
+        { id: 'cf-pothole-lane', value: null },
+      ]),
+      bearer(demoToken),
+    );
+    expect(answer.status).toBe(201);
   });
 });

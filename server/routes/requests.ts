@@ -1,44 +1,65 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { requireCaller } from '../auth/authenticate';
+import type { Static } from '@sinclair/typebox';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireCaller, type Caller } from '../auth/authenticate';
 import type { ServiceContext } from '../context';
 import { isoNow } from '../db';
-import { pointInArea } from '../geo/pointInArea';
+import { addressesAt } from '../geo/gazetteer';
 import { HttpError } from '../http/errors';
-import { requestOrigin } from '../http/origins';
+import { customFieldsProblem } from '../rules/customFields';
+import { locationAccepted } from '../rules/location';
+import {
+  CommentBody,
+  IdParams,
+  ListQuery,
+  requestHeaders as headers,
+  SubmissionBody,
+} from '../schemas/requests';
 import {
   addComment,
   commentResource,
   findOwnRequest,
   findRequest,
-  insertRequest,
+  insertClaimingRequest,
   listOwnRequests,
   namedResource,
   publicComments,
   requestFiles,
   requestResource,
+  type FileRefusal,
   type NewRequest,
   type RequestRow,
 } from '../store/requests';
 import { findSite, findTopicRoute, type SiteRow, type TopicJson } from '../store/sites';
 import { authorResource } from '../store/users';
 
-const PRIVACY_VALUES = ['anonymous', 'private', 'public'].map(
-  (name) => `DraftRequestPrivacy.${name}`,
-);
+type IdParamsType = Static<typeof IdParams>;
+
 const MAX_PAGE_SIZE = 50;
 const DEFAULT_PAGE_SIZE = 10;
-const MAX_MESSAGE_LENGTH = 4000;
 /** How long a submission waits for a file that is still arriving at storage. */
 const PENDING_UPLOAD_WAIT_MS = 20000;
 
 type Json = Record<string, unknown>;
 
-function isObject(value: unknown): value is Json {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
+declare module 'fastify' {
+  interface FastifyRequest {
+    caller?: Caller;
+  }
 }
 
 function unprocessable(message: string): never {
   throw new HttpError(422, message);
+}
+
+/** Signed routes check the token before the body, so a stranger learns nothing from 422s. */
+function signedIn(ctx: ServiceContext) {
+  return async (request: FastifyRequest) => {
+    request.caller = requireCaller(ctx, request);
+  };
+}
+
+function callerOf(request: FastifyRequest): Caller {
+  return request.caller as Caller;
 }
 
 function headerSite(ctx: ServiceContext, request: FastifyRequest): SiteRow {
@@ -48,31 +69,23 @@ function headerSite(ctx: ServiceContext, request: FastifyRequest): SiteRow {
   return site;
 }
 
-function readLocation(value: unknown, site: SiteRow): NewRequest['location'] {
-  if (value === null || value === undefined) return null;
-  if (!isObject(value) || !isObject(value.coordinates))
-    unprocessable('location must hold coordinates');
+function readLocation(
+  ctx: ServiceContext,
+  value: SubmissionBody['location'],
+  site: SiteRow,
+): NewRequest['location'] {
+  if (!value) return null;
   const { latitude, longitude } = value.coordinates;
-  if (
-    typeof latitude !== 'number' ||
-    typeof longitude !== 'number' ||
-    !Number.isFinite(latitude + longitude)
-  ) {
-    unprocessable('location coordinates must be numbers');
-  }
-  if (!pointInArea(site.area, latitude, longitude))
+  const locatorKnows = (lat: number, lng: number) =>
+    addressesAt(ctx.db, lat, lng, site.id).length > 0;
+  if (!locationAccepted(site, latitude, longitude, locatorKnows)) {
     unprocessable('The location is outside the service area');
-  const address =
-    typeof value.address === 'string'
-      ? value.address
-      : typeof value.shortAddress === 'string'
-        ? value.shortAddress
-        : null;
+  }
   return {
-    address,
+    address: value.address ?? value.shortAddress ?? null,
     latitude,
     longitude,
-    source: typeof value.source === 'string' ? value.source : null,
+    source: value.source ?? null,
     result: value.result ?? null,
   };
 }
@@ -103,26 +116,28 @@ function extensionsOf(topic: TopicJson, submitted: Json[]): NewRequest['extensio
   return extensions.length ? extensions : null;
 }
 
-async function storedUpload(ctx: ServiceContext, key: string, siteId: string): Promise<boolean> {
-  const pending = ctx.pendingUploads.get(key);
-  if (pending) {
-    let timer: NodeJS.Timeout | undefined;
-    await Promise.race([
-      pending,
-      new Promise((resolve) => (timer = setTimeout(resolve, PENDING_UPLOAD_WAIT_MS))),
-    ]);
-    clearTimeout(timer);
-  }
-  return !!ctx.db.prepare('SELECT 1 FROM uploads WHERE key = ? AND site_id = ?').get(key, siteId);
+/** Waits, within limits, for files whose bytes are still arriving at storage. */
+async function settlePendingUploads(ctx: ServiceContext, keys: string[]): Promise<void> {
+  const pending = keys.map((key) => ctx.pendingUploads.get(key)).filter(Boolean);
+  if (!pending.length) return;
+  let timer: NodeJS.Timeout | undefined;
+  await Promise.race([
+    Promise.all(pending),
+    new Promise((resolve) => (timer = setTimeout(resolve, PENDING_UPLOAD_WAIT_MS))),
+  ]);
+  clearTimeout(timer);
 }
 
-function pageParam(query: Json, name: string, fallback: number): number {
-  const raw = query[`page[${name}]`];
-  if (raw === undefined || raw === '') return fallback;
-  const value = Number(raw);
-  if (!Number.isInteger(value) || value < 1)
-    unprocessable(`page[${name}] must be a positive whole number`);
-  return value;
+const FILE_REFUSALS: Record<FileRefusal, string> = {
+  missing: 'names no stored upload',
+  site: 'names no stored upload',
+  owner: 'names an upload that is not yours',
+  named: 'names an upload that another request already holds',
+  repeated: 'names an upload given twice',
+};
+
+function pageParam(raw: string | undefined, fallback: number): number {
+  return raw === undefined ? fallback : Number(raw);
 }
 
 function ownRequest(ctx: ServiceContext, id: string, userId: number): RequestRow {
@@ -134,140 +149,133 @@ function ownRequest(ctx: ServiceContext, id: string, userId: number): RequestRow
 
 export function requestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
+  const onRequest = signedIn(ctx);
 
-  app.post('/citizen/requests', async (request: FastifyRequest, reply: FastifyReply) => {
-    const caller = await requireCaller(ctx, request);
-    const site = headerSite(ctx, request);
-    const body = isObject(request.body)
-      ? request.body
-      : unprocessable('The body must be a JSON object');
+  app.post<{ Body: SubmissionBody }>(
+    '/citizen/requests',
+    { schema: { body: SubmissionBody, headers }, onRequest },
+    async (request, reply) => {
+      const caller = callerOf(request);
+      const site = headerSite(ctx, request);
+      const { body } = request;
 
-    const topicId = isObject(body.topic) ? body.topic.id : undefined;
-    if (typeof topicId !== 'string' || !topicId) unprocessable('topic.id is required');
-    const topic = site.topics.topics.find((item) => item.id === topicId);
-    if (!topic) unprocessable(`Unknown topic ${topicId}`);
-    if (topic.requestable === false) {
-      // Information-only topics are refused inside a success answer; the app shows the text.
-      return reply
-        .code(200)
-        .send({ error: `${topic.name} is for information only; no request can be made for it.` });
-    }
-    const route = findTopicRoute(db, site.id, topic.id);
-    if (!route || !route.accepting)
-      unprocessable(`${topic.name} is not accepting requests at this time.`);
-
-    const description = body.description ?? null;
-    if (description !== null && typeof description !== 'string')
-      unprocessable('description must be a text or null');
-    if (typeof body.privacy !== 'string' || !PRIVACY_VALUES.includes(body.privacy)) {
-      unprocessable(`privacy must be one of ${PRIVACY_VALUES.join(', ')}`);
-    }
-    const location = readLocation(body.location, site);
-    if (!location && topic.location === 'required') unprocessable(`${topic.name} needs a location`);
-
-    const customFields = body.customFields ?? [];
-    if (
-      !Array.isArray(customFields) ||
-      !customFields.every((item) => isObject(item) && typeof item.id === 'string')
-    ) {
-      unprocessable('customFields must be a list of {id, value}');
-    }
-    const attachments = body.attachments ?? [];
-    if (
-      !Array.isArray(attachments) ||
-      !attachments.every(
-        (item) =>
-          isObject(item) && typeof item.name === 'string' && typeof item.remote === 'string',
-      )
-    ) {
-      unprocessable('attachments must be a list of {name, remote, size}');
-    }
-    for (const item of attachments as Json[]) {
-      if (!(await storedUpload(ctx, item.remote as string, site.id))) {
-        unprocessable(`Attachment ${item.name} names no stored upload: ${item.remote}`);
+      const topic = site.topics.topics.find((item) => item.id === body.topic.id);
+      if (!topic) unprocessable(`Unknown topic ${body.topic.id}`);
+      if (topic.requestable === false) {
+        // Information-only topics are refused inside a success answer; the app shows the text.
+        return reply.code(200).send({
+          error: `${topic.name} is for information only; no request can be made for it.`,
+        });
       }
-    }
+      const route = findTopicRoute(db, site.id, topic.id);
+      if (!route || !route.accepting)
+        unprocessable(`${topic.name} is not accepting requests at this time.`);
 
-    const id = insertRequest(db, {
-      siteId: site.id,
-      userId: caller.user.id,
-      topicId: topic.id,
-      topicName: topic.name,
-      description,
-      privacy: body.privacy as string,
-      devicePlatform: typeof body.devicePlatform === 'string' ? body.devicePlatform : null,
-      status: 'Submitted',
-      createdAt: isoNow(),
-      location,
-      customFields,
-      extensions: extensionsOf(topic, customFields as Json[]),
-      classificationId: route.classification_id,
-      departmentId: route.department_id,
-      files: (attachments as Json[]).map((item) => ({
-        name: item.name as string,
-        key: item.remote as string,
-        size: typeof item.size === 'number' ? item.size : null,
-      })),
-    });
-    const row = findRequest(db, id) as RequestRow;
-    return reply
-      .code(201)
-      .send({ displayId: row.display_id, data: requestResource(row, requestOrigin(request)) });
-  });
+      const location = readLocation(ctx, body.location, site);
+      if (!location && topic.location === 'required')
+        unprocessable(`${topic.name} needs a location`);
 
-  app.get('/citizen/requests', async (request) => {
-    const caller = await requireCaller(ctx, request);
-    const query = request.query as Json;
-    const contact = query.contact_id;
-    if (contact !== undefined && contact !== 'me' && contact !== String(caller.user.id)) {
-      throw new HttpError(403, 'Only your own requests can be listed');
-    }
-    const number = pageParam(query, 'number', 1);
-    const size = Math.min(pageParam(query, 'size', DEFAULT_PAGE_SIZE), MAX_PAGE_SIZE);
-    const siteHeader = request.headers['x-zelvoapps-site'];
-    const siteId = typeof siteHeader === 'string' && siteHeader ? siteHeader : undefined;
-    const { rows, total } = listOwnRequests(db, caller.user.id, siteId, number, size);
-    const pageCount = Math.max(1, Math.ceil(total / size));
-    const origin = requestOrigin(request);
+      const customFields = body.customFields ?? [];
+      const fieldProblem = customFieldsProblem(topic, customFields);
+      if (fieldProblem) unprocessable(fieldProblem);
 
-    const link = (page: number) => {
-      const params = new URLSearchParams();
-      if (typeof contact === 'string') params.set('contact_id', contact);
-      params.set('page[number]', String(page));
-      params.set('page[size]', String(size));
-      return `${origin}/citizen/requests?${params}`;
-    };
-    const hasMore = number < pageCount;
-    const links: Record<string, string> = {
-      self: link(number),
-      first: link(1),
-      last: link(pageCount),
-    };
-    if (number > 1) links.prev = link(Math.min(number - 1, pageCount));
-    if (hasMore) links.next = link(number + 1);
+      const attachments = body.attachments ?? [];
+      await settlePendingUploads(
+        ctx,
+        attachments.map((item) => item.remote),
+      );
 
-    const classificationIds = [...new Set(rows.map((row) => row.classification_id))];
+      const created = insertClaimingRequest(db, {
+        siteId: site.id,
+        userId: caller.user.id,
+        topicId: topic.id,
+        topicName: topic.name,
+        description: body.description ?? null,
+        privacy: body.privacy,
+        devicePlatform: body.devicePlatform ?? null,
+        status: 'Submitted',
+        createdAt: isoNow(),
+        location,
+        customFields,
+        extensions: extensionsOf(topic, customFields as Json[]),
+        classificationId: route.classification_id,
+        departmentId: route.department_id,
+        files: attachments.map((item) => ({
+          name: item.name,
+          key: item.remote,
+          size: typeof item.size === 'number' ? item.size : null,
+        })),
+      });
+      if ('refusal' in created) {
+        unprocessable(
+          `Attachment ${created.file.name} ${FILE_REFUSALS[created.refusal]}: ${created.file.key}`,
+        );
+      }
+      const row = findRequest(db, created.id) as RequestRow;
+      return reply
+        .code(201)
+        .send({ displayId: row.display_id, data: requestResource(row, ctx.publicOrigin()) });
+    },
+  );
+
+  app.get<{ Querystring: ListQuery }>(
+    '/citizen/requests',
+    { schema: { querystring: ListQuery, headers }, onRequest },
+    async (request) => {
+      const caller = callerOf(request);
+      const query = request.query;
+      const contact = query.contact_id;
+      if (contact !== undefined && contact !== 'me' && contact !== String(caller.user.id)) {
+        throw new HttpError(403, 'Only your own requests can be listed');
+      }
+      const number = pageParam(query['page[number]'], 1);
+      const size = Math.min(pageParam(query['page[size]'], DEFAULT_PAGE_SIZE), MAX_PAGE_SIZE);
+      const siteHeader = request.headers['x-zelvoapps-site'];
+      const siteId = typeof siteHeader === 'string' && siteHeader ? siteHeader : undefined;
+      const { rows, total } = listOwnRequests(db, caller.user.id, siteId, number, size);
+      const pageCount = Math.max(1, Math.ceil(total / size));
+      const origin = ctx.publicOrigin();
+
+      const link = (page: number) => {
+        const params = new URLSearchParams();
+        if (contact !== undefined) params.set('contact_id', contact);
+        params.set('page[number]', String(page));
+        params.set('page[size]', String(size));
+        return `${origin}/citizen/requests?${params}`;
+      };
+      const hasMore = number < pageCount;
+      const links: Record<string, string> = {
+        self: link(number),
+        first: link(1),
+        last: link(pageCount),
+      };
+      if (number > 1) links.prev = link(Math.min(number - 1, pageCount));
+      if (hasMore) links.next = link(number + 1);
+
+      const classificationIds = [...new Set(rows.map((row) => row.classification_id))];
+      return {
+        data: rows.map((row) => requestResource(row, origin)),
+        included: classificationIds
+          .map((id) => namedResource(db, 'classification', id))
+          .filter(Boolean),
+        meta: {
+          hasMore,
+          'record-count': total,
+          'page-count': pageCount,
+          'page-number': number,
+          'page-size': size,
+        },
+        links,
+      };
+    },
+  );
+
+  const readOptions = { schema: { params: IdParams, headers }, onRequest };
+
+  app.get<{ Params: IdParamsType }>('/citizen/requests/:id', readOptions, async (request) => {
+    const row = ownRequest(ctx, request.params.id, callerOf(request).user.id);
     return {
-      data: rows.map((row) => requestResource(row, origin)),
-      included: classificationIds
-        .map((id) => namedResource(db, 'classification', id))
-        .filter(Boolean),
-      meta: {
-        hasMore,
-        'record-count': total,
-        'page-count': pageCount,
-        'page-number': number,
-        'page-size': size,
-      },
-      links,
-    };
-  });
-
-  app.get<{ Params: { id: string } }>('/citizen/requests/:id', async (request) => {
-    const caller = await requireCaller(ctx, request);
-    const row = ownRequest(ctx, request.params.id, caller.user.id);
-    return {
-      data: requestResource(row, requestOrigin(request)),
+      data: requestResource(row, ctx.publicOrigin()),
       included: [
         namedResource(db, 'classification', row.classification_id),
         namedResource(db, 'department', row.department_id),
@@ -275,28 +283,36 @@ export function requestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     };
   });
 
-  app.get<{ Params: { id: string } }>('/citizen/requests/:id/comments', async (request) => {
-    const caller = await requireCaller(ctx, request);
-    const row = ownRequest(ctx, request.params.id, caller.user.id);
-    return publicComments(db, row.id);
-  });
+  app.get<{ Params: IdParamsType }>(
+    '/citizen/requests/:id/comments',
+    readOptions,
+    async (request) => {
+      const row = ownRequest(ctx, request.params.id, callerOf(request).user.id);
+      return publicComments(db, row.id);
+    },
+  );
 
-  app.get<{ Params: { id: string } }>('/citizen/requests/:id/attachments', async (request) => {
-    const caller = await requireCaller(ctx, request);
-    const row = ownRequest(ctx, request.params.id, caller.user.id);
-    return { data: requestFiles(db, row.id, requestOrigin(request)) };
-  });
+  app.get<{ Params: IdParamsType }>(
+    '/citizen/requests/:id/attachments',
+    readOptions,
+    async (request) => {
+      const row = ownRequest(ctx, request.params.id, callerOf(request).user.id);
+      return { data: requestFiles(db, row.id, ctx.publicOrigin()) };
+    },
+  );
 
-  app.post<{ Params: { id: string } }>('/citizen/requests/:id/comments', async (request, reply) => {
-    const caller = await requireCaller(ctx, request);
-    const row = ownRequest(ctx, request.params.id, caller.user.id);
-    const message = isObject(request.body) ? request.body.message : undefined;
-    if (typeof message !== 'string' || !message.trim()) unprocessable('message cannot be blank');
-    if (message.length > MAX_MESSAGE_LENGTH)
-      unprocessable(`message is longer than ${MAX_MESSAGE_LENGTH} characters`);
-    const comment = addComment(db, row.id, caller.user.id, message, isoNow());
-    return reply
-      .code(201)
-      .send({ data: commentResource(comment), included: [authorResource(caller.user)] });
-  });
+  app.post<{ Params: IdParamsType; Body: CommentBody }>(
+    '/citizen/requests/:id/comments',
+    { schema: { params: IdParams, body: CommentBody, headers }, onRequest },
+    async (request, reply) => {
+      const caller = callerOf(request);
+      const row = ownRequest(ctx, request.params.id, caller.user.id);
+      const { message } = request.body;
+      if (!message.trim()) unprocessable('message cannot be blank');
+      const comment = addComment(db, row.id, caller.user.id, message, isoNow());
+      return reply
+        .code(201)
+        .send({ data: commentResource(comment), included: [authorResource(caller.user)] });
+    },
+  );
 }

@@ -56,9 +56,9 @@ describe('products', () => {
 });
 
 describe('site record', () => {
-  it('resolves its addresses against the origin asked and the other loopback name', async () => {
+  it('resolves its addresses against the public origin and the other loopback name', async () => {
     const record = (await http.get('/citizen/sites/larkvaleca')).data;
-    const outside = service.origin.replace('127.0.0.1', 'localhost');
+    const outside = service.origin.replace('localhost', '127.0.0.1');
     expect(record).toMatchObject({
       name: 'Larkvale 24/7',
       primaryColor: '#1F6F5C',
@@ -77,9 +77,34 @@ describe('site record', () => {
     );
     expect(record.applets.some((applet: object) => !('description' in applet))).toBe(true);
     expect(JSON.stringify(record)).not.toContain('{{');
+  });
 
-    const viaLocalhost = (await http.get(`${outside}/citizen/sites/larkvaleca`)).data;
-    expect(viaLocalhost.applets[1].targetUrl).toBe(`${service.origin}/outside/recycling.html`);
+  it('never takes addresses from the Host header a client sends', async () => {
+    const honest = (await http.get('/citizen/sites/larkvaleca')).data;
+    for (const host of ['evil.test', '127.0.0.1', 'localhost:1']) {
+      const forged = await http.get('/citizen/sites/larkvaleca', { headers: { Host: host } });
+      expect(forged.data).toEqual(honest);
+    }
+    const signing = await http.get('/uploads/new', {
+      headers: { Host: 'evil.test' },
+      params: { site: 'larkvaleca', mimetype: 'image/jpeg', filename: 'a.jpg' },
+    });
+    expect(signing.data.url).toBe(`${service.origin}/storage/upload`);
+  });
+
+  it('uses the configured public origin in every address', async () => {
+    const configured = await startService({ publicOrigin: 'https://service.example:8443/' });
+    try {
+      const record = (await httpClient(configured.origin).get('/citizen/sites/larkvaleca')).data;
+      expect(record.logoImageUrl).toBe(
+        'https://service.example:8443/static/sites/larkvaleca/logo.png',
+      );
+      expect(record.applets[0].targetUrl).toBe(
+        'https://service.example:8443/larkvaleca/pages/about',
+      );
+    } finally {
+      await configured.close();
+    }
   });
 
   it('uses the configured outside origin when there is one', async () => {

@@ -180,3 +180,81 @@ describe('storage', () => {
     expect((await upload(url, fields, Buffer.alloc(MAX_UPLOAD_BYTES, 7))).status).toBe(204);
   });
 });
+
+describe('a signed form', () => {
+  it('stores one file once: a second post cannot replace a stored photo', async () => {
+    const { url, fields } = await signedForm('kept.jpg');
+    expect((await upload(url, fields, Buffer.from('the original'))).status).toBe(204);
+    const again = await upload(url, fields, Buffer.from('a replacement'));
+    expect(again.status).toBe(403);
+    expect(again.data).toEqual({ error: 'This upload form has been used already' });
+    const key = fields.key.split('/').map(encodeURIComponent).join('/');
+    const served = await http.get(`/storage/${key}`, { responseType: 'arraybuffer' });
+    expect(Buffer.from(served.data).toString()).toBe('the original');
+  });
+
+  it('refuses the second of two posts racing with the same form', async () => {
+    const { url, fields } = await signedForm('race.jpg');
+    const answers = await Promise.all([
+      upload(url, fields, Buffer.alloc(256 * 1024, 1)),
+      upload(url, fields, Buffer.alloc(256 * 1024, 2)),
+    ]);
+    expect(answers.map((answer) => answer.status).sort()).toEqual([204, 403]);
+  });
+
+  it.each(['image/svg+xml', 'IMAGE/SVG+XML', 'text/html', 'application/javascript'])(
+    'is never signed for %s',
+    async (mimetype) => {
+      const answer = await http.get('/uploads/new', {
+        params: { site: 'larkvaleca', mimetype, filename: 'drawing.svg' },
+      });
+      expect(answer.status).toBe(422);
+    },
+  );
+
+  it('serves stored files so that no browser runs them', async () => {
+    const { url, fields } = await signedForm('shown.jpg');
+    await upload(url, fields);
+    const key = fields.key.split('/').map(encodeURIComponent).join('/');
+    const served = await http.get(`/storage/${key}`);
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
+    expect(served.headers['content-security-policy']).toBe('sandbox');
+  });
+});
+
+describe('upload limits per address', () => {
+  it('refuses signing and storage above the limit with 429', async () => {
+    const limited = await startService({
+      uploadSecret: UPLOAD_SECRET,
+      rateLimits: { uploadsPerWindow: 3, uploadWindowMs: 60000 },
+    });
+    try {
+      const client = httpClient(limited.origin);
+      const sign = () =>
+        client.get('/uploads/new', {
+          params: { site: 'larkvaleca', mimetype: 'image/jpeg', filename: 'a.jpg' },
+        });
+      const statuses = [];
+      for (let i = 0; i < 4; i++) statuses.push((await sign()).status);
+      expect(statuses).toEqual([200, 200, 200, 429]);
+      const refused = await sign();
+      expect(refused.data.error).toMatch(/Too many requests/);
+
+      const form = customForm('uploads/larkvaleca/limit/a.jpg');
+      const posts = [];
+      for (let i = 0; i < 4; i++) {
+        const body = multipartForm(form, { bytes: PHOTO, type: 'image/jpeg', filename: 'a.jpg' });
+        posts.push(
+          (
+            await client.post('/storage/upload', body.body, {
+              headers: { 'Content-Type': body.contentType },
+            })
+          ).status,
+        );
+      }
+      expect(posts.at(-1)).toBe(429);
+    } finally {
+      await limited.close();
+    }
+  });
+});

@@ -1,15 +1,20 @@
 import crypto from 'node:crypto';
 import type { Readable } from 'node:stream';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { bearerClaims } from '../auth/authenticate';
+import { isSessionActive } from '../auth/tokens';
 import type { ServiceContext } from '../context';
-import { isoNow } from '../db';
 import { HttpError } from '../http/errors';
-import { requestOrigin } from '../http/origins';
+import { perAddress } from '../http/rateLimit';
+import { SigningHeaders, SigningQuery, StorageParams } from '../schemas/uploads';
 import { siteExists } from '../store/sites';
-import { checkForm, uploadForm } from '../uploads/policy';
+import { findUploadFile, insertUpload, uploadExists } from '../store/uploads';
+import { checkForm, OWNER_FIELD, uploadForm } from '../uploads/policy';
 
-// Stored files are served from this origin, so only kinds that cannot run script are taken.
-const MIME_PATTERN = /^(image|video)\/[a-z0-9][a-z0-9.+-]*$|^application\/pdf$/i;
+// Stored files are served from this origin, so only kinds that cannot run script are taken:
+// pictures other than SVG, videos and PDF.
+const MIME_PATTERN =
+  /^image\/(?!svg)[a-z0-9][a-z0-9.+-]*$|^video\/[a-z0-9][a-z0-9.+-]*$|^application\/pdf$/i;
 
 function safeFileName(name: string): string {
   return name
@@ -24,36 +29,44 @@ async function drain(stream: Readable): Promise<void> {
   }
 }
 
-function denied(message: string) {
-  return { error: message, code: 'AccessDenied' };
+/** The signed-in resident a form is signed for, when the signing call carries a valid token. */
+function signingOwner(ctx: ServiceContext, request: FastifyRequest): number | undefined {
+  if (!request.headers.authorization) return undefined;
+  try {
+    const claims = bearerClaims(ctx, request);
+    return isSessionActive(ctx, claims.sessionId) ? claims.userId : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export function uploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
+  const limit = perAddress(ctx.rateLimits.uploadsPerWindow, ctx.rateLimits.uploadWindowMs);
 
-  app.get<{ Querystring: { site?: string; mimetype?: string; filename?: string } }>(
+  app.get<{ Querystring: SigningQuery }>(
     '/uploads/new',
+    { schema: { querystring: SigningQuery, headers: SigningHeaders }, config: limit },
     async (request) => {
       const { site, mimetype, filename } = request.query;
-      if (!site || !siteExists(db, site)) throw new HttpError(422, 'site must name a known site');
-      if (!mimetype || !MIME_PATTERN.test(mimetype)) {
-        throw new HttpError(422, 'mimetype must be an image, video or PDF type');
+      if (!siteExists(db, site)) throw new HttpError(422, 'site must name a known site');
+      if (!MIME_PATTERN.test(mimetype)) {
+        throw new HttpError(422, 'mimetype must be a picture (not SVG), video or PDF type');
       }
-      if (!filename || filename.length > 255 || /[\u0000-\u001f/\\]/.test(filename)) {
+      if (/[\u0000-\u001f/\\]/.test(filename)) {
         throw new HttpError(422, 'filename must be a plain file name');
       }
       const key = `uploads/${site}/${crypto.randomUUID()}/${safeFileName(filename)}`;
       return {
-        url: `${requestOrigin(request)}/storage/upload`,
-        fields: uploadForm(ctx.uploadKey, key, mimetype),
+        url: `${ctx.publicOrigin()}/storage/upload`,
+        fields: uploadForm(ctx.uploadKey, key, mimetype, signingOwner(ctx, request)),
       };
     },
   );
 
-  app.post('/storage/upload', async (request, reply) => {
+  app.post('/storage/upload', { config: limit }, async (request, reply) => {
     const fields: Record<string, string> = {};
     let refusal: string | undefined;
-    let stored = false;
     let sawFile = false;
 
     for await (const part of request.parts()) {
@@ -84,54 +97,68 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         refusal = "The file's content type does not match the policy";
         continue;
       }
-      let settle: (ok: boolean) => void = () => undefined;
-      ctx.pendingUploads.set(storageKey, new Promise((resolve) => (settle = resolve)));
-      try {
-        const chunks: Buffer[] = [];
-        let size = 0;
-        for await (const chunk of part.file as AsyncIterable<Buffer>) {
-          size += chunk.length;
-          if (size <= check.policy.maxBytes) chunks.push(chunk);
-        }
-        if (size > check.policy.maxBytes || part.file.truncated) {
-          refusal = 'The file is larger than the policy allows';
-        } else if (size < check.policy.minBytes) {
-          refusal = 'The file is smaller than the policy allows';
-        } else {
-          db.prepare(
-            `INSERT OR REPLACE INTO uploads (key, site_id, content_type, size, data, created_at)
-             VALUES (?, ?, ?, ?, ?, ?)`,
-          ).run(
-            storageKey,
-            storageKey.split('/')[1] ?? '',
-            fields['Content-Type'],
-            size,
-            Buffer.concat(chunks),
-            isoNow(),
-          );
-          stored = true;
-        }
-      } finally {
-        settle(stored);
-        ctx.pendingUploads.delete(storageKey);
+      // A form stores one file, once: a second post cannot replace a submitted photo.
+      if (ctx.pendingUploads.has(storageKey) || uploadExists(db, storageKey)) {
+        await drain(part.file);
+        refusal = 'This upload form has been used already';
+        continue;
       }
+      refusal = await receive(ctx, part.file, storageKey, fields, check.policy);
     }
 
-    if (refusal) return reply.code(403).send(denied(refusal));
+    if (refusal) return reply.code(403).send({ error: refusal });
     if (!sawFile) return reply.code(400).send({ error: 'The form has no file part named "file"' });
     return reply.code(204).send();
   });
 
-  app.get<{ Params: { '*': string } }>('/storage/*', async (request, reply) => {
-    const row = db
-      .prepare('SELECT content_type, data FROM uploads WHERE key = ?')
-      .get(request.params['*']) as { content_type: string; data: Buffer } | undefined;
-    if (!row) throw new HttpError(404, 'No such file');
-    return reply
-      .type(row.content_type)
-      .header('cache-control', 'public, max-age=31536000, immutable')
-      .header('x-content-type-options', 'nosniff')
-      .header('content-security-policy', 'sandbox')
-      .send(row.data);
-  });
+  app.get<{ Params: StorageParams }>(
+    '/storage/*',
+    { schema: { params: StorageParams } },
+    async (request, reply) => {
+      const row = findUploadFile(db, request.params['*']);
+      if (!row) throw new HttpError(404, 'No such file');
+      return reply
+        .type(row.content_type)
+        .header('cache-control', 'public, max-age=31536000, immutable')
+        .header('x-content-type-options', 'nosniff')
+        .header('content-security-policy', 'sandbox')
+        .send(row.data);
+    },
+  );
+}
+
+/** Reads the file into storage; the refusal, or undefined once stored. */
+async function receive(
+  ctx: ServiceContext,
+  file: Readable & { truncated?: boolean },
+  storageKey: string,
+  fields: Record<string, string>,
+  policy: { minBytes: number; maxBytes: number; equals: Record<string, string> },
+): Promise<string | undefined> {
+  let settle: (ok: boolean) => void = () => undefined;
+  ctx.pendingUploads.set(storageKey, new Promise((resolve) => (settle = resolve)));
+  let stored = false;
+  try {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    for await (const chunk of file as AsyncIterable<Buffer>) {
+      size += chunk.length;
+      if (size <= policy.maxBytes) chunks.push(chunk);
+    }
+    if (size > policy.maxBytes || file.truncated)
+      return 'The file is larger than the policy allows';
+    if (size < policy.minBytes) return 'The file is smaller than the policy allows';
+    const owner = policy.equals[OWNER_FIELD];
+    stored = insertUpload(ctx.db, {
+      key: storageKey,
+      siteId: storageKey.split('/')[1] ?? '',
+      ownerId: owner ? Number(owner) : null,
+      contentType: fields['Content-Type'],
+      data: Buffer.concat(chunks),
+    });
+    return stored ? undefined : 'This upload form has been used already';
+  } finally {
+    settle(stored);
+    ctx.pendingUploads.delete(storageKey);
+  }
 }

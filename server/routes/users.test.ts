@@ -61,27 +61,69 @@ describe('sign-in', () => {
 });
 
 describe('token renewal', () => {
-  it('rotates the refresh token and refuses the spent one', async () => {
-    const first = await signIn(http);
-    const renewed = await http.post('/users/sessions', { refresh_token: first.refresh_token });
+  /** A service that honours no spent token at all, to see what a replay does. */
+  let strict: TestService;
+  let strictHttp: ReturnType<typeof httpClient>;
+  beforeAll(async () => {
+    strict = await startService({ renewalGraceMs: 0 });
+    strictHttp = httpClient(strict.origin);
+  });
+  afterAll(() => strict.close());
+
+  it('rotates the refresh token and refuses the spent one after the grace period', async () => {
+    const first = await signIn(strictHttp);
+    const renewed = await strictHttp.post('/users/sessions', {
+      refresh_token: first.refresh_token,
+    });
     expect(renewed.status).toBe(200);
     expect(renewed.data.refresh_token).not.toBe(first.refresh_token);
-    expect((await http.get('/users/me', bearer(renewed.data.access_token))).status).toBe(200);
+    expect((await strictHttp.get('/users/me', bearer(renewed.data.access_token))).status).toBe(200);
 
-    const replay = await http.post('/users/sessions', { refresh_token: first.refresh_token });
+    const replay = await strictHttp.post('/users/sessions', { refresh_token: first.refresh_token });
     expect(replay.status).toBe(401);
     expect(replay.data.error).toEqual(expect.any(String));
   });
 
-  it('ends the whole session when a spent token is replayed', async () => {
-    const first = await signIn(http);
-    const second = (await http.post('/users/sessions', { refresh_token: first.refresh_token }))
-      .data;
-    await http.post('/users/sessions', { refresh_token: first.refresh_token });
+  it('ends the whole session when a spent token is replayed after the grace period', async () => {
+    const first = await signIn(strictHttp);
+    const second = (
+      await strictHttp.post('/users/sessions', { refresh_token: first.refresh_token })
+    ).data;
+    await strictHttp.post('/users/sessions', { refresh_token: first.refresh_token });
     expect(
-      (await http.post('/users/sessions', { refresh_token: second.refresh_token })).status,
+      (await strictHttp.post('/users/sessions', { refresh_token: second.refresh_token })).status,
     ).toBe(401);
-    expect((await http.get('/users/me', bearer(second.access_token))).status).toBe(401);
+    expect((await strictHttp.get('/users/me', bearer(second.access_token))).status).toBe(401);
+  });
+
+  it('gives two copies that renew with the same token the same successor', async () => {
+    const first = await signIn(http);
+    const [a, b] = await Promise.all(
+      [0, 1].map(() => http.post('/users/sessions', { refresh_token: first.refresh_token })),
+    );
+    expect([a.status, b.status]).toEqual([200, 200]);
+    expect(b.data.refresh_token).toBe(a.data.refresh_token);
+    expect(b.data.refresh_token).not.toBe(first.refresh_token);
+    const sessionOf = (token: string) => decodePayload(token).sid;
+    expect(sessionOf(b.data.access_token)).toBe(sessionOf(a.data.access_token));
+    // A third copy a moment later still gets it, and the session goes on.
+    const late = await http.post('/users/sessions', { refresh_token: first.refresh_token });
+    expect(late.data.refresh_token).toBe(a.data.refresh_token);
+    for (const answer of [a, b, late]) {
+      expect((await http.get('/users/me', bearer(answer.data.access_token))).status).toBe(200);
+    }
+    const next = await http.post('/users/sessions', { refresh_token: a.data.refresh_token });
+    expect(next.status).toBe(200);
+  });
+
+  it('honours no spent token once the session has been signed out', async () => {
+    const first = await signIn(http);
+    const renewed = (await http.post('/users/sessions', { refresh_token: first.refresh_token }))
+      .data;
+    expect((await http.delete('/users/sessions', bearer(renewed.access_token))).status).toBe(204);
+    expect(
+      (await http.post('/users/sessions', { refresh_token: first.refresh_token })).status,
+    ).toBe(401);
   });
 
   it('renews an expired access token', async () => {

@@ -1,6 +1,8 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bearerClaims, requireCaller } from '../auth/authenticate';
+import { hasInvisibleCharacters, isEmailAddress, normalizeIdentity } from '../auth/identity';
 import { hashPassword, verifyPassword } from '../auth/passwords';
+import { signInThrottle } from '../auth/signInThrottle';
 import {
   createPasswordReset,
   renewSession,
@@ -9,166 +11,180 @@ import {
   startSession,
 } from '../auth/tokens';
 import type { ServiceContext } from '../context';
-import { isoNow } from '../db';
+import { HttpError } from '../http/errors';
+import { noStore } from '../http/noStore';
 import {
+  ForgotBody,
+  ProfileBody,
+  SessionBody,
+  SignUpBody,
+  usersHeaders as headers,
+} from '../schemas/users';
+import {
+  deleteUser,
   findUserByEmail,
   findUserById,
   findUserByLogin,
+  findUserByUsername,
+  insertUser,
   PROFILE_COLUMNS,
+  updateProfile,
   userResource,
+  type ProfileColumn,
   type UserRow,
 } from '../store/users';
 
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD_LENGTH = 6;
 
-/** The account forms show "message": a list on sign-up, a text on sign-in. */
-function refuse(reply: FastifyReply, status: number, text: string, listMessage = true) {
-  return reply.code(status).send({ error: text, message: listMessage ? [text] : text });
+const TAKEN = {
+  email: 'Email has already been taken',
+  username: 'Username has already been taken',
+} as const;
+
+function blank(value: string | null | undefined): boolean {
+  return !value || !value.trim();
 }
 
-function asObject(body: unknown): Record<string, unknown> {
-  return body && typeof body === 'object' && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
+/** A user name or e-mail address as stored and compared; refuses what cannot be one. */
+function identity(label: 'Username' | 'Email', raw: string): string {
+  if (hasInvisibleCharacters(raw)) {
+    throw new HttpError(422, `${label} contains invisible or control characters`);
+  }
+  const value = normalizeIdentity(raw);
+  if (!value) throw new HttpError(422, `${label} cannot be blank`);
+  if (label === 'Email' && !isEmailAddress(value)) throw new HttpError(422, 'Email is invalid');
+  return value;
 }
 
-function nonEmptyText(value: unknown): value is string {
-  return typeof value === 'string' && value.trim() !== '';
+function conflict(taken: keyof typeof TAKEN): never {
+  throw new HttpError(409, TAKEN[taken]);
 }
 
 export function usersRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
+  const throttle = signInThrottle(app, ctx);
   // Compared against when the login names nobody, so both paths cost the same.
   const decoyHash = hashPassword('decoy password that matches nothing');
 
-  app.post('/users', async (request, reply) => {
-    const body = asObject(request.body);
-    const { username, email, password } = body;
-    const missing = (['username', 'email', 'password'] as const).filter(
-      (key) => !nonEmptyText(body[key]),
-    );
-    if (missing.length) return refuse(reply, 422, `Missing ${missing.join(', ')}`);
-    if (!EMAIL_PATTERN.test(email as string)) return refuse(reply, 422, 'Email is invalid');
-    if ((password as string).length < MIN_PASSWORD_LENGTH) {
-      return refuse(reply, 422, `Password must be at least ${MIN_PASSWORD_LENGTH} characters`);
-    }
-    if (findUserByEmail(db, email as string)) {
-      return refuse(reply, 409, 'Email has already been taken');
-    }
-    if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(username)) {
-      return refuse(reply, 409, 'Username has already been taken');
-    }
-    const names = {
-      first: nonEmptyText(body.first_name) ? body.first_name : null,
-      last: nonEmptyText(body.last_name) ? body.last_name : null,
-    };
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO users (username, email, password_hash, first_name, last_name, type, created_at)
-         VALUES (?, ?, ?, ?, ?, 'resident', ?)`,
-      )
-      .run(
+  app.post<{ Body: SignUpBody }>(
+    '/users',
+    { schema: { body: SignUpBody, headers }, config: { messageField: 'list' }, onRequest: noStore },
+    async (request, reply) => {
+      const { body } = request;
+      const username = identity('Username', body.username);
+      const email = identity('Email', body.email);
+      if (body.password.length < MIN_PASSWORD_LENGTH) {
+        throw new HttpError(422, `Password must be at least ${MIN_PASSWORD_LENGTH} characters`);
+      }
+      if (findUserByEmail(db, email)) conflict('email');
+      if (findUserByUsername(db, username)) conflict('username');
+      const passwordHash = await hashPassword(body.password);
+      const created = insertUser(db, {
         username,
         email,
-        await hashPassword(password as string),
-        names.first,
-        names.last,
-        isoNow(),
-      );
-    const user = findUserById(db, Number(lastInsertRowid)) as UserRow;
-    return reply.code(201).send({ data: userResource(user) });
-  });
+        passwordHash,
+        firstName: blank(body.first_name) ? null : (body.first_name as string).trim(),
+        lastName: blank(body.last_name) ? null : (body.last_name as string).trim(),
+      });
+      if (typeof created !== 'number') conflict(created.taken);
+      const user = findUserById(db, created) as UserRow;
+      return reply.code(201).send({ data: userResource(user) });
+    },
+  );
 
-  app.post('/users/sessions', async (request, reply) => {
-    const body = asObject(request.body);
-    if ('refresh_token' in body) {
-      const answer = nonEmptyText(body.refresh_token)
-        ? await renewSession(ctx, body.refresh_token)
-        : undefined;
-      if (!answer) return refuse(reply, 401, 'Invalid refresh token', false);
-      return answer;
-    }
-    if (!nonEmptyText(body.email) || typeof body.password !== 'string' || !body.password) {
-      return refuse(reply, 422, 'Email and password are required', false);
-    }
-    const user = findUserByLogin(db, body.email.trim());
-    const ok = await verifyPassword(body.password, user?.password_hash ?? (await decoyHash));
-    if (!user || !ok) return refuse(reply, 401, 'Invalid email or password', false);
-    return startSession(ctx, user);
-  });
+  app.post<{ Body: SessionBody }>(
+    '/users/sessions',
+    {
+      schema: { body: SessionBody, headers },
+      config: { messageField: 'text' },
+      onRequest: noStore,
+    },
+    async (request) => {
+      const { body } = request;
+      if (body.refresh_token !== undefined) {
+        const answer = blank(body.refresh_token)
+          ? undefined
+          : renewSession(ctx, body.refresh_token);
+        if (!answer) throw new HttpError(401, 'Invalid refresh token');
+        return answer;
+      }
+      if (blank(body.email) || !body.password) {
+        throw new HttpError(422, 'Email and password are required');
+      }
+      const login = normalizeIdentity(body.email as string);
+      throttle.refuseIfLocked(request);
+      const user = findUserByLogin(db, login);
+      const ok = await verifyPassword(body.password, user?.password_hash ?? (await decoyHash));
+      if (!user || !ok) {
+        await throttle.recordFailure(request);
+        throw new HttpError(401, 'Invalid email or password');
+      }
+      return startSession(ctx, user);
+    },
+  );
 
-  app.delete('/users/sessions', async (request, reply) => {
-    // A deleted account may still sign out; the signature is enough.
-    const claims = await bearerClaims(ctx, request);
+  app.delete('/users/sessions', { schema: { headers } }, async (request, reply) => {
+    // A deleted account may still sign out, and so may an expired token: its signature
+    // proves it was ours, and ending a session can only take rights away.
+    const claims = bearerClaims(ctx, request, true);
     revokeSession(ctx, claims.sessionId);
     return reply.code(204).send();
   });
 
-  app.get('/users/me', async (request) => {
-    const { user } = await requireCaller(ctx, request);
+  app.get('/users/me', { schema: { headers }, onRequest: noStore }, async (request) => {
+    const { user } = requireCaller(ctx, request);
     return { data: userResource(user) };
   });
 
-  app.put('/users/me', async (request, reply) => {
-    const caller = await requireCaller(ctx, request);
-    const body = asObject(request.body);
-    const changes: Record<string, string | null> = {};
-    for (const column of PROFILE_COLUMNS) {
-      if (!(column in body)) continue;
-      const value = body[column];
-      if (value !== null && typeof value !== 'string') {
-        return refuse(reply, 422, `${column} must be a text or null`);
-      }
-      changes[column] = value;
-    }
-    if ('email' in changes) {
-      const email = changes.email;
-      if (!nonEmptyText(email) || !EMAIL_PATTERN.test(email)) {
-        return refuse(reply, 422, 'Email is invalid');
-      }
-      const owner = findUserByEmail(db, email);
-      if (owner && owner.id !== caller.user.id) {
-        return refuse(reply, 409, 'Email has already been taken');
-      }
-    }
-    if ('username' in changes) {
-      const username = changes.username;
-      if (!nonEmptyText(username)) return refuse(reply, 422, 'Username cannot be blank');
-      const owner = db.prepare('SELECT id FROM users WHERE username = ?').get(username) as
-        { id: number } | undefined;
-      if (owner && owner.id !== caller.user.id) {
-        return refuse(reply, 409, 'Username has already been taken');
-      }
-    }
-    const columns = Object.keys(changes);
-    if (columns.length) {
-      // Column names come from the fixed list above, never from the body.
-      const assignments = columns.map((column) => `${column} = ?`).join(', ');
-      db.prepare(`UPDATE users SET ${assignments} WHERE id = ?`).run(
-        ...columns.map((column) => changes[column]),
-        caller.user.id,
-      );
-    }
-    const updated = findUserById(db, caller.user.id) as UserRow;
-    const access = await signAccessToken(ctx, updated, caller.sessionId);
-    return { access_token: access.token, expiry: access.expiry };
-  });
+  app.put<{ Body: ProfileBody }>(
+    '/users/me',
+    { schema: { body: ProfileBody, headers }, onRequest: noStore },
+    async (request) => {
+      const caller = requireCaller(ctx, request);
+      const changes = profileChanges(request.body);
+      const failed = updateProfile(db, caller.user.id, changes);
+      if (failed) conflict(failed.taken);
+      const updated = findUserById(db, caller.user.id) as UserRow;
+      const access = signAccessToken(ctx, updated, caller.sessionId);
+      return { access_token: access.token, expiry: access.expiry };
+    },
+  );
 
-  app.delete('/users/me', async (request, reply) => {
-    const { user } = await requireCaller(ctx, request);
-    db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+  app.delete('/users/me', { schema: { headers } }, async (request, reply) => {
+    const { user } = requireCaller(ctx, request);
+    deleteUser(db, user.id);
     return reply.code(204).send();
   });
 
-  app.post('/users/forgot', async (request, reply) => {
-    const { email } = asObject(request.body);
-    if (!nonEmptyText(email)) return refuse(reply, 422, 'Email is required');
-    const user = findUserByLogin(db, email.trim());
-    if (user) createPasswordReset(ctx, user.id);
-    // The same answer either way, so the form reveals nothing about who has an account.
-    return reply
-      .code(200)
-      .send({ message: 'If the address has an account, a reset e-mail is on its way.' });
-  });
+  app.post<{ Body: ForgotBody }>(
+    '/users/forgot',
+    { schema: { body: ForgotBody, headers } },
+    async (request: FastifyRequest<{ Body: ForgotBody }>, reply: FastifyReply) => {
+      const email = request.body.email;
+      if (blank(email)) throw new HttpError(422, 'Email is required');
+      const user = findUserByLogin(db, normalizeIdentity(email));
+      if (user) createPasswordReset(ctx, user.id);
+      // The same answer either way, so the form reveals nothing about who has an account.
+      return reply
+        .code(200)
+        .send({ message: 'If the address has an account, a reset e-mail is on its way.' });
+    },
+  );
+}
+
+/** The columns the body names, checked; user name and e-mail read as everywhere else. */
+function profileChanges(body: ProfileBody): Partial<Record<ProfileColumn, string | null>> {
+  const changes: Partial<Record<ProfileColumn, string | null>> = {};
+  for (const column of PROFILE_COLUMNS) {
+    if (column in body) changes[column] = body[column] ?? null;
+  }
+  if ('email' in changes) {
+    if (blank(changes.email)) throw new HttpError(422, 'Email is invalid');
+    changes.email = identity('Email', changes.email as string);
+  }
+  if ('username' in changes) {
+    if (blank(changes.username)) throw new HttpError(422, 'Username cannot be blank');
+    changes.username = identity('Username', changes.username as string);
+  }
+  return changes;
 }

@@ -1,10 +1,14 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { startService, type TestService } from '../../test/startService';
 import { httpClient } from '../testing/client';
 
 const HTML = { headers: { Accept: 'text/html,application/xhtml+xml' } };
+const BUNDLE = 'index-0123456789abcdef.js';
+/** Big enough to be worth compressing. */
+const BUNDLE_TEXT = `${'console.log("Larkvale");\n'.repeat(400)}`;
 
 describe('with a web build', () => {
   let service: TestService;
@@ -17,8 +21,10 @@ describe('with a web build', () => {
       path.join(root, 'index.html'),
       '<!doctype html><title>app</title><div id="root"></div>',
     );
-    fs.mkdirSync(path.join(root, '_expo'));
+    fs.mkdirSync(path.join(root, '_expo', 'static', 'js', 'web'), { recursive: true });
     fs.writeFileSync(path.join(root, '_expo', 'worker.mjs'), 'export {};');
+    fs.writeFileSync(path.join(root, '_expo', 'static', 'js', 'web', BUNDLE), BUNDLE_TEXT);
+    fs.writeFileSync(path.join(root, '.build-settings.json'), '{"EXPO_PUBLIC_X":"1"}');
     service = await startService({ webRoot: root });
     http = httpClient(service.origin);
   });
@@ -53,6 +59,56 @@ describe('with a web build', () => {
     const answer = await http.get(url, config);
     expect(answer.status).toBe(404);
     expect(answer.data.error).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['br, gzip', 'br'],
+  ])('sends the bundle compressed when asked for %s', async (asked, used) => {
+    const answer = await http.get(`/_expo/static/js/web/${BUNDLE}`, {
+      headers: { 'Accept-Encoding': asked },
+      decompress: false,
+      responseType: 'arraybuffer',
+    });
+    expect(answer.headers['content-encoding']).toBe(used);
+    const bytes = Buffer.from(answer.data);
+    expect(bytes.length).toBeLessThan(BUNDLE_TEXT.length / 4);
+    const text = used === 'br' ? zlib.brotliDecompressSync(bytes) : zlib.gunzipSync(bytes);
+    expect(text.toString()).toBe(BUNDLE_TEXT);
+  });
+
+  it.each([
+    [`/_expo/static/js/web/${BUNDLE}`, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/larkvaleca/requests/12', 'no-cache'],
+  ])('caches %s as %s', async (url, caching) => {
+    expect((await http.get(url, HTML)).headers['cache-control']).toBe(caching);
+  });
+
+  it('keeps the build settings file to itself', async () => {
+    expect((await http.get('/.build-settings.json')).status).toBe(404);
+  });
+
+  it('puts the security headers on the app page', async () => {
+    const { headers } = await http.get('/', HTML);
+    const policy = String(headers['content-security-policy']);
+    expect(policy).toContain("frame-ancestors 'self'");
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).not.toContain('upgrade-insecure-requests');
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+  });
+
+  it('lets the app frame the sample outside pages from its own origin', async () => {
+    const policy = String(
+      (await http.get('/outside/recycling.html', HTML)).headers['content-security-policy'],
+    );
+    expect(policy).toContain(`frame-ancestors 'self' ${service.origin}`);
+    expect((await http.get('/outside/docs/meeting-calendar.pdf')).headers).not.toHaveProperty(
+      'x-frame-options',
+    );
   });
 
   it('still answers the site pages from their own route', async () => {

@@ -1,4 +1,5 @@
 import { LARKVALE_PLACES } from './larkvalecaPlaces';
+import { LARKVALE_STREET_GRIDS, RESERVOIR } from './larkvalecaStreets';
 import { LARKVALE_ROUTES, LARKVALE_TOPICS } from './larkvalecaTopics';
 import { multiPolygonArea, type SiteSeed } from './types';
 
@@ -17,13 +18,7 @@ const AREA = multiPolygonArea('Larkvale service area', [
       [-123, 39.08],
       [-123, 39],
     ],
-    [
-      [-122.94, 39.04],
-      [-122.92, 39.04],
-      [-122.92, 39.055],
-      [-122.94, 39.055],
-      [-122.94, 39.04],
-    ],
+    RESERVOIR,
   ],
   [
     [
@@ -117,4 +112,5 @@ export const LARKVALECA: SiteSeed = {
     { slug: 'hours', title: 'Opening Hours', body: HOURS_PAGE },
   ],
   places: LARKVALE_PLACES,
+  streetGrids: LARKVALE_STREET_GRIDS,
 };

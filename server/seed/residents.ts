@@ -3,6 +3,8 @@ import { hashPassword } from '../auth/passwords';
 import { photoPng } from '../assets/png';
 import type { Db } from '../db';
 import { addComment, insertRequest } from '../store/requests';
+import { insertUpload } from '../store/uploads';
+import { insertPerson } from '../store/users';
 import { ensureNamed } from '../store/sites';
 
 interface PersonSeed {
@@ -20,32 +22,28 @@ interface PersonSeed {
 }
 
 function addPerson(db: Db, person: PersonSeed, passwordHash: string): number {
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO users (username, email, password_hash, first_name, last_name, phone, address, city, state, zip, type, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      person.username,
-      person.email,
-      passwordHash,
-      person.firstName,
-      person.lastName,
-      person.phone ?? null,
-      person.address ?? null,
-      person.city ?? null,
-      person.state ?? null,
-      person.zip ?? null,
-      person.type,
-      '2023-11-02T17:00:00Z',
-    );
-  return Number(lastInsertRowid);
+  return insertPerson(db, {
+    username: person.username,
+    email: person.email,
+    passwordHash,
+    firstName: person.firstName,
+    lastName: person.lastName,
+    phone: person.phone ?? null,
+    address: person.address ?? null,
+    city: person.city ?? null,
+    state: person.state ?? null,
+    zip: person.zip ?? null,
+    type: person.type,
+    createdAt: '2023-11-02T17:00:00Z',
+  });
 }
 
 function storePhoto(db: Db, key: string, png: Buffer): void {
-  db.prepare(
-    'INSERT OR REPLACE INTO uploads (key, site_id, content_type, size, data, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(key, 'larkvaleca', 'image/png', png.length, png, '2024-03-09T23:29:00Z');
+  insertUpload(
+    db,
+    { key, siteId: 'larkvaleca', ownerId: null, contentType: 'image/png', data: png },
+    '2024-03-09T23:29:00Z',
+  );
 }
 
 /** The demo resident's requests, a neighbour's request and the staff who answer them. */

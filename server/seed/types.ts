@@ -1,3 +1,4 @@
+import type { StreetGrid } from '../geo/streetGrid';
 import type { AreaJson, TopicJson } from '../store/sites';
 
 export interface PlaceSeed {
@@ -31,6 +32,8 @@ export interface SiteSeed {
   routes: TopicRouteSeed[];
   pages?: { slug: string; title: string; body: string }[];
   places?: PlaceSeed[];
+  /** Streets the locator answers with wherever no known place is near. */
+  streetGrids?: StreetGrid[];
 }
 
 export function multiPolygonArea(name: string, coordinates: number[][][][]): AreaJson {

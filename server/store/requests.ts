@@ -1,6 +1,8 @@
 import type { Db } from '../db';
+import { isoNow } from '../db';
 import { storageUrl } from '../http/origins';
-import { authorResource, type UserRow } from './users';
+import { findUploadClaim } from './uploads';
+import { authorResource, findUsersByIds } from './users';
 
 export interface RequestRow {
   id: number;
@@ -128,10 +130,7 @@ export function publicComments(db: Db, requestId: number) {
   const authorIds = [
     ...new Set(rows.map((row) => row.author_id).filter((id): id is number => id !== null)),
   ];
-  const authors = authorIds
-    .map((id) => db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined)
-    .filter((user): user is UserRow => !!user)
-    .map(authorResource);
+  const authors = findUsersByIds(db, authorIds).map(authorResource);
   return { data: rows.map(commentResource), included: authors };
 }
 
@@ -254,4 +253,42 @@ export function insertRequest(db: Db, request: NewRequest): number {
     );
     return id;
   })();
+}
+
+/** Why an attachment cannot be named by a new request. */
+export type FileRefusal = 'missing' | 'site' | 'owner' | 'named' | 'repeated';
+
+/**
+ * Inserts the request unless one of its files cannot be claimed: every file must be
+ * stored for the request's site, belong to nobody or to the request's resident, and be
+ * named by no other request. Checked and claimed in one transaction, so two submissions
+ * naming the same upload cannot both succeed.
+ */
+export function insertClaimingRequest(
+  db: Db,
+  request: NewRequest,
+): { id: number } | { file: NewRequest['files'][number]; refusal: FileRefusal } {
+  return db.transaction(() => {
+    const seen = new Set<string>();
+    for (const file of request.files) {
+      const claim = findUploadClaim(db, file.key);
+      let refusal: FileRefusal | undefined;
+      if (seen.has(file.key)) refusal = 'repeated';
+      else if (!claim) refusal = 'missing';
+      else if (claim.site_id !== request.siteId) refusal = 'site';
+      else if (claim.owner_id !== null && claim.owner_id !== request.userId) refusal = 'owner';
+      else if (claim.named) refusal = 'named';
+      if (refusal) return { file, refusal };
+      seen.add(file.key);
+    }
+    return { id: insertRequest(db, request) };
+  })();
+}
+
+export function closeRequest(db: Db, id: number, status: string, reason: string): boolean {
+  return (
+    db
+      .prepare('UPDATE requests SET status = ?, reason_closed = ?, closed_at = ? WHERE id = ?')
+      .run(status, reason, isoNow(), id).changes === 1
+  );
 }

@@ -70,3 +70,74 @@ export function ensureNamed(
   };
   return row.id;
 }
+
+export function siteCount(db: Db): number {
+  return (db.prepare('SELECT COUNT(*) AS count FROM sites').get() as { count: number }).count;
+}
+
+export function insertSite(
+  db: Db,
+  site: { id: string; record: unknown; topics: unknown; area: unknown },
+  position: number,
+): void {
+  db.prepare('INSERT INTO sites (id, position, record, topics, area) VALUES (?, ?, ?, ?, ?)').run(
+    site.id,
+    position,
+    JSON.stringify(site.record),
+    JSON.stringify(site.topics),
+    JSON.stringify(site.area),
+  );
+}
+
+export function insertTopicRoute(
+  db: Db,
+  siteId: string,
+  topicId: string,
+  route: { classificationId: number; departmentId: number; accepting: boolean },
+): void {
+  db.prepare(
+    'INSERT INTO topic_routes (site_id, topic_id, classification_id, department_id, accepting) VALUES (?, ?, ?, ?, ?)',
+  ).run(siteId, topicId, route.classificationId, route.departmentId, route.accepting ? 1 : 0);
+}
+
+export interface ProductRow {
+  id: string;
+  name: string;
+  entitlements: string[];
+}
+
+export function insertProduct(db: Db, siteId: string, position: number, product: ProductRow): void {
+  db.prepare(
+    'INSERT INTO products (id, site_id, position, name, entitlements) VALUES (?, ?, ?, ?, ?)',
+  ).run(product.id, siteId, position, product.name, JSON.stringify(product.entitlements));
+}
+
+export function productsOf(db: Db, siteId: string): ProductRow[] {
+  const rows = db
+    .prepare('SELECT id, name, entitlements FROM products WHERE site_id = ? ORDER BY position')
+    .all(siteId) as { id: string; name: string; entitlements: string }[];
+  return rows.map((row) => ({ ...row, entitlements: JSON.parse(row.entitlements) }));
+}
+
+export function insertPage(
+  db: Db,
+  siteId: string,
+  page: { slug: string; title: string; body: string },
+): void {
+  db.prepare('INSERT INTO pages (site_id, slug, title, body) VALUES (?, ?, ?, ?)').run(
+    siteId,
+    page.slug,
+    page.title,
+    page.body,
+  );
+}
+
+export function findPage(
+  db: Db,
+  siteId: string,
+  slug: string,
+): { title: string; body: string } | undefined {
+  return db
+    .prepare('SELECT title, body FROM pages WHERE site_id = ? AND slug = ?')
+    .get(siteId, slug) as { title: string; body: string } | undefined;
+}

@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { isoNow } from '../db';
 
 export interface UserRow {
   id: number;
@@ -94,4 +95,109 @@ export function findUserByLogin(db: Db, login: string): UserRow | undefined {
 
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+}
+
+export function findUserByUsername(db: Db, username: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE username = ?').get(username) as UserRow | undefined;
+}
+
+export interface NewUser {
+  username: string;
+  email: string;
+  passwordHash: string;
+  firstName: string | null;
+  lastName: string | null;
+}
+
+/** Which unique column a failed insert or update ran into, if that was the reason. */
+function takenColumn(error: unknown): 'email' | 'username' | undefined {
+  const { code, message } = error as { code?: string; message?: string };
+  if (code !== 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
+  return message?.includes('users.email') ? 'email' : 'username';
+}
+
+/**
+ * The new user's id, or the column whose value another account holds. The database's
+ * unique indexes decide, so two sign-ups at the same moment cannot both pass.
+ */
+export function insertUser(db: Db, user: NewUser): number | { taken: 'email' | 'username' } {
+  try {
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO users (username, email, password_hash, first_name, last_name, type, created_at)
+         VALUES (?, ?, ?, ?, ?, 'resident', ?)`,
+      )
+      .run(user.username, user.email, user.passwordHash, user.firstName, user.lastName, isoNow());
+    return Number(lastInsertRowid);
+  } catch (error) {
+    const taken = takenColumn(error);
+    if (taken) return { taken };
+    throw error;
+  }
+}
+
+/** Writes the given profile columns; undefined on success, else the column already taken. */
+export function updateProfile(
+  db: Db,
+  userId: number,
+  changes: Partial<Record<ProfileColumn, string | null>>,
+): { taken: 'email' | 'username' } | undefined {
+  const columns = PROFILE_COLUMNS.filter((column) => column in changes);
+  if (!columns.length) return undefined;
+  // Column names come from the fixed list, never from the caller.
+  const assignments = columns.map((column) => `${column} = ?`).join(', ');
+  try {
+    db.prepare(`UPDATE users SET ${assignments} WHERE id = ?`).run(
+      ...columns.map((column) => changes[column] ?? null),
+      userId,
+    );
+    return undefined;
+  } catch (error) {
+    const taken = takenColumn(error);
+    if (taken) return { taken };
+    throw error;
+  }
+}
+
+export function deleteUser(db: Db, userId: number): void {
+  db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+}
+
+export function findUsersByIds(db: Db, ids: number[]): UserRow[] {
+  return ids.map((id) => findUserById(db, id)).filter((user): user is UserRow => !!user);
+}
+
+export interface SeedPerson extends Omit<NewUser, 'firstName' | 'lastName'> {
+  firstName: string;
+  lastName: string;
+  phone: string | null;
+  address: string | null;
+  city: string | null;
+  state: string | null;
+  zip: string | null;
+  type: string;
+  createdAt: string;
+}
+
+export function insertPerson(db: Db, person: SeedPerson): number {
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO users (username, email, password_hash, first_name, last_name, phone, address, city, state, zip, type, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      person.username,
+      person.email,
+      person.passwordHash,
+      person.firstName,
+      person.lastName,
+      person.phone,
+      person.address,
+      person.city,
+      person.state,
+      person.zip,
+      person.type,
+      person.createdAt,
+    );
+  return Number(lastInsertRowid);
 }

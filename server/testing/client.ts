@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../options';
+import { devKeyHeaders } from './devKeys';
 
 export const DEMO_EMAIL = DEFAULT_DEMO_EMAIL;
 export const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
@@ -11,9 +12,29 @@ export interface TokenAnswer {
   expiry: number;
 }
 
-/** Answers of every status come back as values, so tests can look at refusals. */
-export function httpClient(origin: string): AxiosInstance {
-  return axios.create({ baseURL: origin, validateStatus: () => true });
+function isDevUrl(url: string | undefined): boolean {
+  if (!url) return false;
+  const path = /^https?:/.test(url) ? new URL(url).pathname : url;
+  return path.startsWith('/__dev');
+}
+
+/**
+ * Answers of every status come back as values, so tests can look at refusals. Calls of the
+ * development endpoints carry the service's key unless `withDevKey` is false.
+ */
+export function httpClient(origin: string, withDevKey = true): AxiosInstance {
+  const client = axios.create({ baseURL: origin, validateStatus: () => true });
+  if (withDevKey) {
+    client.interceptors.request.use((config) => {
+      if (isDevUrl(config.url)) {
+        for (const [name, value] of Object.entries(devKeyHeaders(origin))) {
+          config.headers.set(name, value);
+        }
+      }
+      return config;
+    });
+  }
+  return client;
 }
 
 export function bearer(token: string, site = 'larkvaleca') {

@@ -3,6 +3,8 @@ import crypto from 'node:crypto';
 export const MAX_UPLOAD_BYTES = 15 * 1024 * 1024;
 export const FORM_TTL_SECONDS = 15 * 60;
 export const SIGNING_ALGORITHM = 'HMAC-SHA256';
+/** Form field naming the resident a form was signed for; the policy fixes its value. */
+export const OWNER_FIELD = 'x-owner';
 
 export interface UploadPolicy {
   expiration: string;
@@ -22,9 +24,12 @@ export function uploadForm(
   key: Buffer,
   storageKey: string,
   contentType: string,
+  ownerId?: number,
   now: Date = new Date(),
 ): Record<string, string> {
   const date = now.toISOString();
+  const owner: Record<string, string> =
+    ownerId === undefined ? {} : { [OWNER_FIELD]: String(ownerId) };
   const policy = encodePolicy({
     expiration: new Date(now.getTime() + FORM_TTL_SECONDS * 1000).toISOString(),
     conditions: [
@@ -33,6 +38,7 @@ export function uploadForm(
       ['content-length-range', 1, MAX_UPLOAD_BYTES],
       { 'x-algorithm': SIGNING_ALGORITHM },
       { 'x-date': date },
+      ...(ownerId === undefined ? [] : [owner]),
     ],
   });
   return {
@@ -40,6 +46,7 @@ export function uploadForm(
     'Content-Type': contentType,
     'x-algorithm': SIGNING_ALGORITHM,
     'x-date': date,
+    ...owner,
     policy,
     'x-signature': signPolicy(key, policy),
   };
