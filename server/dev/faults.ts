@@ -10,7 +10,11 @@ export interface Fault {
   delayMs?: number;
   times?: number;
   drop?: boolean;
+  /** Holds matching requests until this many are waiting, then lets them all go on. */
+  holdUntil?: number;
 }
+
+const MAX_HELD = 100;
 
 const MAX_DELAY_MS = 120000;
 
@@ -26,6 +30,8 @@ function pathOf(url: string): string {
 export class FaultTable {
   private faults: Fault[] = [];
   private nextId = 1;
+  /** Requests held by each hold fault, released together. */
+  private held = new Map<number, Array<() => void>>();
 
   add(spec: Omit<Fault, 'id'>): Fault {
     const fault = { id: this.nextId++, ...spec };
@@ -35,6 +41,19 @@ export class FaultTable {
 
   clear(): void {
     this.faults = [];
+    for (const waiting of this.held.values()) for (const release of waiting) release();
+    this.held.clear();
+  }
+
+  private hold(fault: Fault & { holdUntil: number }): Promise<void> {
+    const waiting = this.held.get(fault.id) ?? [];
+    this.held.set(fault.id, waiting);
+    const released = new Promise<void>((resolve) => waiting.push(resolve));
+    if (waiting.length >= fault.holdUntil) {
+      this.held.delete(fault.id);
+      for (const release of waiting) release();
+    }
+    return released;
   }
 
   list(): Fault[] {
@@ -62,6 +81,7 @@ export class FaultTable {
     if (request.url.startsWith('/__dev/')) return;
     const fault = this.take(request.method, request.url);
     if (!fault) return;
+    if (fault.holdUntil) await this.hold({ ...fault, holdUntil: fault.holdUntil });
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.drop || fault.status === 0) {
       // A transport failure: the client sees the connection end without an answer.
@@ -109,6 +129,13 @@ function readFault(body: unknown): Omit<Fault, 'id'> {
       throw new HttpError(422, 'times must be a positive whole number');
     }
     fault.times = spec.times as number;
+  }
+  if (spec.holdUntil !== undefined) {
+    const count = spec.holdUntil;
+    if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > MAX_HELD) {
+      throw new HttpError(422, `holdUntil must be 1 to ${MAX_HELD}`);
+    }
+    fault.holdUntil = count as number;
   }
   if (spec.drop !== undefined) fault.drop = spec.drop === true;
   if ('body' in spec) fault.body = spec.body;
