@@ -1,19 +1,26 @@
 import { config } from '@/config';
 import { createFakePlatform } from '@/platform/createFakePlatform';
 import { injectFault, serviceRequests, withLocalService } from '../test/serviceHarness';
+import { startSilentServer } from '../test/silentServer';
 import { startUp } from './main';
 
 const service = withLocalService();
 const settings = () => ({ ...config, apiOrigin: service.origin });
 
 describe('startUp', () => {
-  it('fails, instead of waiting for ever, when the products answer does not come', async () => {
-    await injectFault(service.origin, {
-      path: '/products/sites/larkvaleca/products',
-      delayMs: 3000,
-    });
-    const { platform } = createFakePlatform();
-    await expect(startUp(platform, settings(), 300)).rejects.toThrow('Start-up took too long');
+  it('gives up on a products answer that does not come, closing its connection', async () => {
+    const silent = await startSilentServer();
+    try {
+      const { platform } = createFakePlatform();
+      await expect(startUp(platform, { ...config, apiOrigin: silent.origin }, 300)).rejects.toThrow(
+        'Start-up took too long',
+      );
+      expect(silent.accepted).toBe(1);
+      // Cancelled at the deadline, long before the call's own time-out would end it.
+      await silent.closing(1);
+    } finally {
+      await silent.close();
+    }
   });
 
   it('fails when the products answer has no data', async () => {

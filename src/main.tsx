@@ -7,13 +7,12 @@ import { config, type Config } from '@/config';
 import { ActiveSite } from '@/models/ActiveSite';
 import { ActiveUser } from '@/models/ActiveUser';
 import { NotificationBadge } from '@/models/NotificationBadge';
-import { Product } from '@/models/Product';
 import { Site } from '@/models/Site';
 import { createPlatform } from '@/platform/createPlatform';
 import type { Platform } from '@/platform/Platform';
 import { PlatformContext } from '@/platform/PlatformContext';
 import { NavigatorObserver } from '@/routes/NavigatorObserver';
-import { ServiceHub, installServices } from '@/services/ServiceHub';
+import { ServiceHub } from '@/services/ServiceHub';
 import { TokenService } from '@/services/TokenService';
 import { installErrorZone } from '@/utils/errorZone';
 import { log } from '@/utils/log';
@@ -24,17 +23,28 @@ import { StartupFailure } from '@/widgets/StartupFailure';
 export const SITE_PREFERENCE_KEY = 'site';
 
 /**
- * How long start-up waits for the platform and the products answer before it offers to
- * try again; the products call itself has no time-out of its own.
+ * How long start-up waits for the platform and for the products answer before it offers
+ * to try again.
  */
 export const STARTUP_DEADLINE_MS = 20000;
 
-function withinDeadline<T>(work: Promise<T>, deadlineMs: number): Promise<T> {
+/**
+ * Runs the work until the deadline. When the deadline passes first, the work's signal is
+ * aborted, so a call given up on is cancelled instead of left open behind "Try again".
+ */
+function withinDeadline<T>(
+  work: (signal: AbortSignal) => Promise<T>,
+  deadlineMs: number,
+): Promise<T> {
+  const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('Start-up took too long')), deadlineMs);
+    timer = setTimeout(() => {
+      reject(new Error('Start-up took too long'));
+      controller.abort();
+    }, deadlineMs);
   });
-  return Promise.race([work, expired]).finally(() => clearTimeout(timer));
+  return Promise.race([work(controller.signal), expired]).finally(() => clearTimeout(timer));
 }
 
 export interface Started {
@@ -53,28 +63,27 @@ export async function startUp(
   settings: Config = config,
   deadlineMs = STARTUP_DEADLINE_MS,
 ): Promise<Started> {
-  await withinDeadline(platform.firebase.initialize(settings.firebase), deadlineMs);
+  await withinDeadline(() => platform.firebase.initialize(settings.firebase), deadlineMs);
   const analytics = platform.analytics;
   const navigatorObserver = new NavigatorObserver(analytics);
   const prefs = await platform.openPreferences();
   const badge = new NotificationBadge(prefs);
-  const tokens = new TokenService(platform.secureStorage);
+  const tokens = new TokenService(platform.secureStorage, platform.renewalLock);
   const hub = new ServiceHub({ apiOrigin: settings.apiOrigin, platform, tokens });
-  installServices(hub);
-  const activeSite = new ActiveSite(undefined, hub.citizen);
+  const activeSite = new ActiveSite(hub.citizen);
   await tokens.load(prefs);
   const activeUser = new ActiveUser(tokens);
   const siteId = prefs.containsKey(SITE_PREFERENCE_KEY)
     ? (prefs.getString(SITE_PREFERENCE_KEY) ?? '')
     : settings.defaultSiteId;
   hub.products.setSite(siteId);
-  const answer = await withinDeadline(hub.products.getProducts(), deadlineMs);
-  const data = answer.data?.data;
-  if (!Array.isArray(data)) throw new Error('The products answer has no data');
-  const products = data.map((json) => Product.fromJson(json));
+  const products = await withinDeadline(
+    (signal) => hub.products.getProducts({ signal }),
+    deadlineMs,
+  );
 
   log.info(`Loading site ${siteId}`);
-  activeSite.changeSite(new Site(siteId, hub.citizen));
+  activeSite.changeSite(new Site(siteId, hub));
   return {
     shared: { badge, activeSite, products, analytics, navigatorObserver, services: hub, settings },
     activeUser,

@@ -6,7 +6,7 @@ import { bearerDigest } from '../server/dev/requestLog';
 import { devKeyHeaders } from '../server/testing/devKeys';
 import { startService } from './startService';
 
-import { createFakePlatform } from '@/platform/createFakePlatform';
+import { createFakePlatform, type FakePlatformOverrides } from '@/platform/createFakePlatform';
 import { ServiceHub } from '@/services/ServiceHub';
 import { TokenService } from '@/services/TokenService';
 import { ActiveUser } from '@/models/ActiveUser';
@@ -24,25 +24,43 @@ function learnToken(token: string | null | undefined): void {
   if (token) knownTokens.set(bearerDigest(token), token);
 }
 
+export interface HubOptions {
+  /** The time-out of calls that name none. */
+  timeoutMs?: number;
+  /** Fakes to use, for example a tab of a browser that another hub shares. */
+  fakes?: FakePlatformOverrides;
+}
+
+/** Hubs made during the running test; their uploads are stopped when it ends. */
+const madeHubs = new Set<ServiceHub>();
+
 /** A fresh hub of services on fake device facilities, talking to the given service. */
-export function makeHub(origin: string, site = 'larkvaleca') {
-  const { platform, fakes } = createFakePlatform();
+export function makeHub(origin: string, site = 'larkvaleca', options: HubOptions = {}) {
+  const { platform, fakes } = createFakePlatform(options.fakes);
   const storage = fakes.secureStorage;
   const write = storage.write.bind(storage);
   storage.write = async (key, value) => {
     learnToken(value);
     return write(key, value);
   };
-  const tokens = new TokenService(platform.secureStorage);
+  const tokens = new TokenService(platform.secureStorage, platform.renewalLock);
   const activeUser = new ActiveUser(tokens);
-  const hub = new ServiceHub({ apiOrigin: origin, platform, tokens });
+  const hub = new ServiceHub({ apiOrigin: origin, platform, tokens, timeoutMs: options.timeoutMs });
   hub.citizen.setSite(site);
   hub.products.setSite(site);
+  madeHubs.add(hub);
   return { hub, tokens, activeUser, platform, fakes };
 }
 
 function devCall(origin: string) {
   return { headers: devKeyHeaders(origin) };
+}
+
+/** Stops every upload the test's hubs started and waits until each has ended. */
+export async function endUploads(): Promise<void> {
+  const hubs = [...madeHubs];
+  madeHubs.clear();
+  await Promise.all(hubs.map((hub) => hub.uploads.cancelAll()));
 }
 
 /** Signs the demo resident in through the development endpoint. */
@@ -109,6 +127,7 @@ export function withLocalService(): { readonly origin: string } {
   });
   afterAll(() => service?.close());
   afterEach(async () => {
+    await endUploads();
     if (!service) return;
     await clearFaults(service.origin);
     await clearServiceRequests(service.origin);

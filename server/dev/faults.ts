@@ -18,7 +18,11 @@ export interface Fault {
   hang?: boolean;
   /** Only requests whose JSON body has this member, e.g. "refresh_token" for renewals. */
   bodyKey?: string;
+  /** Holds matching requests until this many are waiting, then lets them all go on. */
+  holdUntil?: number;
 }
+
+const MAX_HELD = 100;
 
 const MAX_DELAY_MS = 120000;
 
@@ -32,6 +36,7 @@ const FaultBody = Type.Object({
   drop: Type.Optional(Type.Boolean()),
   hang: Type.Optional(Type.Boolean()),
   bodyKey: Type.Optional(Type.String({ minLength: 1, maxLength: 100 })),
+  holdUntil: Type.Optional(Type.Number()),
 });
 
 function sleep(ms: number): Promise<void> {
@@ -51,6 +56,8 @@ export class FaultTable {
   private faults: Fault[] = [];
   private nextId = 1;
   private readonly hung = new Set<Socket>();
+  /** Requests held by each hold fault, released together. */
+  private held = new Map<number, Array<() => void>>();
 
   add(spec: Omit<Fault, 'id'>): Fault {
     const fault = { id: this.nextId++, ...spec };
@@ -63,6 +70,19 @@ export class FaultTable {
     this.faults = [];
     for (const socket of this.hung) socket.destroy();
     this.hung.clear();
+    for (const waiting of this.held.values()) for (const release of waiting) release();
+    this.held.clear();
+  }
+
+  private hold(fault: Fault & { holdUntil: number }): Promise<void> {
+    const waiting = this.held.get(fault.id) ?? [];
+    this.held.set(fault.id, waiting);
+    const released = new Promise<void>((resolve) => waiting.push(resolve));
+    if (waiting.length >= fault.holdUntil) {
+      this.held.delete(fault.id);
+      for (const release of waiting) release();
+    }
+    return released;
   }
 
   list(): Fault[] {
@@ -99,6 +119,7 @@ export class FaultTable {
     if (isDevRequest(request)) return;
     const fault = this.take(request.method, request.url, request.body, parsed);
     if (!fault) return;
+    if (fault.holdUntil) await this.hold({ ...fault, holdUntil: fault.holdUntil });
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.hang) {
       reply.hijack();
@@ -147,6 +168,13 @@ function readFault(spec: Record<string, unknown>): Omit<Fault, 'id'> {
       throw new HttpError(422, 'times must be a positive whole number');
     }
     fault.times = spec.times as number;
+  }
+  if (spec.holdUntil !== undefined) {
+    const count = spec.holdUntil;
+    if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > MAX_HELD) {
+      throw new HttpError(422, `holdUntil must be 1 to ${MAX_HELD}`);
+    }
+    fault.holdUntil = count as number;
   }
   if (spec.drop !== undefined) fault.drop = spec.drop === true;
   if (spec.hang !== undefined) fault.hang = spec.hang === true;

@@ -121,7 +121,7 @@ describe('where a photo may place a request, by the service and by the app', () 
   /** The app's own decision: does a photo taken here become the draft's location? */
   async function appAccepts(siteId: string, topicId: string, point: LatLng) {
     const made = makeHub(service.origin, siteId);
-    const site = new Site(siteId, made.hub.citizen);
+    const site = new Site(siteId, made.hub);
     await site.loadInfo();
     const topic = (await site.topics()).find((item) => item.id === topicId);
     if (!topic) throw new Error(`no topic ${topicId}`);
@@ -130,7 +130,7 @@ describe('where a photo may place a request, by the service and by the app', () 
     const attachment = photo(made.fakes.files, 'here.jpg', point);
     draft.addAttachment(attachment);
     await draft.assignLocation();
-    await attachment.uploadFinished;
+    await made.hub.uploads.finished(attachment);
     return draft.location !== undefined;
   }
 

@@ -1,6 +1,5 @@
-import { AxiosError } from 'axios';
-
 import { Esri } from '@/geocoders/Esri';
+import { ServiceError } from '@/services/ServiceError';
 import { captureLog } from '@/utils/log';
 import { injectFault, makeHub, withLocalService } from '../../test/serviceHarness';
 
@@ -23,7 +22,7 @@ async function logged<T>(run: () => Promise<T>): Promise<{ value: T; lines: stri
 describe('findAddressesFromQuery', () => {
   it('gives one record per candidate, in the answer’s order, with x as longitude', async () => {
     const { esri, service: proxy } = locator();
-    const raw = (await proxy.geocode('Old Mill')).data;
+    const raw = (await proxy.geocode('Old Mill')) as { candidates: Array<{ address: string }> };
     const { value, lines } = await logged(() => esri.findAddressesFromQuery('Old Mill'));
 
     expect(value).toEqual([
@@ -41,7 +40,7 @@ describe('findAddressesFromQuery', () => {
       },
     ]);
     expect(value.map((record) => record.addressLine)).toEqual(
-      raw.candidates.map((candidate: { address: string }) => candidate.address),
+      raw.candidates.map((candidate) => candidate.address),
     );
     expect(lines).toEqual([JSON.stringify(raw)]);
   });
@@ -76,7 +75,7 @@ describe('findAddressesFromCoordinates', () => {
     ],
   ])('reads %s', async (_name, point, line, hasStreet) => {
     const { esri, service: proxy } = locator();
-    const raw = (await proxy.reverseGeocode(point)).data;
+    const raw = (await proxy.reverseGeocode(point)) as { address: Record<string, unknown> };
     expect('Street' in raw.address).toBe(hasStreet);
     if (!hasStreet) expect(raw.address.SingleKey).toBeDefined();
 
@@ -112,7 +111,7 @@ describe('findAddressesFromCoordinates', () => {
     ]);
   });
 
-  it('fails with the client error when the call fails', async () => {
+  it('fails with the service error when the call fails', async () => {
     const { esri } = locator();
     await injectFault(service.origin, { path: '/esri/reverse_geocode', status: 502 });
     const muted = captureLog();
@@ -120,6 +119,10 @@ describe('findAddressesFromCoordinates', () => {
       .findAddressesFromCoordinates({ latitude: 39, longitude: -122.9 })
       .catch((error: unknown) => error);
     muted.restore();
-    expect((failure as AxiosError).response?.status).toBe(502);
+    expect(failure).toBeInstanceOf(ServiceError);
+    expect([(failure as ServiceError).kind, (failure as ServiceError).status]).toEqual([
+      'server',
+      502,
+    ]);
   });
 });

@@ -11,8 +11,7 @@ export class Esri implements Geocoder {
   constructor(private readonly service: EsriService) {}
 
   async findAddressesFromQuery(query: string): Promise<Address[]> {
-    const response = await this.service.geocode(query);
-    const body = asObject(response.data);
+    const body = await this.service.geocode(query);
     if (body.error !== undefined && body.error !== null) {
       log.info('findAddressesFromQuery: No matches found');
       log.info(`findAddressesFromQuery: ${describe(body.error)}`);
@@ -30,8 +29,7 @@ export class Esri implements Geocoder {
   }
 
   async findAddressesFromCoordinates(coordinates: LatLng): Promise<Address[]> {
-    const response = await this.service.reverseGeocode(coordinates);
-    const body = asObject(response.data);
+    const body = await this.service.reverseGeocode(coordinates);
     if (body.error !== undefined && body.error !== null) {
       log.info('findAddressesFromCoordinates: No matches found');
       log.info(`findAddressesFromCoordinates: ${describe(body.error)}`);

@@ -10,29 +10,24 @@ import { makeHub, withLocalService } from '../../test/serviceHarness';
 
 const service = withLocalService();
 let muted: ReturnType<typeof captureLog>;
-let uploads: Attachment[];
 
 beforeEach(() => {
   muted = captureLog();
-  uploads = [];
 });
-afterEach(async () => {
-  await Promise.all(uploads.map((attachment) => attachment.uploadFinished));
+afterEach(() => {
   muted.restore();
 });
 
 async function holderWithDraft() {
   const { hub, fakes } = makeHub(service.origin);
-  const site = new Site('larkvaleca', hub.citizen);
+  const site = new Site('larkvaleca', hub);
   await site.loadInfo();
   const holder = new ActiveDraftRequest();
   holder.draft = new DraftRequest(site, hub);
   let notified = 0;
   holder.addListener(() => (notified += 1));
   const attach = (name: string) => {
-    const attachment = photo(fakes.files, name, { latitude: 39.0655, longitude: -122.889 });
-    uploads.push(attachment);
-    return attachment;
+    return photo(fakes.files, name, { latitude: 39.0655, longitude: -122.889 });
   };
   return { holder, attach, notified: () => notified };
 }

@@ -1,17 +1,16 @@
 import type { DeviceGeocoder } from '@/platform/deviceGeocoder/DeviceGeocoder';
 import type { CitizenService } from '@/services/CitizenService';
-import { services } from '@/services/ServiceHub';
 import { ChangeNotifier } from './ChangeNotifier';
 import type { Site } from './Site';
 
 /** The current site; changing it re-targets every service and rebuilds the shell. */
 export class ActiveSite extends ChangeNotifier {
   private current: Site | undefined;
-  readonly citizen: CitizenService;
-
-  constructor(site?: Site, citizen: CitizenService = services().citizen) {
+  constructor(
+    readonly citizen: CitizenService,
+    site?: Site,
+  ) {
     super();
-    this.citizen = citizen;
     if (site) this.changeSite(site);
   }
 

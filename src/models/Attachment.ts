@@ -1,29 +1,22 @@
-import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse } from 'axios';
 import mime from 'mime/lite';
 
 import { RequestLocation } from '@/models/RequestLocation';
 import type { ExifReader, ExifTag, Rational } from '@/platform/exifReader/ExifReader';
 import type { Files } from '@/platform/files/Files';
 import type { LibraryAsset } from '@/platform/photoLibrary/PhotoLibrary';
-import { doubleToString } from '@/services/EsriService';
-import { S3UploadProvider } from '@/services/S3UploadProvider';
+import { doubleToString } from '@/utils/doubleToString';
 import { makeLatLng, type LatLng } from '@/utils/latLng';
 import { log } from '@/utils/log';
-
-const UPLOAD_TIMEOUT_MS = 5 * 60_000;
-
-/** What an upload needs from outside: where to sign it and how to read the file. */
-export interface UploadDeps {
-  apiOrigin: string;
-  files: Files;
-}
 
 const GPS_LATITUDE = 'GPS GPSLatitude';
 const GPS_LATITUDE_REF = 'GPS GPSLatitudeRef';
 const GPS_LONGITUDE = 'GPS GPSLongitude';
 const GPS_LONGITUDE_REF = 'GPS GPSLongitudeRef';
 
-/** One photo of a draft request and the state of its upload. */
+/**
+ * One photo of a draft request. Its upload belongs to the upload manager, which writes
+ * the storage key and the byte counts here as the upload goes on.
+ */
 export class Attachment {
   /** The position the device reported when a camera photo was taken. */
   devicePosition: LatLng | undefined;
@@ -33,14 +26,6 @@ export class Attachment {
   sent: number | undefined;
   /** Bytes of the whole multipart upload request (fields and file part). */
   size: number | undefined;
-  /** Why the latest upload failed; cleared when another upload starts. */
-  uploadError: Error | undefined;
-  /** The attachment's own client: no interceptors, no common headers. */
-  readonly client: AxiosInstance = axios.create();
-
-  private signal = new Signal();
-  /** Bumped by every upload so that only the latest one writes the state. */
-  private generation = 0;
 
   constructor(
     readonly name: string,
@@ -52,18 +37,6 @@ export class Attachment {
   /** Two attachments are the same photo when their names are equal. */
   equals(other: Attachment): boolean {
     return this.name === other.name;
-  }
-
-  /**
-   * Completes with true once storage has accepted the latest upload, and with false when
-   * it failed (the reason is in `uploadError`).
-   */
-  get uploadFinished(): Promise<boolean> {
-    return this.signal.promise;
-  }
-
-  get uploadFailed(): boolean {
-    return this.signal.outcome === false;
   }
 
   /** A photo picked from the library, positioned from its metadata or else from EXIF. */
@@ -136,107 +109,6 @@ export class Attachment {
     if (dot < 0 || dot === segment.length - 1) return undefined;
     return mime.getType(segment.slice(dot + 1)) ?? undefined;
   }
-
-  /**
-   * Signs a storage form and posts the file with it. Never rejects: a failure completes
-   * the upload-finished signal with false and is kept in `uploadError`, so a submission
-   * waiting on the signal can report it instead of waiting for ever.
-   */
-  async upload(siteId: string, deps: UploadDeps): Promise<AxiosResponse | undefined> {
-    const generation = this.beginUpload();
-    const isCurrent = () => generation === this.generation;
-    try {
-      const mimeType = this.mimeType;
-      if (!mimeType) throw new Error(`No MIME type is known for ${this.name}`);
-      const provider = new S3UploadProvider(siteId, mimeType, this.name, deps.apiOrigin);
-      const url = await provider.url();
-      // A second signing call: its fields go with the first call's address.
-      const fields = await provider.formData();
-      const remote = String(fields.key);
-      if (isCurrent()) this.remote = remote;
-      log.info(`Uploading to ${url}, ${this.name}: mimetype ${mimeType}`);
-
-      const form = new FormData();
-      for (const [key, value] of Object.entries(fields)) {
-        form.append(key, typeof value === 'string' ? value : JSON.stringify(value));
-      }
-      const part = await deps.files.formDataPart(this.path, mimeType, remote);
-      if (part instanceof Blob) {
-        form.append('file', part, remote);
-      } else {
-        // React Native's FormData takes a file reference object in place of a Blob.
-        form.append('file', part as unknown as Blob);
-      }
-
-      const response = await this.client.post(url, form, {
-        // Generous for a large photo on a slow uplink, but never an endless wait.
-        timeout: UPLOAD_TIMEOUT_MS,
-        onUploadProgress: (event) => {
-          if (isCurrent()) this.onProgress(event, form);
-        },
-      });
-      if (isCurrent()) this.signal.complete(true);
-      return response;
-    } catch (error) {
-      log.info(`Upload of ${this.name} failed - ${String(error)}`);
-      if (isCurrent()) {
-        this.uploadError = error instanceof Error ? error : new Error(String(error));
-        this.signal.complete(false);
-      }
-      return undefined;
-    }
-  }
-
-  private beginUpload(): number {
-    this.generation += 1;
-    // A settled signal belongs to an earlier upload; a pending one may already be awaited.
-    if (this.signal.outcome !== undefined) this.signal = new Signal();
-    this.uploadError = undefined;
-    this.sent = undefined;
-    this.size = undefined;
-    return this.generation;
-  }
-
-  private onProgress(event: AxiosProgressEvent, form: FormData): void {
-    this.sent = event.loaded;
-    // Where progress carries no total, a form that knows its own length supplies it.
-    this.size = event.total ?? knownLength(form) ?? this.size;
-    if (this.sent === this.size) log.info('Done uploading');
-  }
-}
-
-/** The reasons why photos of a submission could not be uploaded, naming each photo. */
-export class AttachmentUploadError extends Error {
-  constructor(readonly attachments: readonly Attachment[]) {
-    super(
-      attachments
-        .map((attachment) => {
-          const reason = attachment.uploadError?.message;
-          return `The photo ${attachment.name} could not be uploaded${reason ? ` (${reason})` : ''}.`;
-        })
-        .join(' '),
-    );
-    this.name = 'AttachmentUploadError';
-  }
-}
-
-/** A one-shot outcome that can be awaited before it is known. */
-class Signal {
-  outcome: boolean | undefined;
-  readonly promise: Promise<boolean>;
-  private resolve!: (value: boolean) => void;
-
-  constructor() {
-    this.promise = new Promise((resolve) => {
-      this.resolve = resolve;
-    });
-  }
-
-  complete(value: boolean): void {
-    if (this.outcome !== undefined) return;
-    this.outcome = value;
-    this.resolve(value);
-  }
 }
 
 function hasZeroDenominator(tag: ExifTag): boolean {
@@ -270,15 +142,4 @@ function lastSegment(path: string): string {
 
 function numberText(value: number | undefined): string {
   return value === undefined ? 'null' : doubleToString(value);
-}
-
-/** The byte length of a form that can tell it (the form-data package's forms can). */
-function knownLength(form: FormData): number | undefined {
-  const measurable = form as unknown as { getLengthSync?: () => number };
-  if (typeof measurable.getLengthSync !== 'function') return undefined;
-  try {
-    return measurable.getLengthSync();
-  } catch {
-    return undefined;
-  }
 }

@@ -5,7 +5,6 @@ import type { DraftRequestPrivacy } from '@/models/DraftRequestPrivacy';
 import { RequestLocation } from '@/models/RequestLocation';
 import { Site } from '@/models/Site';
 import { Topic } from '@/models/Topic';
-import type { Attachment } from '@/models/Attachment';
 import { coordinateKey } from '@/platform/deviceGeocoder/fake';
 import type { LatLng } from '@/utils/latLng';
 import { captureLog } from '@/utils/log';
@@ -20,26 +19,21 @@ import {
 
 const service = withLocalService();
 let muted: ReturnType<typeof captureLog>;
-let added: Attachment[];
 
 beforeEach(() => {
   muted = captureLog();
-  added = [];
 });
-afterEach(async () => {
-  // Let every upload a test started end before the next one begins.
-  await Promise.all(added.map((attachment) => attachment.uploadFinished));
+afterEach(() => {
   muted.restore();
 });
 
 async function newDraft() {
   const made = makeHub(service.origin);
-  const site = new Site('larkvaleca', made.hub.citizen);
+  const site = new Site('larkvaleca', made.hub);
   await site.loadInfo();
   const draft = new DraftRequest(site, made.hub);
   const add = (name: string, position?: LatLng) => {
     const attachment = photo(made.fakes.files, name, position);
-    added.push(attachment);
     draft.addAttachment(attachment);
     return attachment;
   };
@@ -125,7 +119,7 @@ describe('attachments', () => {
   });
 
   it('keeps the earlier photo of the same name in place, and still uploads the new one', async () => {
-    const { draft, add } = await newDraft();
+    const { draft, add, hub } = await newDraft();
     const first = add('same.jpg');
     add('other.jpg');
     const again = add('same.jpg');
@@ -133,7 +127,7 @@ describe('attachments', () => {
     expect(draft.attachments).toEqual([first, expect.objectContaining({ name: 'other.jpg' })]);
     expect(draft.attachments[0]).toBe(first);
     expect(draft.getAttachmentsCount()).toBe(2);
-    expect(await again.uploadFinished).toBe(true);
+    expect(await hub.uploads.finished(again)).toBe(true);
     expect(again.remote).not.toBe(first.remote);
   });
 
@@ -265,5 +259,41 @@ describe('assignLocation', () => {
     camera.devicePosition = INSIDE;
     await draft.assignLocation();
     expect(draft.location?.coordinates).toEqual(INSIDE);
+  });
+});
+
+describe('attachmentHasValidLocation', () => {
+  it.each<[string, string, LatLng | undefined, boolean, boolean]>([
+    ['any position without a boundary', 'google', NOWHERE, false, true],
+    ['a position inside the area', 'google', INSIDE, true, true],
+    ['a position in a hole of the area', 'google', IN_THE_HOLE, true, false],
+    ['a position outside, without the locator', 'google', OUTSIDE_WITH_ADDRESS, true, false],
+    ['a position outside that the locator knows', 'esri', OUTSIDE_WITH_ADDRESS, true, true],
+    ['a position outside that the locator does not know', 'esri', NOWHERE, true, false],
+    ['no position at all', 'esri', undefined, true, false],
+  ])('%s (%s)', async (_name, method, position, withBoundary, valid) => {
+    const { draft, site, fakes } = await newDraft();
+    site.info = { ...site.info, geocodeMethod: method };
+    const boundary = withBoundary ? await site.grayout() : undefined;
+    const attachment = photo(fakes.files, 'check.jpg', position);
+    await clearServiceRequests(service.origin);
+
+    expect(await draft.attachmentHasValidLocation(attachment, boundary)).toBe(valid);
+
+    // Only a position outside the area, on a site with its own locator, asks the locator.
+    const lookups = (await serviceRequests(service.origin)).filter((entry) =>
+      entry.url.startsWith('/esri/'),
+    );
+    const asksLocator = method === 'esri' && position !== undefined && position !== INSIDE;
+    expect(lookups).toHaveLength(asksLocator ? 1 : 0);
+  });
+
+  it('counts a locator that cannot be reached as not knowing the place', async () => {
+    const { draft, site, fakes } = await newDraft();
+    site.info = { ...site.info, geocodeMethod: 'esri' };
+    const boundary = await site.grayout();
+    await injectFault(service.origin, { path: '/esri/reverse_geocode', drop: true });
+    const attachment = photo(fakes.files, 'check.jpg', OUTSIDE_WITH_ADDRESS);
+    expect(await draft.attachmentHasValidLocation(attachment, boundary)).toBe(false);
   });
 });

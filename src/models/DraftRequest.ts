@@ -1,14 +1,25 @@
 import { Esri } from '@/geocoders/Esri';
-import type { Attachment, UploadDeps } from '@/models/Attachment';
+import type { Attachment } from '@/models/Attachment';
 import type { CustomField } from '@/models/CustomField';
 import type { DraftRequestPrivacy } from '@/models/DraftRequestPrivacy';
-import { DraftResponse } from '@/models/DraftResponse';
+import type { DraftResponse } from '@/models/DraftResponse';
 import type { Grayout } from '@/models/Grayout';
 import type { RequestLocation } from '@/models/RequestLocation';
 import type { Site } from '@/models/Site';
 import type { Topic } from '@/models/Topic';
-import { services, type ServiceHub } from '@/services/ServiceHub';
+import type { DeviceGeocoder } from '@/platform/deviceGeocoder/DeviceGeocoder';
+import type { CitizenService } from '@/services/CitizenService';
+import type { EsriService } from '@/services/EsriService';
+import type { UploadManager } from '@/services/UploadManager';
 import { log } from '@/utils/log';
+
+/** What a draft works with: it submits, uploads and locates through these. */
+export interface DraftServices {
+  readonly citizen: Pick<CitizenService, 'createRequest'>;
+  readonly esri: EsriService;
+  readonly uploads: Pick<UploadManager, 'start' | 'failed'>;
+  readonly deviceGeocoder: DeviceGeocoder;
+}
 
 /** A service request being composed on the phone. */
 export class DraftRequest {
@@ -22,7 +33,7 @@ export class DraftRequest {
 
   constructor(
     readonly site: Site,
-    private readonly hub: ServiceHub = services(),
+    private readonly services: DraftServices,
   ) {}
 
   /** Photos in display order; the first is the primary attachment. */
@@ -38,16 +49,12 @@ export class DraftRequest {
     return this.attachmentList.length;
   }
 
-  private get uploadDeps(): UploadDeps {
-    return { apiOrigin: this.hub.deps.apiOrigin, files: this.hub.deps.platform.files };
-  }
-
   /**
    * Starts the photo's upload at once and appends it. A photo whose name is already in
    * the draft leaves the earlier entry in place (its upload still runs).
    */
   addAttachment(attachment: Attachment): void {
-    void attachment.upload(this.site.id, this.uploadDeps);
+    this.services.uploads.start(attachment, this.site.id);
     if (this.indexOf(attachment) < 0) this.attachmentList.push(attachment);
   }
 
@@ -72,8 +79,9 @@ export class DraftRequest {
 
   /** Starts a new upload for every attachment whose latest upload failed. */
   retryFailedUploads(): void {
+    const uploads = this.services.uploads;
     for (const attachment of this.attachmentList) {
-      if (attachment.uploadFailed) void attachment.upload(this.site.id, this.uploadDeps);
+      if (uploads.failed(attachment)) uploads.start(attachment, this.site.id);
     }
   }
 
@@ -108,12 +116,50 @@ export class DraftRequest {
 
     const location = chosen.requestLocation as RequestLocation;
     this.location = location;
-    const deviceGeocoder = this.hub.deps.platform.deviceGeocoder;
-    await location.resolveAddress(
-      this.site.geocoder(deviceGeocoder, this.hub.esri),
-      deviceGeocoder,
-    );
+    const deviceGeocoder = this.services.deviceGeocoder;
+    await location.resolveAddress(this.site.geocoder(deviceGeocoder), deviceGeocoder);
     log.info(`Updating location to ${location.address ?? 'null'}`);
+  }
+
+  /**
+   * Whether the attachment's position may become the request's location: always without
+   * a boundary, when it lies inside the boundary, and otherwise only where the site's own
+   * locator ("esri") knows an address. An attachment without a position is not valid.
+   */
+  async attachmentHasValidLocation(
+    attachment: Attachment,
+    boundary: Grayout | undefined,
+  ): Promise<boolean> {
+    const decided = this.decidedWithoutLocator(attachment, boundary);
+    if (decided !== undefined) return decided;
+    return this.locatorKnows(attachment);
+  }
+
+  /** The check's answer when no locator is needed; undefined when the locator decides. */
+  private decidedWithoutLocator(
+    attachment: Attachment,
+    boundary: Grayout | undefined,
+  ): boolean | undefined {
+    const location = attachment.requestLocation;
+    if (!location) return false;
+    if (!boundary) return true;
+    const { latitude, longitude } = location.coordinates;
+    if (boundary.pointInFence(latitude, longitude)) return true;
+    return this.site.geocodeMethod === 'esri' ? undefined : false;
+  }
+
+  /** True when the site's locator finds an address at the attachment's position. */
+  private async locatorKnows(attachment: Attachment): Promise<boolean> {
+    const location = attachment.requestLocation;
+    if (!location) return false;
+    try {
+      const addresses = await new Esri(this.services.esri).findAddressesFromCoordinates(
+        location.coordinates,
+      );
+      return addresses.length > 0;
+    } catch {
+      return false;
+    }
   }
 
   /**
@@ -126,19 +172,15 @@ export class DraftRequest {
   ): Promise<Attachment | undefined> {
     const byLocator: Attachment[] = [];
     for (const candidate of candidates) {
-      if (!boundary) return candidate;
-      const { latitude, longitude } = (candidate.requestLocation as RequestLocation).coordinates;
-      if (boundary.pointInFence(latitude, longitude)) return candidate;
-      if (this.site.geocodeMethod === 'esri') byLocator.push(candidate);
+      const decided = this.decidedWithoutLocator(candidate, boundary);
+      if (decided === true) return candidate;
+      if (decided === undefined) byLocator.push(candidate);
     }
     if (byLocator.length === 0) return undefined;
-    const locator = new Esri(this.hub.esri);
     return firstResolved(
-      byLocator.map(async (candidate) => {
-        const coordinates = (candidate.requestLocation as RequestLocation).coordinates;
-        const addresses = await locator.findAddressesFromCoordinates(coordinates);
-        return addresses.length > 0 ? candidate : undefined;
-      }),
+      byLocator.map(async (candidate) =>
+        (await this.locatorKnows(candidate)) ? candidate : undefined,
+      ),
     );
   }
 
@@ -148,8 +190,7 @@ export class DraftRequest {
    */
   async submit(): Promise<DraftResponse> {
     this.retryFailedUploads();
-    const response = await this.hub.citizen.createRequest(this);
-    return DraftResponse.fromResponse(response);
+    return this.services.citizen.createRequest(this);
   }
 }
 

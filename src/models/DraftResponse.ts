@@ -1,5 +1,3 @@
-import type { AxiosResponse } from 'axios';
-
 /** The outcome of a submission that the service answered with a 2xx status. */
 export class DraftResponse {
   constructor(
@@ -11,7 +9,7 @@ export class DraftResponse {
   ) {}
 
   /** 201 means accepted; any other 2xx status is a refusal with the service's reason. */
-  static fromResponse(response: Pick<AxiosResponse, 'status' | 'data'>): DraftResponse {
+  static fromResponse(response: { status: number; data: unknown }): DraftResponse {
     const body = isObject(response.data) ? response.data : {};
     if (response.status === 201) return new DraftResponse(true, optionalText(body.displayId));
     return new DraftResponse(false, undefined, optionalText(body.error));

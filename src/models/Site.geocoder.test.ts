@@ -12,9 +12,9 @@ describe('Site.geocoder', () => {
     ['no method', {}, false],
   ])('with %s', (_name, info, isEsri) => {
     const { hub, fakes } = makeHub('http://127.0.0.1:9');
-    const site = new Site('larkvaleca', hub.citizen);
+    const site = new Site('larkvaleca', hub);
     site.info = info;
-    const geocoder = site.geocoder(fakes.deviceGeocoder, hub.esri);
+    const geocoder = site.geocoder(fakes.deviceGeocoder);
     if (isEsri) expect(geocoder).toBeInstanceOf(Esri);
     else expect(geocoder).toBe(fakes.deviceGeocoder);
   });
@@ -23,11 +23,11 @@ describe('Site.geocoder', () => {
     const service = await startService();
     try {
       const { hub, fakes } = makeHub(service.origin);
-      const site = new Site('larkvaleca', hub.citizen);
+      const site = new Site('larkvaleca', hub);
       await site.loadInfo();
       const muted = captureLog();
       const found = await site
-        .geocoder(fakes.deviceGeocoder, hub.esri)
+        .geocoder(fakes.deviceGeocoder)
         .findAddressesFromCoordinates({ latitude: 39.0655, longitude: -122.889 });
       muted.restore();
       expect(found.map((address) => address.addressLine)).toEqual(['120 Quarry Rd']);

@@ -4,7 +4,7 @@ import { ActiveSite } from './ActiveSite';
 
 function siteWith(info: Record<string, unknown>): Site {
   const { hub } = makeHub('http://127.0.0.1:9');
-  const site = new Site('larkvaleca', hub.citizen);
+  const site = new Site('larkvaleca', hub);
   site.info = info;
   return site;
 }
@@ -83,7 +83,7 @@ describe('Site loading against the service', () => {
 
   it('loads the record of a known site', async () => {
     const { hub } = makeHub(service.origin);
-    const site = new Site('larkvaleca', hub.citizen);
+    const site = new Site('larkvaleca', hub);
     await site.loadInfo();
     expect(site.name).toBeTruthy();
     expect(site.applets().length).toBeGreaterThanOrEqual(5);
@@ -92,7 +92,7 @@ describe('Site loading against the service', () => {
   it('uses the fallback record when the service fails', async () => {
     const { hub } = makeHub(service.origin);
     await injectFault(service.origin, { path: '/citizen/sites/larkvaleca', status: 500 });
-    const site = new Site('larkvaleca', hub.citizen);
+    const site = new Site('larkvaleca', hub);
     await site.loadInfo();
     expect(site.info).toEqual(FALLBACK_SITE_RECORD);
     expect([site.name, site.primaryColor, site.applets(), site.geocodeMethod]).toEqual([
@@ -105,7 +105,7 @@ describe('Site loading against the service', () => {
 
   it('fetches topics and the service area once per site object', async () => {
     const { hub } = makeHub(service.origin);
-    const site = new Site('larkvaleca', hub.citizen);
+    const site = new Site('larkvaleca', hub);
     const tree = await site.topicTree();
     await site.topics();
     await site.topicGroups();
@@ -119,7 +119,7 @@ describe('Site loading against the service', () => {
 
   it('a failed topics call is not kept, so the next use asks again', async () => {
     const { hub } = makeHub(service.origin);
-    const site = new Site('larkvaleca', hub.citizen);
+    const site = new Site('larkvaleca', hub);
     await injectFault(service.origin, {
       path: '/citizen/sites/larkvaleca/topics',
       status: 503,
@@ -131,10 +131,10 @@ describe('Site loading against the service', () => {
 
   it('changing the active site re-targets the services and notifies', () => {
     const { hub } = makeHub(service.origin);
-    const active = new ActiveSite(undefined, hub.citizen);
+    const active = new ActiveSite(hub.citizen);
     const heard = jest.fn();
     active.addListener(heard);
-    active.changeSite(new Site('qrsd', hub.citizen));
+    active.changeSite(new Site('qrsd', hub));
     expect(hub.esri.siteId).toBe('qrsd');
     expect(active.site.id).toBe('qrsd');
     expect(heard).toHaveBeenCalledTimes(1);

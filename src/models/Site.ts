@@ -2,7 +2,6 @@ import { Esri } from '@/geocoders/Esri';
 import type { Geocoder } from '@/geocoders/Geocoder';
 import type { CitizenService } from '@/services/CitizenService';
 import type { EsriService } from '@/services/EsriService';
-import { services } from '@/services/ServiceHub';
 import { colorFromSiteText } from '@/extensions/HexColor';
 import { log } from '@/utils/log';
 import { makeLatLng, type LatLng } from '@/utils/latLng';
@@ -14,6 +13,13 @@ import { TopicTree } from './TopicTree';
 import { objects, text } from '@/utils/json';
 
 type Json = Record<string, unknown>;
+
+/** The services a site loads its configuration through. */
+export interface SiteServices {
+  readonly citizen: Pick<CitizenService, 'siteInfo' | 'topicTree' | 'grayout'>;
+  /** The agency's locator, for sites that geocode with it. */
+  readonly esri: EsriService;
+}
 
 /** What a site looks like when its record cannot be had. */
 export const FALLBACK_SITE_RECORD: Readonly<Json> = Object.freeze({
@@ -36,12 +42,12 @@ export class Site {
 
   constructor(
     readonly id: string,
-    private readonly citizen: CitizenService = services().citizen,
+    private readonly services: SiteServices,
   ) {}
 
   async loadInfo(): Promise<void> {
     log.info('Starting Site.LoadInfo');
-    const record = await this.citizen.siteInfo();
+    const record = await this.services.citizen.siteInfo();
     this.info = Object.keys(record).length > 0 ? record : { ...FALLBACK_SITE_RECORD };
     log.info('Finishing Site.LoadInfo');
   }
@@ -74,8 +80,8 @@ export class Site {
   }
 
   /** The agency's locator when the record asks for exactly "esri"; else the device's. */
-  geocoder(deviceGeocoder: Geocoder, esri: EsriService = services().esri): Geocoder {
-    return this.geocodeMethod === 'esri' ? new Esri(esri) : deviceGeocoder;
+  geocoder(deviceGeocoder: Geocoder): Geocoder {
+    return this.geocodeMethod === 'esri' ? new Esri(this.services.esri) : deviceGeocoder;
   }
 
   /** The initial map position; absent when the record gives no numeric pair. */
@@ -95,9 +101,7 @@ export class Site {
 
   async loadTopicTree(): Promise<void> {
     if (this.topicsAnswer) return;
-    const response = await this.citizen.topicTree();
-    if (response.data && typeof response.data === 'object')
-      this.topicsAnswer = response.data as Json;
+    this.topicsAnswer = await this.services.citizen.topicTree();
   }
 
   async topics(): Promise<Topic[]> {
@@ -118,9 +122,7 @@ export class Site {
 
   async loadGrayout(): Promise<void> {
     if (this.serviceArea) return;
-    const response = await this.citizen.grayout();
-    if (response.data && typeof response.data === 'object')
-      this.serviceArea = response.data as Json;
+    this.serviceArea = await this.services.citizen.grayout();
   }
 
   async grayout(): Promise<Grayout | undefined> {

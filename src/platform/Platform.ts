@@ -20,6 +20,7 @@ import type { PlacesSearch } from './placesSearch/PlacesSearch';
 import type { OpenPreferences } from './preferences/Preferences';
 import type { ProductAnalytics } from './productAnalytics/ProductAnalytics';
 import type { PushMessaging } from './pushMessaging/PushMessaging';
+import type { RenewalLock } from './renewalLock/RenewalLock';
 import type { OpenResponseCacheStore } from './responseCacheStore/ResponseCacheStore';
 import type { SecureStorage } from './secureStorage/SecureStorage';
 import type { UrlLauncher } from './urlLauncher/UrlLauncher';
@@ -34,6 +35,8 @@ export interface Platform {
   firebase: FirebaseCore;
   openPreferences: OpenPreferences;
   secureStorage: SecureStorage;
+  /** Shared by every copy of the app holding the same sign-in (the tabs of a browser). */
+  renewalLock: RenewalLock;
   pushMessaging: PushMessaging;
   packageInfo: PackageInfo;
   crashReporting: CrashReporting;

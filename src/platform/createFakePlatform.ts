@@ -20,6 +20,7 @@ import { FakePreferences } from './preferences/fake';
 import type { PreferenceValue } from './preferences/StoredPreferences';
 import { FakeProductAnalytics } from './productAnalytics/fake';
 import { FakePushMessaging } from './pushMessaging/fake';
+import { FakeRenewalLocks, type FakeRenewalLock } from './renewalLock/fake';
 import { FakeResponseCacheDatabases } from './responseCacheStore/fake';
 import { FakeSecureStorage } from './secureStorage/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
@@ -28,6 +29,8 @@ export interface FakeFacilities {
   firebase: FakeFirebaseCore;
   preferences: FakePreferences;
   secureStorage: FakeSecureStorage;
+  /** A tab of its own browser unless a test hands in a tab of a shared one. */
+  renewalLock: FakeRenewalLock;
   pushMessaging: FakePushMessaging;
   packageInfo: FakePackageInfo;
   crashReporting: FakeCrashReporting;
@@ -77,6 +80,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     firebase: new FakeFirebaseCore(),
     preferences: new FakePreferences(),
     secureStorage: new FakeSecureStorage(),
+    renewalLock: new FakeRenewalLocks().tab(),
     pushMessaging: new FakePushMessaging(),
     packageInfo: new FakePackageInfo(),
     crashReporting: new FakeCrashReporting(),
@@ -114,6 +118,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     firebase: fakes.firebase,
     openPreferences: async () => fakes.preferences,
     secureStorage: fakes.secureStorage,
+    renewalLock: fakes.renewalLock,
     pushMessaging: fakes.pushMessaging,
     packageInfo: fakes.packageInfo,
     crashReporting: fakes.crashReporting,

@@ -26,6 +26,7 @@ import type { Platform } from './Platform';
 import { createOpenPreferences } from './preferences/adapter';
 import { createProductAnalytics } from './productAnalytics/adapter';
 import { createPushMessaging } from './pushMessaging/adapter';
+import { createRenewalLock } from './renewalLock/adapter';
 import { createOpenResponseCacheStore } from './responseCacheStore/adapter';
 import { createSecureStorage } from './secureStorage/adapter';
 import { createUrlLauncher } from './urlLauncher/adapter';
@@ -39,6 +40,7 @@ export function createPlatform(
     firebase: createFirebaseCore(settings),
     openPreferences: createOpenPreferences(settings),
     secureStorage: createSecureStorage(settings),
+    renewalLock: createRenewalLock(settings),
     pushMessaging: createPushMessaging(settings),
     packageInfo: createPackageInfo(settings),
     crashReporting: createCrashReporting(settings),

@@ -1,13 +1,17 @@
-import axios, { AxiosError } from 'axios';
+import axios from 'axios';
 
-import { AttachmentUploadError, type Attachment } from '@/models/Attachment';
+import type { Attachment } from '@/models/Attachment';
 import { DraftRequest } from '@/models/DraftRequest';
 import { RequestLocation } from '@/models/RequestLocation';
 import { Site } from '@/models/Site';
 import type { Topic } from '@/models/Topic';
+import { AttachmentUploadError } from '@/services/AttachmentUploadError';
 import { submissionBody } from '@/services/CitizenService';
+import { ServiceError } from '@/services/ServiceError';
+import type { JsonObject } from '@/utils/json';
+import type { JsonApiDocument } from '@/utils/jsonApi';
 import { captureLog } from '@/utils/log';
-import { photo, PHOTO_BYTES, waitUntil } from '../../test/draftFixtures';
+import { photo, PHOTO_BYTES } from '../../test/draftFixtures';
 import {
   clearServiceRequests,
   injectFault,
@@ -31,7 +35,7 @@ async function signedInDraft(os = 'ios') {
   const made = makeHub(service.origin);
   if (os !== 'ios') made.platform.os = os;
   await signInDemo(service.origin, made.tokens);
-  const site = new Site('larkvaleca', made.hub.citizen);
+  const site = new Site('larkvaleca', made.hub);
   await site.loadInfo();
   const topics = await site.topics();
   const topic = (id: string) => topics.find((item) => item.id === id) as Topic;
@@ -48,6 +52,12 @@ const signingCalls = async (name: string) =>
       new URLSearchParams(entry.url.split('?')[1]).get('filename') === name,
   );
 
+/** The resources of a list document, or the one resource of a record document. */
+const resourcesOf = (document: JsonApiDocument | undefined): JsonObject[] =>
+  document ? (Array.isArray(document.data) ? document.data : [document.data]) : [];
+
+const attributesOf = (resource: JsonObject) => resource.attributes as Record<string, unknown>;
+
 const posted = async (path: string) =>
   (await serviceRequests(service.origin)).filter(
     (entry) => entry.method === 'POST' && entry.url === path,
@@ -55,32 +65,29 @@ const posted = async (path: string) =>
 
 describe('photo uploads', () => {
   it('uploads photos added together at the same time, each signed twice, then posted', async () => {
-    const { draft, fakes } = await signedInDraft();
-    // Storage holds each upload long enough for the others to get under way.
+    const { draft, fakes, hub } = await signedInDraft();
+    // Storage holds the uploads until all three are under way: one after another never gets there.
     await injectFault(service.origin, {
       method: 'POST',
       path: '/storage/upload',
-      delayMs: 1500,
+      holdUntil: 3,
       times: 3,
     });
     const photos = ['IMG_0001.jpg', 'IMG_0002.jpg', 'IMG_0003.png'].map((name) =>
       photo(fakes.files, name),
     );
-    const finished = new Set<string>();
-    for (const item of photos) {
-      draft.addAttachment(item);
-      void item.uploadFinished.then(() => finished.add(item.name));
-    }
+    const events: string[] = [];
+    hub.uploads.addListener((attachment, state) => {
+      if (state.outcome !== undefined) events.push(`${attachment.name} ${state.outcome}`);
+    });
+    for (const item of photos) draft.addAttachment(item);
 
-    // Every photo is signed and posting while none has been accepted yet.
-    await waitUntil(() => photos.every((item) => item.remote !== undefined));
-    expect(finished.size).toBe(0);
-
-    expect(await Promise.all(photos.map((item) => item.uploadFinished))).toEqual([
+    expect(await Promise.all(photos.map((item) => hub.uploads.finished(item)))).toEqual([
       true,
       true,
       true,
     ]);
+    expect(events.sort()).toEqual(photos.map((item) => `${item.name} true`).sort());
     for (const item of photos) {
       const signing = await signingCalls(item.name);
       expect(signing).toHaveLength(2);
@@ -125,13 +132,10 @@ describe('photo uploads', () => {
     const response = await draft.submit();
 
     expect(response.success).toBe(true);
-    const created = (await hub.citizen.requests({ contact_id: 'me' }))?.data.data[0];
-    const files = await hub.citizen.requestAttachments(created.id);
+    const [created] = resourcesOf(await hub.citizen.requests({ contact_id: 'me' }));
+    const files = await hub.citizen.requestAttachments(String(created.id));
     expect(
-      files.data.data.map((file: { attributes: { name: string; size: number } }) => [
-        file.attributes.name,
-        file.attributes.size,
-      ]),
+      resourcesOf(files).map((file) => [attributesOf(file).name, attributesOf(file).size]),
     ).toEqual([
       ['second.jpg', PHOTO_BYTES.length],
       ['first.jpg', PHOTO_BYTES.length],
@@ -155,7 +159,7 @@ describe('photo uploads', () => {
           body: { error: 'The policy signature does not match', code: 'AccessDenied' },
           times: 1,
         }),
-      'status code 403',
+      'answered 403: The policy signature does not match',
     ],
     [
       'signing fails',
@@ -185,7 +189,7 @@ describe('photo uploads', () => {
       expect((failure as AttachmentUploadError).attachments).toEqual([refused]);
       expect((failure as Error).message).toContain('The photo refused.jpg could not be uploaded');
       expect((failure as Error).message).toMatch(reason);
-      expect(refused.uploadFailed).toBe(true);
+      expect(hub.uploads.failed(refused)).toBe(true);
       expect(await posted('/citizen/requests')).toHaveLength(0);
       // The draft keeps everything for another try.
       expect(draft.attachments).toEqual([refused]);
@@ -196,15 +200,16 @@ describe('photo uploads', () => {
       const retried = await draft.submit();
 
       expect(retried.success).toBe(true);
-      expect(refused.uploadError).toBeUndefined();
+      expect(hub.uploads.state(refused).error).toBeUndefined();
       expect(await signingCalls('refused.jpg')).toHaveLength(
         reason === 'Upload signing answered 500' ? 3 : 4,
       );
-      const created = (await hub.citizen.requests({ contact_id: 'me' }))?.data.data[0];
-      const files = await hub.citizen.requestAttachments(created.id);
-      expect(
-        files.data.data.map((file: { attributes: { name: string } }) => file.attributes.name),
-      ).toEqual(['refused.jpg', 'later.jpg']);
+      const [created] = resourcesOf(await hub.citizen.requests({ contact_id: 'me' }));
+      const files = await hub.citizen.requestAttachments(String(created.id));
+      expect(resourcesOf(files).map((file) => attributesOf(file).name)).toEqual([
+        'refused.jpg',
+        'later.jpg',
+      ]);
     },
   );
 
@@ -236,13 +241,16 @@ describe('createRequest', () => {
     );
   });
 
-  it('lets a 422 reach the caller', async () => {
+  it('lets a 422 reach the caller as a refusal with the service’s message', async () => {
     const { draft, topic } = await signedInDraft();
     draft.setTopic(topic('3002'));
     const failure = await draft.submit().catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(AxiosError);
-    expect((failure as AxiosError).response?.status).toBe(422);
-    expect((failure as AxiosError<{ error: string }>).response?.data.error).toBe(
+    expect(failure).toBeInstanceOf(ServiceError);
+    expect([(failure as ServiceError).kind, (failure as ServiceError).status]).toEqual([
+      'refused',
+      422,
+    ]);
+    expect((failure as ServiceError).serviceMessage).toBe(
       'Bulky Item Pickup is not accepting requests at this time.',
     );
   });
@@ -281,7 +289,7 @@ describe('submission body', () => {
   });
 
   it('carries description, privacy, location, the current topic’s fields and the uploads', async () => {
-    const { draft, topic, fakes } = await signedInDraft();
+    const { draft, topic, fakes, hub } = await signedInDraft();
     draft.setTopic(topic('1001'));
     draft.setTopic(topic('1002'));
     const [trip, notes] = draft.customFields;
@@ -297,7 +305,7 @@ describe('submission body', () => {
     });
     const attachments: Attachment[] = [photo(fakes.files, 'a.jpg'), photo(fakes.files, 'b.jpg')];
     attachments.forEach((item) => draft.addAttachment(item));
-    await Promise.all(attachments.map((item) => item.uploadFinished));
+    await Promise.all(attachments.map((item) => hub.uploads.finished(item)));
 
     const body = submissionBody(draft, 'android');
 
@@ -347,14 +355,13 @@ describe('requests', () => {
     const url = `${service.origin}/citizen/requests?contact_id=me&page%5Bsize%5D=1`;
     expect(lines.lines).toContain(`Starting GET ${url}`);
     expect(lines.lines[lines.lines.length - 1]).toBe(`Finished GET ${url}`);
-    expect(first?.status).toBe(200);
-    expect(first?.data.data).toHaveLength(1);
-    expect(first?.data.meta.hasMore).toBe(true);
+    expect(resourcesOf(first)).toHaveLength(1);
+    expect(first?.meta?.hasMore).toBe(true);
 
-    const next = new URL(first?.data.links.next);
+    const next = new URL(String(first?.links?.next));
     const second = await hub.citizen.requests(Object.fromEntries(next.searchParams));
-    expect(second?.data.meta['page-number']).toBe(2);
-    expect(second?.data.data[0].id).not.toBe(first?.data.data[0].id);
+    expect(second?.meta?.['page-number']).toBe(2);
+    expect(resourcesOf(second)[0].id).not.toBe(resourcesOf(first)[0].id);
   });
 
   it('writes blanks as "+" and leaves an empty map with nothing after "?"', async () => {
@@ -399,7 +406,7 @@ describe('one request', () => {
   it('reads a request, its attachments and comments, and adds a comment', async () => {
     const { hub } = await signedInDraft();
     const listed = await hub.citizen.requests({ contact_id: 'me' });
-    const id: string = listed?.data.data[0].id;
+    const id = String(resourcesOf(listed)[0].id);
 
     const lines = captureLog();
     const one = await hub.citizen.request(id);
@@ -408,14 +415,13 @@ describe('one request', () => {
     const comments = await hub.citizen.requestComments(id);
     lines.restore();
 
-    expect(one.data.data.id).toBe(id);
-    expect(Array.isArray(files.data.data)).toBe(true);
-    expect(created.status).toBe(201);
-    expect(
-      comments.data.data.map(
-        (item: { attributes: { message?: string } }) => item.attributes.message,
-      ),
-    ).toContain('Still there this morning');
+    expect(resourcesOf(one).map((resource) => resource.id)).toEqual([id]);
+    expect(Array.isArray(files.data)).toBe(true);
+    const [comment] = resourcesOf(created);
+    expect(attributesOf(comment).message).toBe('Still there this morning');
+    expect(resourcesOf(comments).map((item) => attributesOf(item).message)).toContain(
+      'Still there this morning',
+    );
     expect(lines.lines.filter((line) => line.startsWith('Starting'))).toEqual([
       'Starting request call',
       'Starting request attachments call',
@@ -434,7 +440,11 @@ describe('one request', () => {
     ];
     for (const call of calls) {
       const failure = await call().catch((error: unknown) => error);
-      expect((failure as AxiosError).response?.status).toBe(404);
+      expect(failure).toBeInstanceOf(ServiceError);
+      expect([(failure as ServiceError).kind, (failure as ServiceError).status]).toEqual([
+        'refused',
+        404,
+      ]);
     }
     const urls = (await serviceRequests(service.origin)).map((entry) => entry.url);
     expect(urls).toEqual([
@@ -445,19 +455,20 @@ describe('one request', () => {
     ]);
   });
 
-  it('fails with the client error when the connection drops', async () => {
+  it('fails as offline when the connection drops', async () => {
     const { hub } = await signedInDraft();
     await injectFault(service.origin, { path: '/citizen/requests/*', drop: true });
-    await expect(hub.citizen.request('1')).rejects.toBeInstanceOf(AxiosError);
+    const failure = await hub.citizen.request('1').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ServiceError);
+    expect((failure as ServiceError).kind).toBe('offline');
   });
 
   it('renews an expired sign-in once and re-sends', async () => {
     const { hub, tokens } = await signedInDraft();
-    await signInDemo(service.origin, tokens, 1);
+    await signInDemo(service.origin, tokens, -60);
     const before = tokens.accessToken;
-    await new Promise((resolve) => setTimeout(resolve, 1100));
     const listed = await hub.citizen.requests({ contact_id: 'me' });
-    expect(listed?.status).toBe(200);
+    expect(resourcesOf(listed).length).toBeGreaterThan(0);
     expect(tokens.accessToken).not.toBe(before);
   });
 });

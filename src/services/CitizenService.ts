@@ -1,21 +1,41 @@
 import type { AxiosResponse } from 'axios';
 
-import { AttachmentUploadError } from '@/models/Attachment';
 import type { DraftRequest } from '@/models/DraftRequest';
 import { DraftRequestPrivacy } from '@/models/DraftRequestPrivacy';
+import { DraftResponse } from '@/models/DraftResponse';
 import type { RequestLocationJson } from '@/models/RequestLocation';
+import { isJsonObject, type JsonObject } from '@/utils/json';
+import { readJsonApiDocument, type JsonApiDocument } from '@/utils/jsonApi';
 import { log } from '@/utils/log';
+import { AttachmentUploadError } from './AttachmentUploadError';
+import type { EsriService } from './EsriService';
+import type { FCMTokenService } from './FCMTokenService';
 import { SITE_CONFIG_CACHE } from './http';
+import type { IdentityService } from './IdentityService';
 import { KestaService, type Headers, type ServiceDeps } from './KestaService';
-import type { ServiceHub } from './ServiceHub';
+import type { NotificationsService } from './NotificationsService';
+import { ServiceError } from './ServiceError';
+import type { UploadManager } from './UploadManager';
 
 const SITE_RECORD_TIMEOUT_MS = 10000;
+
+/**
+ * What the citizen service works with: the services it re-targets on a site change
+ * (created when first asked for) and the uploads a submission waits on.
+ */
+export interface CitizenPeers {
+  readonly identity: IdentityService;
+  readonly esri: EsriService;
+  readonly notifications: NotificationsService;
+  readonly fcmToken: FCMTokenService;
+  readonly uploads: UploadManager;
+}
 
 /** Client of the citizen API: site configuration and requests. */
 export class CitizenService extends KestaService {
   constructor(
     deps: ServiceDeps,
-    private readonly hub: ServiceHub,
+    private readonly peers: CitizenPeers,
   ) {
     super(deps, `${deps.apiOrigin}/citizen`);
   }
@@ -27,10 +47,10 @@ export class CitizenService extends KestaService {
   /** Re-targets every site-scoped service except products, which start-up sets. */
   override setSite(site: string): void {
     super.setSite(site);
-    this.hub.identity.setSite(site);
-    this.hub.esri.setSite(site);
-    this.hub.notifications.setSite(site);
-    this.hub.fcmToken.setSite(site);
+    this.peers.identity.setSite(site);
+    this.peers.esri.setSite(site);
+    this.peers.notifications.setSite(site);
+    this.peers.fcmToken.setSite(site);
   }
 
   protected get siteUrl(): string {
@@ -48,10 +68,7 @@ export class CitizenService extends KestaService {
         { method: 'GET', url, timeout: SITE_RECORD_TIMEOUT_MS, cache: SITE_CONFIG_CACHE },
         headers,
       );
-      const body = response.data;
-      if (body && typeof body === 'object' && !Array.isArray(body)) {
-        result = body as Record<string, unknown>;
-      }
+      if (isJsonObject(response.data)) result = response.data;
     } catch (error) {
       log.info(`Error on GET ${url} - ${String(error)}`);
     }
@@ -59,75 +76,92 @@ export class CitizenService extends KestaService {
     return result;
   }
 
-  async topicTree(): Promise<AxiosResponse> {
+  /** The topics document ("topics", "topicGroups", "disclaimer"); absent without a body. */
+  async topicTree(): Promise<JsonObject | undefined> {
     const url = `${this.siteUrl}/topics`;
     log.info(`Starting GET ${url}`);
     const headers = await this.headers();
     const response = await this.send({ method: 'GET', url, cache: SITE_CONFIG_CACHE }, headers);
     log.info(`Finished GET ${url} - ${response.status}`);
-    return response;
+    return isJsonObject(response.data) ? response.data : undefined;
   }
 
-  async grayout(): Promise<AxiosResponse> {
+  /** The service-area document; absent when the site has none (no body). */
+  async grayout(): Promise<JsonObject | undefined> {
     log.info('Starting grayout call');
     const headers = await this.headers();
-    return this.send(
+    const response = await this.send(
       { method: 'GET', url: `${this.siteUrl}/grayout`, cache: SITE_CONFIG_CACHE },
       headers,
     );
+    return isJsonObject(response.data) ? response.data : undefined;
   }
 
   /**
    * Posts a new request once every photo's upload has finished. A photo that could not
    * be uploaded fails the submission, naming the photo, instead of posting without it.
    */
-  async createRequest(draft: DraftRequest): Promise<AxiosResponse> {
+  async createRequest(draft: DraftRequest): Promise<DraftResponse> {
     log.info('Starting createrequest call');
+    const uploads = this.peers.uploads;
     const attachments = [...draft.attachments];
-    const outcomes = await Promise.all(attachments.map((attachment) => attachment.uploadFinished));
+    const outcomes = await Promise.all(
+      attachments.map((attachment) => uploads.finished(attachment)),
+    );
     const failed = attachments.filter((_attachment, index) => !outcomes[index]);
-    if (failed.length > 0) throw new AttachmentUploadError(failed);
+    if (failed.length > 0) {
+      throw new AttachmentUploadError(
+        failed.map((attachment) => ({ attachment, error: uploads.state(attachment).error })),
+      );
+    }
     const body = submissionBody(draft, this.deps.platform.os);
     const headers = await this.headers();
-    return this.send({ method: 'POST', url: `${this.baseUrl}/requests`, data: body }, headers);
+    const response = await this.send(
+      { method: 'POST', url: `${this.baseUrl}/requests`, data: body },
+      headers,
+    );
+    return DraftResponse.fromResponse(response);
   }
 
   /** A page of the resident's requests; never fails, an absent answer means the load failed. */
-  async requests(query: Record<string, string>): Promise<AxiosResponse | undefined> {
+  async requests(query: Record<string, string>): Promise<JsonApiDocument | undefined> {
     const url = `${this.baseUrl}/requests?${new URLSearchParams(query).toString()}`;
     log.info(`Starting GET ${url}`);
-    let response: AxiosResponse | undefined;
+    let document: JsonApiDocument | undefined;
     try {
       const headers = await this.headers();
-      response = await this.send({ method: 'GET', url }, headers);
+      document = documentOf(await this.send({ method: 'GET', url }, headers));
     } catch (error) {
       log.info(`Error on GET ${url} - ${String(error)}`);
     }
     log.info(`Finished GET ${url}`);
-    return response;
+    return document;
   }
 
-  async request(id: string): Promise<AxiosResponse> {
+  async request(id: string): Promise<JsonApiDocument> {
     log.info('Starting request call');
     return this.getRequestPath(id, '');
   }
 
-  async requestComments(id: string): Promise<AxiosResponse> {
+  async requestComments(id: string): Promise<JsonApiDocument> {
     log.info('Starting request comments call');
     return this.getRequestPath(id, '/comments');
   }
 
-  async requestAttachments(id: string): Promise<AxiosResponse> {
+  async requestAttachments(id: string): Promise<JsonApiDocument> {
     log.info('Starting request attachments call');
     return this.getRequestPath(id, '/attachments');
   }
 
-  async createComment(message: string, id: string): Promise<AxiosResponse> {
+  /** Adds a comment; the answer's document holds the new comment. */
+  async createComment(message: string, id: string): Promise<JsonApiDocument> {
     log.info('Starting createComment call');
     const headers = await this.headers();
-    return this.send(
-      { method: 'POST', url: `${this.requestUrl(id)}/comments`, data: { message } },
-      headers,
+    return documentOf(
+      await this.send(
+        { method: 'POST', url: `${this.requestUrl(id)}/comments`, data: { message } },
+        headers,
+      ),
     );
   }
 
@@ -135,10 +169,24 @@ export class CitizenService extends KestaService {
     return `${this.baseUrl}/requests/${encodeURIComponent(id)}`;
   }
 
-  private async getRequestPath(id: string, suffix: string): Promise<AxiosResponse> {
+  private async getRequestPath(id: string, suffix: string): Promise<JsonApiDocument> {
     const headers = await this.headers();
-    return this.send({ method: 'GET', url: `${this.requestUrl(id)}${suffix}` }, headers);
+    return documentOf(
+      await this.send({ method: 'GET', url: `${this.requestUrl(id)}${suffix}` }, headers),
+    );
   }
+}
+
+/** The JSON:API document of an answer; an answer without one is the service's fault. */
+function documentOf(response: AxiosResponse): JsonApiDocument {
+  const document = readJsonApiDocument(response.data);
+  if (!document) {
+    throw ServiceError.unreadable(
+      `${response.config.method?.toUpperCase() ?? 'GET'} ${response.config.url ?? ''} answered without a document`,
+      response.status,
+    );
+  }
+  return document;
 }
 
 export interface SubmissionBody {

@@ -1,16 +1,29 @@
-import { AxiosError } from 'axios';
-
+import { FakeRenewalLocks } from '@/platform/renewalLock/fake';
 import { captureLog } from '@/utils/log';
+import { ServiceError } from './ServiceError';
 import { ServiceHub } from './ServiceHub';
 import {
+  clearFaults,
   injectFault,
   makeHub,
   serviceRequests,
   signInDemo,
   withLocalService,
+  type LoggedRequest,
 } from '../../test/serviceHarness';
 
 const service = withLocalService();
+
+const failureOf = (call: Promise<unknown>) =>
+  call.then(
+    () => {
+      throw new Error('The call succeeded');
+    },
+    (error: unknown) => error as ServiceError,
+  );
+
+const renewals = (log: LoggedRequest[]) =>
+  log.filter((r) => r.method === 'POST' && r.url === '/users/sessions');
 
 describe('common headers', () => {
   const signed = (extra: Record<string, string>) => ({
@@ -78,7 +91,7 @@ describe('site record cache', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('answers from the cache within an hour, then asks the service again', async () => {
-    const { hub } = makeHub(service.origin);
+    const { hub, fakes } = makeHub(service.origin);
     const start = Date.now();
     const first = await hub.citizen.siteInfo();
     expect(first.name).toBeTruthy();
@@ -87,6 +100,10 @@ describe('site record cache', () => {
     expect((await serviceRequests(service.origin)).filter((r) => r.url === sitePath)).toHaveLength(
       1,
     );
+    // The answer from the cache made no call, so monitoring saw one.
+    expect(fakes.httpMetrics.metrics.map((metric) => new URL(metric.url).pathname)).toEqual([
+      sitePath,
+    ]);
 
     jest.spyOn(Date, 'now').mockReturnValue(start + HOUR + 60_000);
     await hub.citizen.siteInfo();
@@ -132,17 +149,16 @@ describe('token renewal', () => {
     await signInDemo(service.origin, tokens, -60);
     const expired = tokens.accessToken;
     const answers = await Promise.all(Array.from({ length: 20 }, () => hub.identity.profile()));
-    expect(answers.map((a) => a.status)).toEqual(Array(20).fill(200));
-    const log = await serviceRequests(service.origin);
-    expect(log.filter((r) => r.method === 'POST' && r.url === '/users/sessions')).toHaveLength(1);
+    expect(answers.map((user) => user.email)).toEqual(Array(20).fill('demo@larkvale.test'));
+    expect(renewals(await serviceRequests(service.origin))).toHaveLength(1);
     expect(tokens.accessToken).not.toBe(expired);
   });
 
   it('re-sends the failed request once with the new token', async () => {
     const { hub, tokens } = makeHub(service.origin);
     await signInDemo(service.origin, tokens, -60);
-    const answer = await hub.identity.profile();
-    expect(answer.data.data.attributes.email).toBe('demo@larkvale.test');
+    const user = await hub.identity.profile();
+    expect(user.email).toBe('demo@larkvale.test');
     const log = await serviceRequests(service.origin);
     expect(log.map((r) => `${r.method} ${r.url}`)).toEqual([
       'GET /users/me',
@@ -163,26 +179,11 @@ describe('token renewal', () => {
       status: 201,
       body: {},
     });
-    const failure = await hub.identity.profile().catch((error: unknown) => error);
-    expect((failure as AxiosError).response?.status).toBe(401);
+    const failure = await failureOf(hub.identity.profile());
+    expect([failure.kind, failure.status]).toEqual(['unauthorized', 401]);
     expect(activeUser.loggedIn).toBe(false);
     expect(tokens.refreshToken).toBeUndefined();
     expect(heard).toHaveBeenCalledTimes(1);
-  });
-
-  it('a renewal that cannot reach the service keeps the tokens', async () => {
-    const { hub, tokens } = makeHub(service.origin);
-    await signInDemo(service.origin, tokens, -60);
-    const before = [tokens.accessToken, tokens.refreshToken];
-    await injectFault(service.origin, {
-      method: 'POST',
-      path: '/users/sessions',
-      status: 0,
-      drop: true,
-    });
-    const failure = await hub.identity.profile().catch((error: unknown) => error);
-    expect((failure as AxiosError).response?.status).toBe(401);
-    expect([tokens.accessToken, tokens.refreshToken]).toEqual(before);
   });
 
   it('a 401 on the retried request reaches the caller without another renewal', async () => {
@@ -194,29 +195,158 @@ describe('token renewal', () => {
       status: 401,
       body: { error: 'no' },
     });
-    const failure = await hub.identity.profile().catch((error: unknown) => error);
-    expect((failure as AxiosError).response?.status).toBe(401);
+    const failure = await failureOf(hub.identity.profile());
+    expect(failure.kind).toBe('unauthorized');
     const log = await serviceRequests(service.origin);
-    expect(log.filter((r) => r.url === '/users/sessions')).toHaveLength(1);
+    expect(renewals(log)).toHaveLength(1);
     expect(log.filter((r) => r.url === '/users/me')).toHaveLength(2);
   });
 
   it('without a refresh token a 401 is passed on after its log line', async () => {
     const { hub } = makeHub(service.origin);
     const captured = captureLog();
-    const failure = await hub.identity.profile().catch((error: unknown) => error);
+    const failure = await failureOf(hub.identity.profile());
     captured.restore();
-    expect((failure as AxiosError).response?.status).toBe(401);
+    expect([failure.kind, failure.status]).toEqual(['unauthorized', 401]);
     expect(captured.lines).toContain('No refresh token, not retrying \n');
     expect((await serviceRequests(service.origin)).map((r) => r.url)).toEqual(['/users/me']);
+  });
+});
+
+describe('a renewal that fails', () => {
+  it.each<[string, Record<string, unknown>, string, number | undefined]>([
+    ['cannot reach the service', { status: 0, drop: true }, 'offline', undefined],
+    ['is answered 503', { status: 503 }, 'server', 503],
+    ['is answered 500', { status: 500 }, 'server', 500],
+  ])(
+    'because it %s keeps the resident signed in and fails the call',
+    async (_name, fault, kind, status) => {
+      const { hub, tokens, activeUser } = makeHub(service.origin);
+      await signInDemo(service.origin, tokens, -60);
+      const before = [tokens.accessToken, tokens.refreshToken];
+      const heard = jest.fn();
+      activeUser.addListener(heard);
+      await injectFault(service.origin, { method: 'POST', path: '/users/sessions', ...fault });
+
+      const failure = await failureOf(hub.identity.profile());
+
+      expect(failure).toBeInstanceOf(ServiceError);
+      expect([failure.kind, failure.status, failure.temporary]).toEqual([kind, status, true]);
+      expect([tokens.accessToken, tokens.refreshToken]).toEqual(before);
+      expect(activeUser.loggedIn).toBe(true);
+      expect(heard).not.toHaveBeenCalled();
+      // The resident can try again: once the service answers, the same refresh token works.
+      await clearFaults(service.origin);
+      expect((await hub.identity.profile()).email).toBe('demo@larkvale.test');
+      expect(tokens.refreshToken).not.toBe(before[1]);
+    },
+  );
+
+  it.each<[string, number | undefined]>([
+    ['answered 400', 400],
+    ['answered 401', 401],
+    ['answered 403', 403],
+    ['refused by the service for an unknown refresh token', undefined],
+  ])('because it is %s signs out once, failing every waiting call', async (_name, status) => {
+    const { hub, tokens, activeUser } = makeHub(service.origin);
+    await signInDemo(service.origin, tokens, -60);
+    if (status) {
+      await injectFault(service.origin, { method: 'POST', path: '/users/sessions', status });
+    } else {
+      await tokens.updateRefreshToken('not-a-refresh-token');
+    }
+    const cleared = jest.fn();
+    activeUser.addListener(cleared);
+
+    const failures = await Promise.all(
+      Array.from({ length: 5 }, () => failureOf(hub.identity.profile())),
+    );
+
+    expect(failures.map((failure) => [failure.kind, failure.status])).toEqual(
+      Array(5).fill(['unauthorized', 401]),
+    );
+    expect(cleared).toHaveBeenCalledTimes(1);
+    expect([tokens.accessToken, tokens.refreshToken]).toEqual([undefined, undefined]);
+    expect(renewals(await serviceRequests(service.origin))).toHaveLength(1);
+  });
+});
+
+describe('two tabs sharing one sign-in', () => {
+  async function twoTabs() {
+    const browser = new FakeRenewalLocks();
+    const first = makeHub(service.origin, 'larkvaleca', {
+      fakes: { renewalLock: browser.tab() },
+    });
+    const second = makeHub(service.origin, 'larkvaleca', {
+      fakes: { renewalLock: browser.tab() },
+    });
+    await signInDemo(service.origin, first.tokens, -60);
+    // A duplicated tab starts with a copy of the same tokens.
+    await second.tokens.updateRefreshToken(first.tokens.refreshToken as string);
+    await second.tokens.updateAccessToken(first.tokens.accessToken as string, 1);
+    return { browser, first, second };
+  }
+
+  it('renew once between them when both find the access token expired', async () => {
+    const { browser, first, second } = await twoTabs();
+    const spent = first.tokens.refreshToken;
+
+    const users = await Promise.all([
+      first.hub.identity.profile(),
+      second.hub.citizen.requests({ contact_id: 'me' }),
+      second.hub.identity.profile(),
+      first.hub.citizen.requests({ contact_id: 'me' }),
+    ]);
+
+    expect(users[0].email).toBe('demo@larkvale.test');
+    expect(users[2].email).toBe('demo@larkvale.test');
+    expect(users[1]?.data).toBeDefined();
+    expect(users[3]?.data).toBeDefined();
+    expect(renewals(await serviceRequests(service.origin))).toHaveLength(1);
+    expect(first.tokens.refreshToken).not.toBe(spent);
+    expect(second.tokens.refreshToken).toBe(first.tokens.refreshToken);
+    expect(second.tokens.accessToken).toBe(first.tokens.accessToken);
+    expect(browser.handovers.map((handover) => handover.spentRefreshToken)).toEqual([spent]);
+  });
+
+  it('hand the renewed tokens to a tab that was not calling', async () => {
+    const { first, second } = await twoTabs();
+    await first.hub.identity.profile();
+    expect(second.tokens.refreshToken).toBe(first.tokens.refreshToken);
+
+    await second.hub.identity.profile();
+
+    const log = await serviceRequests(service.origin);
+    expect(renewals(log)).toHaveLength(1);
+    expect(log[log.length - 1].headers.authorization).toBe(`Bearer ${first.tokens.accessToken}`);
+  });
+});
+
+describe('the retry after a renewal', () => {
+  it('keeps the cache options: its answer is stored and serves the next call', async () => {
+    const { hub, tokens } = makeHub(service.origin);
+    await signInDemo(service.origin, tokens, -60);
+    const topicsPath = '/citizen/sites/larkvaleca/topics';
+    await injectFault(service.origin, { method: 'GET', path: topicsPath, status: 401, times: 1 });
+
+    const first = await hub.citizen.topicTree();
+    const again = await hub.citizen.topicTree();
+
+    expect(again).toEqual(first);
+    const log = await serviceRequests(service.origin);
+    expect(log.map((r) => `${r.method} ${r.url}`)).toEqual([
+      `GET ${topicsPath}`,
+      'POST /users/sessions',
+      `GET ${topicsPath}`,
+    ]);
   });
 });
 
 describe('products', () => {
   it('asks for the site modules without authorisation', async () => {
     const { hub } = makeHub(service.origin);
-    const answer = await hub.products.getProducts();
-    expect(answer.data.data.map((p) => (p.attributes as { name: string }).name)).toEqual(
+    const products = await hub.products.getProducts();
+    expect(products.map((product) => product.name)).toEqual(
       expect.arrayContaining(['CRM', 'Communications']),
     );
     const [sent] = await serviceRequests(service.origin);

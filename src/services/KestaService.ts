@@ -1,10 +1,11 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import type { Platform } from '@/platform/Platform';
 import { log } from '@/utils/log';
 import { CACHE_DATABASE_NAME, ResponseCache } from './ResponseCache';
-import type { RequestConfig } from './http';
+import { createHttpClient, reportFailuresAsServiceErrors, type RequestConfig } from './http';
 import { installMetrics } from './httpMetricsInterceptor';
+import { ServiceError } from './ServiceError';
 import type { TokenService } from './TokenService';
 
 export type Headers = Record<string, string>;
@@ -14,6 +15,14 @@ export interface ServiceDeps {
   apiOrigin: string;
   platform: Platform;
   tokens: TokenService;
+  /** The time-out of calls that name none; the default time-out unless given. */
+  timeoutMs?: number;
+}
+
+/** The part of an answer that the token handling reads. */
+export interface HttpAnswer {
+  status: number;
+  data: unknown;
 }
 
 /**
@@ -59,10 +68,11 @@ export abstract class KestaService {
   setupClient(): void {
     // A fresh axios instance shares no sockets with the previous one, so there is
     // nothing to close forcibly.
-    this.client = axios.create();
+    this.client = createHttpClient(this.deps.timeoutMs);
     installMetrics(this.client, this.deps.platform.httpMetrics);
     this.cache.install(this.client);
     this.client.interceptors.response.use(undefined, (error) => this.onError(error));
+    reportFailuresAsServiceErrors(this.client);
   }
 
   clearCache(): Promise<void> {
@@ -88,24 +98,45 @@ export abstract class KestaService {
         await tokens.renewOnce(async () => {
           await this.refreshToken();
         });
-      } catch {
+      } catch (renewalFailure) {
+        // A renewal the service could not answer keeps the sign-in, and the call fails
+        // for that reason; a refused one has signed out, and the call keeps its 401.
+        if (renewalFailure instanceof ServiceError && renewalFailure.temporary) {
+          throw renewalFailure;
+        }
         throw error;
       }
     }
+    if (!tokens.accessToken) throw error;
     return this.retry(this.client, config);
   }
 
-  async refreshToken(): Promise<AxiosResponse> {
+  /**
+   * Spends the refresh token. No answer, a time-out or a 5xx leaves the tokens as they
+   * are and fails with that reason; any other answer goes to `processRefreshToken`.
+   */
+  async refreshToken(): Promise<HttpAnswer> {
     const headers = await this.headers();
-    const response = await this.client.post(
-      `${this.deps.apiOrigin}/users/sessions`,
-      { refresh_token: this.deps.tokens.refreshToken },
-      { headers, skipTokenRefresh: true, validateStatus: () => true },
-    );
-    return this.processRefreshToken(response);
+    let answer: HttpAnswer;
+    try {
+      const response = await this.client.post(
+        `${this.deps.apiOrigin}/users/sessions`,
+        { refresh_token: this.deps.tokens.refreshToken },
+        { headers, skipTokenRefresh: true },
+      );
+      answer = { status: response.status, data: response.data };
+    } catch (failure) {
+      if (!(failure instanceof ServiceError) || failure.status === undefined) throw failure;
+      if (failure.temporary) {
+        log.info(`Refresh response ${failure.status}`);
+        throw failure;
+      }
+      answer = { status: failure.status, data: failure.body };
+    }
+    return this.processRefreshToken(answer);
   }
 
-  async processRefreshToken(response: AxiosResponse): Promise<AxiosResponse> {
+  async processRefreshToken<T extends HttpAnswer>(response: T): Promise<T> {
     log.info(`Refresh response ${response.status}`);
     if (response.status === 200) {
       const body = response.data as Record<string, unknown>;
@@ -118,14 +149,16 @@ export abstract class KestaService {
     throw new Error('Unable to process refreshToken response');
   }
 
+  /**
+   * Re-sends the failed request as it was first sent (time-out, cache options, response
+   * type, body, parameters, signal), with only the Authorization header renewed.
+   */
   async retry(client: AxiosInstance, failed: RequestConfig): Promise<AxiosResponse> {
-    const headers = await this.headers();
+    const fresh = await this.headers();
+    const headers = AxiosHeaders.from(failed.headers as AxiosHeaders | undefined);
+    if (fresh.Authorization !== undefined) headers.set('Authorization', fresh.Authorization);
     return client.request({
-      url: failed.url,
-      baseURL: failed.baseURL,
-      method: failed.method,
-      params: failed.params,
-      data: failed.data,
+      ...failed,
       headers,
       skipTokenRefresh: true,
       meta: { sentAccessToken: this.deps.tokens.accessToken ?? null },

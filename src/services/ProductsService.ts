@@ -1,10 +1,7 @@
-import type { AxiosResponse } from 'axios';
-
+import { Product } from '@/models/Product';
+import { isJsonObject, objects } from '@/utils/json';
 import { KestaService, type Headers, type ServiceDeps } from './KestaService';
-
-export interface ProductsAnswer {
-  data: Array<Record<string, unknown>>;
-}
+import { ServiceError } from './ServiceError';
 
 export class ProductsService extends KestaService {
   constructor(deps: ServiceDeps) {
@@ -15,11 +12,17 @@ export class ProductsService extends KestaService {
     return this.plainHeaders();
   }
 
-  async getProducts(): Promise<AxiosResponse<ProductsAnswer>> {
+  /**
+   * The modules enabled for the site, in the answer's order. `signal` lets start-up give
+   * the call up (and close its connection) when its deadline passes.
+   */
+  async getProducts(options: { signal?: AbortSignal } = {}): Promise<Product[]> {
+    const url = `${this.baseUrl}/sites/${this.sitePath}/products`;
     const headers = await this.headers();
-    return this.send<ProductsAnswer>(
-      { method: 'GET', url: `${this.baseUrl}/sites/${this.sitePath}/products` },
-      headers,
-    );
+    const response = await this.send({ method: 'GET', url, signal: options.signal }, headers);
+    const body = response.data;
+    const data = isJsonObject(body) && Array.isArray(body.data) ? objects(body.data) : undefined;
+    if (!data) throw ServiceError.unreadable('The products answer has no data', response.status);
+    return data.map((json) => Product.fromJson(json));
   }
 }

@@ -1,6 +1,18 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
-const SIGNING_TIMEOUT_MS = 30_000;
+import { isJsonObject } from '@/utils/json';
+import { createHttpClient, reportFailuresAsServiceErrors } from './http';
+import { ServiceError } from './ServiceError';
+
+/** The submission waits for uploads, so a signing call may not hang it. */
+export const SIGNING_TIMEOUT_MS = 30_000;
+
+/** A plain client for the signing calls: none of the services' headers or interceptors. */
+export function createSigningClient(): AxiosInstance {
+  const client = createHttpClient(SIGNING_TIMEOUT_MS);
+  reportFailuresAsServiceErrors(client);
+  return client;
+}
 
 /**
  * Fetches a presigned storage form for one upload. The signing call carries none of the
@@ -17,7 +29,9 @@ export class S3UploadProvider {
     readonly mimetype: string,
     readonly filename: string,
     private readonly apiOrigin: string,
-    private readonly client: AxiosInstance = axios.create(),
+    private readonly client: AxiosInstance = createSigningClient(),
+    /** Stops a signing call of an upload that was cancelled. */
+    private readonly signal?: AbortSignal,
   ) {}
 
   get signingUrl(): string {
@@ -34,12 +48,14 @@ export class S3UploadProvider {
     const response = await this.client.get(this.signingUrl, {
       validateStatus: () => true,
       responseType: 'json',
-      // The submission waits for uploads, so a signing call may not hang it.
-      timeout: SIGNING_TIMEOUT_MS,
+      signal: this.signal,
     });
     const body: unknown = response.data;
-    if (!isObject(body) || typeof body.url !== 'string' || !isObject(body.fields)) {
-      throw new Error(`Upload signing answered ${response.status} without a usable form`);
+    if (!isJsonObject(body) || typeof body.url !== 'string' || !isJsonObject(body.fields)) {
+      const status = response.status;
+      const message = `Upload signing answered ${status} without a usable form`;
+      if (status >= 200 && status < 300) throw ServiceError.unreadable(message, status);
+      throw new ServiceError(ServiceError.kindOfStatus(status), message, { status, body });
     }
     this.uploadUrl = body.url;
     this.fields = body.fields;
@@ -54,8 +70,4 @@ export class S3UploadProvider {
     await this.refresh();
     return this.fields as Record<string, unknown>;
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,3 +1,4 @@
+import type { DeviceGeocoder } from '@/platform/deviceGeocoder/DeviceGeocoder';
 import { CitizenService } from './CitizenService';
 import { EsriService } from './EsriService';
 import { FCMTokenService } from './FCMTokenService';
@@ -5,10 +6,12 @@ import { IdentityService } from './IdentityService';
 import type { ServiceDeps } from './KestaService';
 import { NotificationsService } from './NotificationsService';
 import { ProductsService } from './ProductsService';
+import { UploadManager } from './UploadManager';
 
 /**
- * The process's service singletons, each created on first use. Start-up installs one
- * hub; tests build their own against the local service.
+ * The process's service singletons, each created on first use and given what it depends
+ * on. Start-up makes one hub and offers it to the screens; tests build their own against
+ * the local service.
  */
 export class ServiceHub {
   private made = new Map<string, unknown>();
@@ -43,16 +46,16 @@ export class ServiceHub {
   get products(): ProductsService {
     return this.once('products', () => new ProductsService(this.deps));
   }
-}
 
-let installed: ServiceHub | undefined;
+  get uploads(): UploadManager {
+    return this.once(
+      'uploads',
+      () => new UploadManager({ apiOrigin: this.deps.apiOrigin, files: this.deps.platform.files }),
+    );
+  }
 
-export function installServices(hub: ServiceHub): void {
-  installed = hub;
-}
-
-/** The hub that start-up installed. */
-export function services(): ServiceHub {
-  if (!installed) throw new Error('Services are used before start-up installed them');
-  return installed;
+  /** The device's geocoder, for the models that fall back to it. */
+  get deviceGeocoder(): DeviceGeocoder {
+    return this.deps.platform.deviceGeocoder;
+  }
 }

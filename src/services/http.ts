@@ -1,4 +1,6 @@
-import type { AxiosRequestConfig } from 'axios';
+import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+
+import { ServiceError } from './ServiceError';
 
 /** Per-request cache options; a request is cached only when it carries them. */
 export interface CacheOptions {
@@ -12,6 +14,9 @@ export const DAY_MS = 24 * HOUR_MS;
 /** The site-configuration calls: fresh for an hour, served stale for a week when offline. */
 export const SITE_CONFIG_CACHE: CacheOptions = { maxAgeMs: HOUR_MS, maxStaleMs: 7 * DAY_MS };
 
+/** How long any call waits for its answer unless it names its own time-out. */
+export const DEFAULT_TIMEOUT_MS = 15_000;
+
 declare module 'axios' {
   interface AxiosRequestConfig {
     cache?: CacheOptions;
@@ -23,3 +28,21 @@ declare module 'axios' {
 }
 
 export type RequestConfig = AxiosRequestConfig;
+
+/**
+ * A client whose calls end, one way or the other: the default time-out applies to every
+ * call that names none. Add the interceptors, then `reportFailuresAsServiceErrors` last.
+ */
+export function createHttpClient(timeoutMs = DEFAULT_TIMEOUT_MS): AxiosInstance {
+  return axios.create({ timeout: timeoutMs });
+}
+
+/**
+ * The one place where a failed call becomes a `ServiceError`. Installed after every
+ * other response interceptor, so the cache and the renewal still see the client's error.
+ */
+export function reportFailuresAsServiceErrors(client: AxiosInstance): void {
+  client.interceptors.response.use(undefined, (error: unknown) => {
+    throw ServiceError.from(error);
+  });
+}

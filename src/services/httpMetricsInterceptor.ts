@@ -3,7 +3,7 @@ import { AxiosError } from 'axios';
 
 import type { HttpMetrics } from '@/platform/httpMetrics/HttpMetrics';
 
-/** Reports every request of the client to performance monitoring. */
+/** Reports every request of the client that went to the network to performance monitoring. */
 export function installMetrics(client: AxiosInstance, metrics: HttpMetrics): void {
   client.interceptors.request.use((config) => {
     config.meta = { ...config.meta, startedAt: Date.now() };
@@ -27,6 +27,8 @@ function report(
   config: InternalAxiosRequestConfig,
   response: AxiosResponse | undefined,
 ): void {
+  // An answer from the response cache made no call.
+  if (config.meta?.fromCache) return;
   try {
     const url = new URL(config.url ?? '', config.baseURL || undefined).toString();
     metrics.record({
