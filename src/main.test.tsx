@@ -1,5 +1,6 @@
 import { config } from '@/config';
 import { createFakePlatform } from '@/platform/createFakePlatform';
+import { startRecordingServer } from '../test/recordingServer';
 import { injectFault, serviceRequests, withLocalService } from '../test/serviceHarness';
 import { startUp } from './main';
 
@@ -8,12 +9,17 @@ const settings = () => ({ ...config, apiOrigin: service.origin });
 
 describe('startUp', () => {
   it('fails, instead of waiting for ever, when the products answer does not come', async () => {
-    await injectFault(service.origin, {
-      path: '/products/sites/larkvaleca/products',
-      delayMs: 3000,
-    });
+    // A service that takes the call and never answers; closing it ends the call.
+    const silent = await startRecordingServer(() => new Promise(() => {}));
     const { platform } = createFakePlatform();
-    await expect(startUp(platform, settings(), 300)).rejects.toThrow('Start-up took too long');
+    try {
+      await expect(startUp(platform, { ...config, apiOrigin: silent.origin }, 300)).rejects.toThrow(
+        'Start-up took too long',
+      );
+      expect(silent.calls.map((call) => call.url)).toEqual(['/products/sites/larkvaleca/products']);
+    } finally {
+      await silent.close();
+    }
   });
 
   it('fails when the products answer has no data', async () => {

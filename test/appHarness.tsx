@@ -32,7 +32,10 @@ export function tileOf(applets: SeededApplet[], matches: (targetUrl: string) => 
 /** Starts the whole app on fake device facilities against the local service. */
 export function renderApp(
   serviceOrigin: string,
-  { preferences = {}, os = 'ios' }: { preferences?: Record<string, PreferenceValue>; os?: string } = {},
+  {
+    preferences = {},
+    os = 'ios',
+  }: { preferences?: Record<string, PreferenceValue>; os?: string } = {},
 ) {
   const made = createFakePlatform({ preferences, os });
   const origin = appOrigin(serviceOrigin);

@@ -81,7 +81,8 @@ export function AppNavigator() {
         <Stack.Screen
           name={PAGES.webView}
           options={({ route }) => ({
-title: servicePageTitle(route.params) })}
+            title: servicePageTitle(route.params),
+          })}
         >
           {({ route, navigation }) => (
             <ErrorBoundary onBack={() => navigation.goBack()}>

@@ -10,7 +10,10 @@ interface RejectionTracking {
 
 /** The parts of the global object through which uncaught errors arrive. */
 export interface ErrorZoneHost {
-  ErrorUtils?: { getGlobalHandler(): GlobalHandler; setGlobalHandler(handler: GlobalHandler): void };
+  ErrorUtils?: {
+    getGlobalHandler(): GlobalHandler;
+    setGlobalHandler(handler: GlobalHandler): void;
+  };
   HermesInternal?: { enablePromiseRejectionTracker?(options: RejectionTracking): void };
   addEventListener?: (
     type: 'error' | 'unhandledrejection',
@@ -19,7 +22,11 @@ export interface ErrorZoneHost {
 }
 
 /** Records one uncaught error with its stack (and where in the screens it arose, if known). */
-export function recordUncaught(crash: CrashReporting, error: unknown, whereInScreens?: string): void {
+export function recordUncaught(
+  crash: CrashReporting,
+  error: unknown,
+  whereInScreens?: string,
+): void {
   const stack = error instanceof Error ? error.stack : undefined;
   const full = [stack, whereInScreens].filter(Boolean).join('\n') || undefined;
   void crash.recordError(error, full).catch(() => undefined);

@@ -160,7 +160,9 @@ describe('tiles', () => {
     renderApp(service.origin);
     await findDashboard();
     fireEvent.press(screen.getByTestId(`dashboard.applet.${page}`));
-    expect(await screen.findByTestId('webview.loading.external', {}, { timeout: 10000 })).toBeTruthy();
+    expect(
+      await screen.findByTestId('webview.loading.external', {}, { timeout: 10000 }),
+    ).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Back'));
     await screen.findByTestId('dashboard');
     fireEvent.press(screen.getByTestId(`dashboard.applet.${pdf}`));

@@ -19,7 +19,14 @@ interface Props {
 }
 
 /** A titled web page that stays hidden behind "Loading..." until it has loaded. */
-export function WebViewPage({ title, url, loadingKey, blockPattern, onStateChange, onBack }: Props) {
+export function WebViewPage({
+  title,
+  url,
+  loadingKey,
+  blockPattern,
+  onStateChange,
+  onBack,
+}: Props) {
   const [loaded, setLoaded] = useState(false);
   return (
     <View style={pageStyles.page}>
