@@ -1,21 +1,19 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
-// Device libraries are reached only through the platform layer, so that tests can
-// hand in fakes and the web build never pulls in native-only code.
+// Layers of src/, each with what it may import:
+//   platform/  device libraries, axios
+//   services/  axios (device facilities arrive through the platform layer)
+//   models/    plain TypeScript: no React, no HTTP, services by type only
+//   the rest   (widgets, routes, utils, ...) neither device libraries nor axios
+// App code never imports the local service, test helpers or journeys. Tests may use
+// axios and the test helpers, but reach device facilities through the fakes.
+
+/** Device libraries, reached only through src/platform/. */
 const deviceLibraries = [
+  'expo-*',
   '@react-native-firebase/*',
-  '@react-native-async-storage/async-storage',
-  'expo-secure-store',
-  'expo-application',
-  'expo-constants',
-  'expo-location',
-  'expo-image-picker',
-  'expo-media-library',
-  'expo-file-system',
-  'expo-linking',
-  'expo-notifications',
-  'expo-sqlite',
+  '@react-native-async-storage/*',
   'mixpanel-react-native',
   'react-native-webview',
   'react-native-pdf',
@@ -24,34 +22,160 @@ const deviceLibraries = [
   'maplibre-gl',
   'piexifjs',
 ];
+/** `expo` itself only registers the root component; `expo-status-bar` draws the bar. */
+const notDevice = ['expo-status-bar'];
+/** Device facilities that react-native itself exports. */
+const reactNativeDeviceApis = [
+  'Linking',
+  'PermissionsAndroid',
+  'Alert',
+  'Vibration',
+  'Share',
+  'BackHandler',
+  'AppState',
+  'Clipboard',
+  'ToastAndroid',
+  'NativeModules',
+  'DeviceEventEmitter',
+  'Appearance',
+];
+const reactLibraries = [
+  'react',
+  'react/*',
+  'react-dom',
+  'react-native',
+  'react-native-*',
+  '@react-navigation/*',
+];
+/** Relative imports that leave src/ for the local service, the test helpers or the journeys. */
+const OUTSIDE_SRC = '^(\\.{1,2}/)+(.*/)?(server|test|e2e)(/|$)';
+
+const globToRegex = (glob) =>
+  `^${glob.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '.*')}$`;
+const deviceModule = `(?!(${notDevice.map(globToRegex).join('|')}))(${deviceLibraries.map(globToRegex).join('|')})`;
+
+const DEVICE_MESSAGE = 'Device libraries are reached only through src/platform/.';
+const AXIOS_MESSAGE = 'HTTP belongs to src/services/ (and the platform layer).';
+const REACT_MESSAGE = 'Models are plain TypeScript: no React.';
+const SERVICES_MESSAGE = 'Models receive services; import them as types only.';
+const OUTSIDE_MESSAGE = 'App code never imports server/, test/ or e2e/.';
+
+/** The import rules of one layer. */
+function layer({
+  device = false,
+  axios = false,
+  react = false,
+  serviceValues = false,
+  outside = false,
+}) {
+  const patterns = [];
+  const paths = [];
+  const syntax = [];
+  if (device) {
+    patterns.push({ regex: deviceModule, message: DEVICE_MESSAGE });
+    paths.push({
+      name: 'react-native',
+      importNames: reactNativeDeviceApis,
+      message: DEVICE_MESSAGE,
+    });
+    const names = `/^(${reactNativeDeviceApis.join('|')})$/`;
+    syntax.push(
+      {
+        selector: `CallExpression[callee.name='require'][arguments.0.value=/${deviceModule.replace(/\//g, '\\/')}/]`,
+        message: DEVICE_MESSAGE,
+      },
+      {
+        selector: `ImportExpression[source.value=/${deviceModule.replace(/\//g, '\\/')}/]`,
+        message: DEVICE_MESSAGE,
+      },
+      {
+        selector: `MemberExpression[object.callee.name='require'][object.arguments.0.value='react-native'][property.name=${names}]`,
+        message: DEVICE_MESSAGE,
+      },
+      {
+        selector: `VariableDeclarator[init.callee.name='require'][init.arguments.0.value='react-native'] > ObjectPattern > Property[key.name=${names}]`,
+        message: DEVICE_MESSAGE,
+      },
+    );
+  }
+  if (axios) {
+    patterns.push({ group: ['axios', 'axios/*'], message: AXIOS_MESSAGE });
+    syntax.push({
+      selector: "CallExpression[callee.name='require'][arguments.0.value=/^axios(\\u002F|$)/]",
+      message: AXIOS_MESSAGE,
+    });
+  }
+  if (react) patterns.push({ group: reactLibraries, message: REACT_MESSAGE });
+  if (serviceValues) {
+    patterns.push({
+      group: ['@/services/*', '../services/*'],
+      allowTypeImports: true,
+      message: SERVICES_MESSAGE,
+    });
+  }
+  if (outside) {
+    patterns.push({ regex: OUTSIDE_SRC, message: OUTSIDE_MESSAGE });
+    syntax.push({
+      selector: `CallExpression[callee.name='require'][arguments.0.value=/${OUTSIDE_SRC.replace(/\//g, '\\/')}/]`,
+      message: OUTSIDE_MESSAGE,
+    });
+  }
+  return {
+    'no-restricted-imports': 'off',
+    '@typescript-eslint/no-restricted-imports': ['error', { paths, patterns }],
+    'no-restricted-syntax': syntax.length ? ['error', ...syntax] : 'off',
+  };
+}
+
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
+
+// Models that still make HTTP calls or reach the service hub by themselves; each leaves
+// this list once it receives its services.
+const modelsNotYetLayered = [
+  'src/models/ActiveSite.ts',
+  'src/models/Attachment.ts',
+  'src/models/DraftRequest.ts',
+  'src/models/DraftResponse.ts',
+  'src/models/Site.ts',
+];
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'server/data/**', '*.config.js', 'babel.config.js', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      '.expo/**',
+      'server/data/**',
+      '*.config.js',
+      'babel.config.js',
+      'test-results/**',
+      'playwright-report/**',
+      // Broken on purpose: the lint test checks that each import rule rejects them.
+      'test/lintFixtures/**',
+    ],
+  },
   ...tseslint.configs.recommended,
   {
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '(useAbortableEffect)' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
+  // Later entries win for the files they match.
+  { files: ['src/**/*.{ts,tsx}'], rules: layer({ device: true, axios: true, outside: true }) },
+  { files: ['src/services/**/*.{ts,tsx}'], rules: layer({ device: true, outside: true }) },
+  { files: ['src/platform/**/*.{ts,tsx}'], rules: layer({ outside: true }) },
   {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: deviceLibraries,
-              message: 'Device libraries are reached only through src/platform/.',
-            },
-          ],
-        },
-      ],
-    },
+    files: ['src/models/**/*.{ts,tsx}'],
+    rules: layer({ device: true, axios: true, react: true, serviceValues: true, outside: true }),
   },
+  { files: modelsNotYetLayered, rules: layer({ device: true, react: true, outside: true }) },
+  { files: TESTS, rules: layer({ device: true }) },
+  { files: ['src/platform/**/*.test.{ts,tsx}'], rules: layer({}) },
 );

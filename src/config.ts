@@ -22,6 +22,8 @@ export const config = {
   serviceWebDomain: process.env.EXPO_PUBLIC_SERVICE_WEB_DOMAIN || 'localhost',
   defaultSiteId: process.env.EXPO_PUBLIC_DEFAULT_SITE_ID || 'larkvaleca',
   displayName: process.env.EXPO_PUBLIC_DISPLAY_NAME || 'Larkvale 24/7',
+  /** The build's own colour, used before the agency's colour is known (start-up, icons). */
+  defaultColor: process.env.EXPO_PUBLIC_DEFAULT_COLOR || '#1F6F5C',
   firebase: {
     apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY || '',
     appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID || '',

@@ -1,6 +1,5 @@
 import { registerRootComponent } from 'expo';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { config, type Config } from '@/config';
@@ -11,14 +10,19 @@ import { Site } from '@/models/Site';
 import { createPlatform } from '@/platform/createPlatform';
 import type { Platform } from '@/platform/Platform';
 import { PlatformContext } from '@/platform/PlatformContext';
+import { MyApp } from '@/routes/MyApp';
 import { NavigatorObserver } from '@/routes/NavigatorObserver';
 import { ServiceHub } from '@/services/ServiceHub';
 import { TokenService } from '@/services/TokenService';
+import { WebContentService } from '@/services/WebContentService';
 import { installErrorZone } from '@/utils/errorZone';
 import { log } from '@/utils/log';
-import { MyApp } from '@/widgets/MyApp';
-import { type SharedObjects, SharedObjectsContext } from '@/widgets/SharedObjects';
-import { StartupFailure } from '@/widgets/StartupFailure';
+import { useStillShown } from '@/utils/useStillShown';
+import { type SharedObjects, SharedObjectsContext } from '@/widgets/context/SharedObjects';
+import { ErrorBoundary } from '@/widgets/controls/ErrorBoundary';
+import { shellTheme } from '@/widgets/controls/theme';
+import { StartupFailure } from '@/widgets/screens/startup/StartupFailure';
+import { StartupProgress } from '@/widgets/screens/startup/StartupProgress';
 
 export const SITE_PREFERENCE_KEY = 'site';
 
@@ -85,7 +89,16 @@ export async function startUp(
   log.info(`Loading site ${siteId}`);
   activeSite.changeSite(new Site(siteId, hub));
   return {
-    shared: { badge, activeSite, products, analytics, navigatorObserver, services: hub, settings },
+    shared: {
+      badge,
+      activeSite,
+      products,
+      analytics,
+      navigatorObserver,
+      services: hub,
+      webContent: new WebContentService(platform.openResponseCacheStore),
+      settings,
+    },
     activeUser,
     siteId,
   };
@@ -96,35 +109,37 @@ type Phase = { kind: 'starting' } | { kind: 'failed' } | { kind: 'running'; star
 /** Runs start-up and then the shell; a failed start-up shows a way to try again. */
 export function Root({ platform, settings = config }: { platform: Platform; settings?: Config }) {
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+  const { shown } = useStillShown();
   const run = useCallback(() => {
     setPhase({ kind: 'starting' });
     startUp(platform, settings).then(
-      (started) => setPhase({ kind: 'running', started }),
+      (started) => {
+        if (shown()) setPhase({ kind: 'running', started });
+      },
       (error: unknown) => {
         log.error(`Start-up failed: ${String(error)}`);
-        setPhase({ kind: 'failed' });
+        if (shown()) setPhase({ kind: 'failed' });
       },
     );
-  }, [platform, settings]);
+  }, [platform, settings, shown]);
   useEffect(run, [run]);
 
   return (
     <PlatformContext.Provider value={platform}>
-      {phase.kind === 'running' ? (
-        <SharedObjectsContext.Provider value={phase.started.shared}>
-          <MyApp activeUser={phase.started.activeUser} />
-        </SharedObjectsContext.Provider>
-      ) : (
-        <PaperProvider>
-          {phase.kind === 'failed' ? (
+      {/* Until the site's colour is known, the build's own colour. */}
+      <PaperProvider theme={shellTheme(settings.defaultColor)}>
+        <ErrorBoundary>
+          {phase.kind === 'running' ? (
+            <SharedObjectsContext.Provider value={phase.started.shared}>
+              <MyApp activeUser={phase.started.activeUser} />
+            </SharedObjectsContext.Provider>
+          ) : phase.kind === 'failed' ? (
             <StartupFailure onRetry={run} />
           ) : (
-            <View style={styles.center} testID="startup.loading">
-              <ActivityIndicator size="large" />
-            </View>
+            <StartupProgress testID="startup.loading" />
           )}
-        </PaperProvider>
-      )}
+        </ErrorBoundary>
+      </PaperProvider>
     </PlatformContext.Provider>
   );
 }
@@ -135,7 +150,3 @@ export function main(): void {
   installErrorZone(platform.crashReporting);
   registerRootComponent(() => <Root platform={platform} />);
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-});

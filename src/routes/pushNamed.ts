@@ -7,27 +7,31 @@ export type AppNavigation = Pick<NavigationProp<StackParams>, 'navigate' | 'disp
   push: (name: keyof StackParams, params?: object) => void;
 };
 
-/** Route names that have a screen of their own in this build. */
-const registered = new Set<string>([ROUTES.dashboard]);
-
-export function registerNamedRoute(name: string): void {
-  registered.add(name);
+/** A screen of the route table with its parameters. */
+export interface ScreenRoute {
+  name: keyof StackParams;
+  params?: object;
 }
 
+/** Route names that have a screen of their own in this build. */
+const NAMED_SCREENS: ReadonlySet<string> = new Set<string>([ROUTES.dashboard]);
+
 /**
- * Opens a route by name the way links and tiles do: a known name opens its screen;
- * any other name opens the web page when the arguments carry a web address, and the
- * dashboard otherwise.
+ * The screen a route name opens, the way links and tiles open them: a known name opens
+ * its screen; any other name opens the web page when the arguments carry a web address,
+ * and the dashboard otherwise.
  */
-export function pushNamed(navigation: AppNavigation, name: string, args?: WebRouteArgs): void {
-  if (registered.has(name)) {
-    navigation.push(name as keyof StackParams, args);
-    return;
-  }
+export function resolveNamedRoute(name: string, args?: WebRouteArgs): ScreenRoute {
+  if (NAMED_SCREENS.has(name)) return { name: name as keyof StackParams, params: args };
   log.info(`Unknown route, ${name} - ${args === undefined ? 'null' : JSON.stringify(args)}`);
   if (args && typeof args.url === 'string' && args.url.startsWith('http')) {
-    navigation.push(PAGES.webView, { ...args, routeName: name });
-    return;
+    return { name: PAGES.webView, params: { ...args, routeName: name } };
   }
-  navigation.push(ROUTES.dashboard, { routeName: name });
+  return { name: ROUTES.dashboard, params: { routeName: name } };
+}
+
+/** Opens a route by name on top of the current screen. */
+export function pushNamed(navigation: AppNavigation, name: string, args?: WebRouteArgs): void {
+  const route = resolveNamedRoute(name, args);
+  navigation.push(route.name, route.params);
 }

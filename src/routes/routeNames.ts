@@ -18,7 +18,7 @@ export interface WebRouteArgs {
   url?: string;
   /** The same address as `url`, kept as text so navigation state stays serialisable. */
   uri?: string;
-  /** The name the route was pushed under, for screen views. */
+  /** The name the route was pushed under, for screen views and the page's web address. */
   routeName?: string;
 }
 
@@ -26,5 +26,5 @@ export type StackParams = {
   '/dashboard': { routeName?: string } | undefined;
   WebViewPage: WebRouteArgs;
   ExternalWebPage: { title: string; url: string };
-  PdfPage: { title: string; url: string; restoreWebView?: boolean };
+  PdfPage: { title: string; url: string };
 };

@@ -1,30 +1,64 @@
 import type { CrashReporting } from '@/platform/crashReporting/CrashReporting';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
-interface ErrorUtilsShape {
-  getGlobalHandler(): GlobalHandler;
-  setGlobalHandler(handler: GlobalHandler): void;
+
+interface RejectionTracking {
+  allRejections: boolean;
+  onUnhandled: (id: number, rejection: unknown) => void;
+  onHandled: (id: number) => void;
 }
 
-/** Passes every uncaught error, with its stack, to crash reporting; the app keeps running. */
-export function installErrorZone(crash: CrashReporting): void {
-  const record = (error: unknown) => {
-    const stack = error instanceof Error ? error.stack : undefined;
-    void crash.recordError(error, stack).catch(() => undefined);
+/** The parts of the global object through which uncaught errors arrive. */
+export interface ErrorZoneHost {
+  ErrorUtils?: {
+    getGlobalHandler(): GlobalHandler;
+    setGlobalHandler(handler: GlobalHandler): void;
   };
-  const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsShape }).ErrorUtils;
+  HermesInternal?: { enablePromiseRejectionTracker?(options: RejectionTracking): void };
+  addEventListener?: (
+    type: 'error' | 'unhandledrejection',
+    listener: (event: { error?: unknown; message?: string; reason?: unknown }) => void,
+  ) => void;
+}
+
+/** Records one uncaught error with its stack (and where in the screens it arose, if known). */
+export function recordUncaught(
+  crash: CrashReporting,
+  error: unknown,
+  whereInScreens?: string,
+): void {
+  const stack = error instanceof Error ? error.stack : undefined;
+  const full = [stack, whereInScreens].filter(Boolean).join('\n') || undefined;
+  void crash.recordError(error, full).catch(() => undefined);
+}
+
+/**
+ * Passes every uncaught error, with its stack, to crash reporting, and keeps the app
+ * running: errors of callbacks and timers on devices, promises nobody waited for, and the
+ * browser's uncaught errors and rejections. (Errors while drawing a screen are caught by
+ * the screens' error boundaries, which record them the same way.)
+ */
+export function installErrorZone(
+  crash: CrashReporting,
+  host: ErrorZoneHost = globalThis as unknown as ErrorZoneHost,
+): void {
+  const record = (error: unknown) => recordUncaught(crash, error);
+  const errorUtils = host.ErrorUtils;
   if (errorUtils) {
     const previous = errorUtils.getGlobalHandler();
-    errorUtils.setGlobalHandler((error, isFatal) => {
+    errorUtils.setGlobalHandler((error) => {
       record(error);
-      if (isFatal) previous(error, isFatal);
+      // Still shown during development, but never as fatal, which would end the app.
+      previous(error, false);
     });
   }
-  const target = globalThis as unknown as {
-    addEventListener?: (type: string, listener: (event: { error?: unknown; reason?: unknown }) => void) => void;
-  };
-  if (typeof target.addEventListener === 'function' && typeof window !== 'undefined') {
-    target.addEventListener('error', (event) => record(event.error));
-    target.addEventListener('unhandledrejection', (event) => record(event.reason));
+  host.HermesInternal?.enablePromiseRejectionTracker?.({
+    allRejections: true,
+    onUnhandled: (_id, rejection) => record(rejection),
+    onHandled: () => undefined,
+  });
+  if (typeof host.addEventListener === 'function') {
+    host.addEventListener('error', (event) => record(event.error ?? event.message));
+    host.addEventListener('unhandledrejection', (event) => record(event.reason));
   }
 }

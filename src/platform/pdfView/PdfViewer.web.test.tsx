@@ -3,7 +3,7 @@ import 'whatwg-fetch';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { type RecordingServer, startRecordingServer } from '../testSupport/recordingServer';
+import { type RecordingServer, startRecordingServer } from '../../../test/recordingServer';
 import { checkDocument, PdfViewer } from './PdfViewer.web';
 
 const frames = () =>

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { type RecordingServer, startRecordingServer } from '../testSupport/recordingServer';
+import { type RecordingServer, startRecordingServer } from '../../../test/recordingServer';
 import { googlePlacesTransport, identifyingHeaders } from './adapter';
 import { PlacesClient } from './PlacesClient';
 

@@ -1,7 +1,7 @@
 // The browser's fetch, carried over jsdom's XMLHttpRequest so requests really go out.
 import 'whatwg-fetch';
 
-import { type RecordingServer, startRecordingServer } from '../testSupport/recordingServer';
+import { type RecordingServer, startRecordingServer } from '../../../test/recordingServer';
 import { createPlacesSearch } from './adapter.web';
 
 let server: RecordingServer;

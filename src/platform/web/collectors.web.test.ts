@@ -5,7 +5,7 @@ import { createAnalytics } from '../analytics/adapter.web';
 import { createCrashReporting } from '../crashReporting/adapter.web';
 import { createHttpMetrics } from '../httpMetrics/adapter.web';
 import { createProductAnalytics } from '../productAnalytics/adapter.web';
-import { type RecordingServer, startRecordingServer } from '../testSupport/recordingServer';
+import { type RecordingServer, startRecordingServer } from '../../../test/recordingServer';
 
 let server: RecordingServer;
 

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
 import { DraftRequest } from '@/models/DraftRequest';
-import { useShared } from './SharedObjects';
-import { useShellState } from './ShellState';
+import { useShared } from '@/widgets/context/SharedObjects';
+import { useShellState } from '@/widgets/context/ShellState';
 
 /**
  * The "Start Request" action: a fresh draft for the current site replaces the one in

@@ -1,24 +1,25 @@
 import { useNavigation } from '@react-navigation/native';
-import type { AxiosInstance } from 'axios';
 import { useCallback } from 'react';
 
 import type { Applet } from '@/models/Applet';
 import { usePlatform } from '@/platform/PlatformContext';
 import { PAGES } from '@/routes/routeNames';
 import { pushNamed, type AppNavigation } from '@/routes/pushNamed';
-import { checkUrlContentType } from '@/services/checkUrlContentType';
+import { SITE_PATH } from '@/routes/webAddresses';
 import { log } from '@/utils/log';
 import { parseUrl, Util } from '@/utils/Util';
-import { useShared } from './SharedObjects';
+import { useStillShown } from '@/utils/useStillShown';
+import { useShared } from '@/widgets/context/SharedObjects';
 
-/** "/" site "/" rest: the rest is the in-app route. */
-export const SITE_PATH = /^\/(?<site>[^/]+)(?<path>\/.*)$/;
-
-/** Decides what a tapped tile opens: an in-app route, a PDF, a web page or another app. */
-export function useOpenApplet(client: AxiosInstance): (applet: Applet) => Promise<void> {
+/**
+ * Decides what a tapped tile opens: an in-app route, a PDF, a web page or another app.
+ * A tile that is no longer shown when its content probe answers opens nothing.
+ */
+export function useOpenApplet(): (applet: Applet) => Promise<void> {
   const navigation = useNavigation<AppNavigation>();
-  const { analytics, settings } = useShared();
+  const { analytics, settings, webContent } = useShared();
   const { urlLauncher } = usePlatform();
+  const { shown, signal } = useStillShown();
 
   return useCallback(
     async (applet: Applet) => {
@@ -38,7 +39,8 @@ export function useOpenApplet(client: AxiosInstance): (applet: Applet) => Promis
         pushNamed(navigation, route, { title: applet.title, url: target, uri: uri.toString() });
         return;
       }
-      const contentType = await checkUrlContentType(client, target);
+      const contentType = await webContent.checkUrlContentType(target, signal());
+      if (!shown()) return;
       log.info(`Attempting to launch ${target}: ${contentType}`);
       if (contentType.includes('application/pdf')) {
         navigation.push(PAGES.pdf, { title: applet.title, url: target });
@@ -48,6 +50,6 @@ export function useOpenApplet(client: AxiosInstance): (applet: Applet) => Promis
         await Util.launchUrlExternal(urlLauncher, target);
       }
     },
-    [analytics, client, navigation, settings, urlLauncher],
+    [analytics, navigation, settings, shown, signal, urlLauncher, webContent],
   );
 }

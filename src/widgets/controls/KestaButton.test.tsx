@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { KestaButton } from '@/widgets/KestaButton';
+import { KestaButton } from './KestaButton';
 
 const labelStyle = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(`${testID}-text`).props.style);

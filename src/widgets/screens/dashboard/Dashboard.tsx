@@ -1,33 +1,30 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { Animated, ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { toColorText } from '@/extensions/HexColor';
 import { CRM_MODULE, hasModule } from '@/models/Product';
 import { useNotifier } from '@/utils/useNotifier';
 import { log } from '@/utils/log';
+import { useShared } from '@/widgets/context/SharedObjects';
 import { AppletWidget } from './AppletWidget';
-import { useShared } from './SharedObjects';
+import { StartRequestButton } from './StartRequestButton';
 import { useStartRequest } from './useStartRequest';
 
 const COLLAPSED_HEADER = 56;
 
-interface Props {
-  /** The site's name; the dashboard's own title stays the picture. */
-  name: string | undefined;
-  /** Opens the navigation drawer; until a build has one, the menu button does nothing. */
-  openDrawer?: () => void;
-}
-
-/** The home screen: the agency's picture, "START REQUEST" and the tiles. */
-export function Dashboard({ openDrawer }: Props) {
+/**
+ * The home screen: the agency's picture, "START REQUEST" and the tiles. The menu button
+ * opens the navigation drawer, which a later build adds; until then it does nothing.
+ */
+export function Dashboard() {
   log.info('Building Dashboard');
   const { activeSite, badge, products } = useShared();
   useNotifier(activeSite);
   useNotifier(badge);
   const { width, height } = useWindowDimensions();
   const expanded = Math.round(width * 0.75);
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
   const headerHeight = scrollY.interpolate({
     inputRange: [0, Math.max(1, expanded - COLLAPSED_HEADER)],
     outputRange: [expanded, COLLAPSED_HEADER],
@@ -52,17 +49,7 @@ export function Dashboard({ openDrawer }: Props) {
         <View style={{ minHeight: height }}>
           {requestsOn && (
             <View style={styles.startRequestBox}>
-              <Button
-                mode="contained"
-                testID="dashboard.start-request"
-                buttonColor={primary}
-                textColor="white"
-                labelStyle={styles.startRequestLabel}
-                contentStyle={styles.startRequestContent}
-                onPress={() => void startRequest()}
-              >
-                START REQUEST
-              </Button>
+              <StartRequestButton color={primary} onPress={() => void startRequest()} />
             </View>
           )}
           {activeSite.applets().map((applet, index) => (
@@ -98,7 +85,6 @@ export function Dashboard({ openDrawer }: Props) {
             size={32}
             accessibilityLabel="Open navigation menu"
             testID="dashboard.menu"
-            onPress={openDrawer}
           />
           {badge.shouldShowBadge && (
             <View style={styles.dot} testID="dashboard.badge" pointerEvents="none" />
@@ -123,7 +109,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'red',
   },
   startRequestBox: { paddingHorizontal: 25, paddingVertical: 10 },
-  startRequestContent: { padding: 15 },
-  startRequestLabel: { fontSize: 18, color: 'white' },
   bottomSpace: { height: 80 },
 });

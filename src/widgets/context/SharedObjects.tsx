@@ -7,6 +7,7 @@ import type { Product } from '@/models/Product';
 import type { Analytics } from '@/platform/analytics/Analytics';
 import type { NavigatorObserver } from '@/routes/NavigatorObserver';
 import type { ServiceHub } from '@/services/ServiceHub';
+import type { WebContentService } from '@/services/WebContentService';
 
 /** The objects start-up creates once and offers to every screen. */
 export interface SharedObjects {
@@ -16,6 +17,8 @@ export interface SharedObjects {
   analytics: Analytics;
   navigatorObserver: NavigatorObserver;
   services: ServiceHub;
+  /** Tile icons and the content type of outside addresses. */
+  webContent: WebContentService;
   /** The build settings start-up ran with. */
   settings: Config;
 }

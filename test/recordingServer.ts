@@ -20,23 +20,33 @@ export interface RecordingServer {
   requests: RecordedRequest[];
   /** Requests other than CORS preflights. */
   readonly calls: RecordedRequest[];
+  /** Resolves with the first request (other than a preflight) that matches, once it has arrived. */
+  arrival(matches: (request: RecordedRequest) => boolean): Promise<RecordedRequest>;
   close(): Promise<void>;
 }
 
 /**
- * A small HTTP server for web adapter tests: it records every request and answers through
- * the given handler, with the CORS headers a browser (here jsdom) insists on.
+ * A small HTTP server for tests: it records every request and answers through the given
+ * handler (which may hold an answer back until the test lets it go), with the CORS
+ * headers a browser (here jsdom) insists on.
  */
 export async function startRecordingServer(
-  answer: (request: RecordedRequest) => Answer = () => ({ status: 200, body: {} }),
+  answer: (request: RecordedRequest) => Answer | Promise<Answer> = () => ({
+    status: 200,
+    body: {},
+  }),
 ): Promise<RecordingServer> {
   const requests: RecordedRequest[] = [];
+  const waiting: Array<{
+    matches: (request: RecordedRequest) => boolean;
+    resolve: (request: RecordedRequest) => void;
+  }> = [];
   const server = http.createServer((req, res) => {
     let body = '';
     req.on('data', (chunk: Buffer) => {
       body += chunk.toString('utf8');
     });
-    req.on('end', () => {
+    req.on('end', async () => {
       const recorded: RecordedRequest = {
         method: req.method ?? 'GET',
         url: req.url ?? '/',
@@ -44,6 +54,12 @@ export async function startRecordingServer(
         body,
       };
       requests.push(recorded);
+      if (recorded.method !== 'OPTIONS') {
+        for (const waiter of waiting.filter((candidate) => candidate.matches(recorded))) {
+          waiting.splice(waiting.indexOf(waiter), 1);
+          waiter.resolve(recorded);
+        }
+      }
       const cors = {
         'Access-Control-Allow-Origin': '*',
         'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
@@ -53,7 +69,8 @@ export async function startRecordingServer(
         res.writeHead(204, cors).end();
         return;
       }
-      const { status = 200, headers = {}, body: payload } = answer(recorded);
+      const { status = 200, headers = {}, body: payload } = await answer(recorded);
+      if (res.destroyed) return;
       const text =
         payload === undefined
           ? ''
@@ -75,6 +92,11 @@ export async function startRecordingServer(
     requests,
     get calls() {
       return requests.filter((request) => request.method !== 'OPTIONS');
+    },
+    arrival(matches) {
+      const arrived = requests.find((request) => request.method !== 'OPTIONS' && matches(request));
+      if (arrived) return Promise.resolve(arrived);
+      return new Promise((resolve) => waiting.push({ matches, resolve }));
     },
     close: () =>
       new Promise<void>((resolve) => {

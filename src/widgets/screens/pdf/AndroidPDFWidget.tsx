@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 // Imported directly: the web viewer is a small frame, and device bundles are not split.
 // (The web bundle's on-demand chunks are probed through a guarded require that reports a
 // fatal error before it fetches the chunk, which crash reporting would record.)
 import { PdfViewer } from '@/platform/pdfView/PdfViewer';
-import { pageStyles } from './pageStyles';
+import { PageAppBar } from '@/widgets/controls/PageAppBar';
+import { pageStyles } from '@/widgets/controls/pageStyles';
 
 interface Props {
   title: string;
@@ -14,16 +15,17 @@ interface Props {
   onBack: () => void;
 }
 
-/** A PDF document downloaded to the device and shown fitting the page width. */
-export function PdfPage({ title, url, onBack }: Props) {
+/**
+ * The PDF page: the document downloaded to the device and shown fitting the page width.
+ * It opens for PDF tiles on every platform, and on Android it replaces a web page that
+ * moved to a PDF (that web page is gone, so going back returns to the screen before it).
+ */
+export function AndroidPDFWidget({ title, url, onBack }: Props) {
   const [progress, setProgress] = useState<number | undefined>(0);
   const [error, setError] = useState<string | undefined>();
   return (
     <View style={pageStyles.page}>
-      <Appbar.Header>
-        <Appbar.BackAction onPress={onBack} testID="pdf.back" />
-        <Appbar.Content title={title} />
-      </Appbar.Header>
+      <PageAppBar title={title} onBack={onBack} backTestID="pdf.back" />
       <View style={pageStyles.body}>
         {error === undefined && (
           <PdfViewer

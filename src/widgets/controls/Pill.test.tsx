@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Pill } from '@/widgets/Pill';
+import { Pill } from './Pill';
 
 describe('Pill', () => {
   it('draws the text in bold and its colour on the background colour', () => {

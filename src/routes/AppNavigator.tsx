@@ -1,0 +1,128 @@
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+
+import { usePlatform } from '@/platform/PlatformContext';
+import { parseUrl } from '@/utils/Util';
+import { useShared } from '@/widgets/context/SharedObjects';
+import { ErrorBoundary } from '@/widgets/controls/ErrorBoundary';
+import { Dashboard } from '@/widgets/screens/dashboard/Dashboard';
+import { AndroidPDFWidget } from '@/widgets/screens/pdf/AndroidPDFWidget';
+import { ExternalWebPage } from '@/widgets/screens/webPage/ExternalWebPage';
+import { ServicePage } from '@/widgets/screens/webPage/ServicePage';
+import type { ScreenRoute } from './pushNamed';
+import { ROUTES, PAGES, type StackParams, type WebRouteArgs } from './routeNames';
+import { addressOf, screensAt } from './webAddresses';
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+/** One navigator for the process: its stack survives rebuilds of the shell. */
+export const navigatorKey = createNavigationContainerRef<StackParams>();
+
+/** A service page is titled by the tile (or link) that opened it, else by its host. */
+function servicePageTitle(args: WebRouteArgs): string {
+  return args.title ?? parseUrl(args.uri ?? args.url)?.host ?? '';
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function topOf(state: AnyState): ScreenRoute {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  return { name: route.name as keyof StackParams, params: route.params };
+}
+
+/**
+ * Web addresses of the screens (on the web build only): each screen has its own address,
+ * so the browser's Back returns to the previous screen and a reload shows the same one.
+ */
+function useWebAddresses(siteId: string): LinkingOptions<StackParams> {
+  const { os } = usePlatform();
+  return useMemo(
+    () => ({
+      enabled: os === 'web',
+      prefixes: [],
+      getStateFromPath: (path) => ({ routes: screensAt(path) }),
+      getPathFromState: (state) => addressOf(topOf(state), siteId),
+    }),
+    [os, siteId],
+  );
+}
+
+/** The navigator with the route table; the dashboard is the first route. */
+export function AppNavigator() {
+  const { activeSite, navigatorObserver, settings } = useShared();
+  const linking = useWebAddresses(activeSite.site.id);
+  return (
+    <NavigationContainer
+      ref={navigatorKey}
+      linking={linking}
+      // The browser tab shows the screen's title.
+      documentTitle={{ formatter: (options) => options?.title ?? settings.displayName }}
+      onReady={() => navigatorObserver.onStateChange(navigatorKey.getRootState())}
+      onStateChange={navigatorObserver.onStateChange}
+    >
+      <Stack.Navigator initialRouteName={ROUTES.dashboard} screenOptions={{ headerShown: false }}>
+        <Stack.Screen
+          name={ROUTES.dashboard}
+          options={{ title: activeSite.name ?? settings.displayName }}
+        >
+          {() => (
+            <ErrorBoundary>
+              <Dashboard />
+            </ErrorBoundary>
+          )}
+        </Stack.Screen>
+        <Stack.Screen
+          name={PAGES.webView}
+          options={({ route }) => ({
+            title: servicePageTitle(route.params),
+          })}
+        >
+          {({ route, navigation }) => (
+            <ErrorBoundary onBack={() => navigation.goBack()}>
+              <ServicePage
+                title={servicePageTitle(route.params)}
+                url={route.params.url ?? ''}
+                onBack={() => navigation.goBack()}
+              />
+            </ErrorBoundary>
+          )}
+        </Stack.Screen>
+        <Stack.Screen
+          name={PAGES.externalWebPage}
+          options={({ route }) => ({ title: route.params.title })}
+        >
+          {({ route, navigation }) => (
+            <ErrorBoundary onBack={() => navigation.goBack()}>
+              <ExternalWebPage
+                title={route.params.title}
+                url={route.params.url}
+                onBack={() => navigation.goBack()}
+                openPdfInstead={(url) =>
+                  navigation.replace(PAGES.pdf, { title: route.params.title, url })
+                }
+              />
+            </ErrorBoundary>
+          )}
+        </Stack.Screen>
+        <Stack.Screen name={PAGES.pdf} options={({ route }) => ({ title: route.params.title })}>
+          {({ route, navigation }) => (
+            <ErrorBoundary onBack={() => navigation.goBack()}>
+              <AndroidPDFWidget
+                title={route.params.title}
+                url={route.params.url}
+                onBack={() => navigation.goBack()}
+              />
+            </ErrorBoundary>
+          )}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { toColorText } from '@/extensions/HexColor';
+import { ActiveDraftRequest } from '@/models/ActiveDraftRequest';
+import type { ActiveUser } from '@/models/ActiveUser';
+import { usePlatform } from '@/platform/PlatformContext';
+import { MixpanelService } from '@/services/MixpanelService';
+import { log } from '@/utils/log';
+import { useNotifier } from '@/utils/useNotifier';
+import { useStillShown } from '@/utils/useStillShown';
+import { useShared } from '@/widgets/context/SharedObjects';
+import { ShellStateContext } from '@/widgets/context/ShellState';
+import { shellTheme } from '@/widgets/controls/theme';
+import { StartupProgress } from '@/widgets/screens/startup/StartupProgress';
+import { AppNavigator } from './AppNavigator';
+
+/**
+ * The shell: waits for the site record, themes the app and runs the navigator. It is
+ * built anew for every site change, so a change discards the request being drafted.
+ */
+export function MyApp({ activeUser }: { activeUser: ActiveUser }) {
+  const platform = usePlatform();
+  const { activeSite } = useShared();
+  const siteChanges = useNotifier(activeSite).changeCount;
+
+  useEffect(() => {
+    void MixpanelService.init(platform.productAnalytics).catch((error: unknown) =>
+      log.error(`Product analytics could not start: ${String(error)}`),
+    );
+  }, [platform]);
+
+  return <ShellBuild key={siteChanges} activeUser={activeUser} />;
+}
+
+/** One build of the shell, for the site that is current when it starts. */
+function ShellBuild({ activeUser }: { activeUser: ActiveUser }) {
+  const { activeSite } = useShared();
+  const { shown } = useStillShown();
+  const [draft] = useState(() => {
+    log.info('Building MyApp');
+    log.info('MyApp - Set ActiveUser - false');
+    const holder = new ActiveDraftRequest();
+    log.info('MyApp - Set ActiveDraft - false');
+    return holder;
+  });
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    const loading = activeSite.site.loadInfo();
+    log.info('MyApp - Set ActiveSite - false');
+    void loading.then(() => {
+      if (shown()) setLoaded(true);
+    });
+  }, [activeSite, shown]);
+
+  if (!loaded) return <StartupProgress testID="shell.loading" />;
+
+  return (
+    <ShellStateContext.Provider value={{ draft, activeUser }}>
+      <PaperProvider theme={shellTheme(toColorText(activeSite.primaryColor))}>
+        <AppNavigator />
+      </PaperProvider>
+    </ShellStateContext.Provider>
+  );
+}

@@ -1,0 +1,54 @@
+import { useEffect, useRef, useState } from 'react';
+
+/** Whether the component that asked is still on screen, and a signal that ends with it. */
+export interface StillShown {
+  /** True from mounting until unmounting. */
+  readonly shown: () => boolean;
+  /** Aborts when the component unmounts; hand it to the work started for the component. */
+  readonly signal: () => AbortSignal;
+}
+
+/**
+ * The one way a component tells whether the answer to work it started may still be
+ * used: asynchronous work takes `signal()` so it can stop, and an answer is used only
+ * while `shown()` holds.
+ */
+export function useStillShown(): StillShown {
+  const controller = useRef<AbortController | null>(null);
+  const mounted = useRef(false);
+  const [stillShown] = useState<StillShown>(() => ({
+    shown: () => mounted.current,
+    signal: () => {
+      if (!controller.current) controller.current = new AbortController();
+      return controller.current.signal;
+    },
+  }));
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      controller.current?.abort();
+      // A component that is shown again (as React may do) starts with a fresh signal.
+      controller.current = null;
+    };
+  }, []);
+  return stillShown;
+}
+
+/**
+ * An effect whose work ends with it: the signal aborts when the component unmounts or the
+ * dependencies change, and the effect uses an answer only while the signal has not
+ * aborted.
+ */
+export function useAbortableEffect(
+  effect: (signal: AbortSignal) => void,
+  deps: readonly unknown[],
+): void {
+  useEffect(() => {
+    const controller = new AbortController();
+    effect(controller.signal);
+    return () => controller.abort();
+    // The caller lists the effect's dependencies, as with useEffect.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+}

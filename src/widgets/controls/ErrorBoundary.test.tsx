@@ -1,0 +1,68 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { createFakePlatform } from '@/platform/createFakePlatform';
+import { PlatformContext } from '@/platform/PlatformContext';
+import { ErrorBoundary } from './ErrorBoundary';
+
+let failing = true;
+function Tile() {
+  if (failing) throw new Error('tile failed to draw');
+  return <Text>tile</Text>;
+}
+
+describe('error boundary', () => {
+  beforeEach(() => {
+    failing = true;
+    // React reports every caught error on the console; the test checks crash reporting.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('records a screen that throws while drawing and keeps the rest of the app', () => {
+    const { platform, fakes } = createFakePlatform();
+    const onBack = jest.fn();
+    render(
+      <PlatformContext.Provider value={platform}>
+        <PaperProvider>
+          <Text>app bar</Text>
+          <ErrorBoundary onBack={onBack}>
+            <Tile />
+          </ErrorBoundary>
+        </PaperProvider>
+      </PlatformContext.Provider>,
+    );
+    expect(screen.getByText('app bar')).toBeTruthy();
+    expect(screen.getByTestId('error-zone.fallback')).toBeTruthy();
+    expect(fakes.crashReporting.errors).toHaveLength(1);
+    const [{ error, stack }] = fakes.crashReporting.errors;
+    expect((error as Error).message).toBe('tile failed to draw');
+    // The error's own stack, then where among the screens it arose.
+    expect(stack).toContain((error as Error).stack);
+    expect(stack).toMatch(/at Tile /);
+
+    fireEvent.press(screen.getByTestId('error-zone.back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+
+    failing = false;
+    fireEvent.press(screen.getByTestId('error-zone.retry'));
+    expect(screen.getByText('tile')).toBeTruthy();
+    expect(screen.queryByTestId('error-zone.fallback')).toBeNull();
+  });
+
+  it('offers no way back where there is none', () => {
+    const { platform } = createFakePlatform();
+    render(
+      <PlatformContext.Provider value={platform}>
+        <PaperProvider>
+          <ErrorBoundary>
+            <Tile />
+          </ErrorBoundary>
+        </PaperProvider>
+      </PlatformContext.Provider>,
+    );
+    expect(screen.getByTestId('error-zone.retry')).toBeTruthy();
+    expect(screen.queryByTestId('error-zone.back')).toBeNull();
+  });
+});

@@ -1,0 +1,1 @@
+export const location = () => import('expo-location');

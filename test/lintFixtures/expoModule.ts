@@ -1,0 +1,3 @@
+import * as Location from 'expo-location';
+
+export const position = () => Location.getCurrentPositionAsync();

@@ -1,0 +1,3 @@
+import { getMessaging } from '@react-native-firebase/messaging';
+
+export const messaging = () => getMessaging();

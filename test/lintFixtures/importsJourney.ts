@@ -1,0 +1,3 @@
+import { devService } from '../../e2e/devService';
+
+export const steer = devService;

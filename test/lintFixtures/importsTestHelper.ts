@@ -1,0 +1,3 @@
+import { withLocalService } from '../../test/serviceHarness';
+
+export const service = withLocalService;

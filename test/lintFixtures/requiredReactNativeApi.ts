@@ -1,0 +1,3 @@
+const { PermissionsAndroid } = require('react-native');
+
+export const ask = () => PermissionsAndroid.request('android.permission.CAMERA');

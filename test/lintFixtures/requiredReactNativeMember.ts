@@ -1,0 +1,1 @@
+export const vibrate = () => require('react-native').Vibration.vibrate();

@@ -1,0 +1,3 @@
+import type { ServiceHub } from '@/services/ServiceHub';
+
+export type Hub = ServiceHub;

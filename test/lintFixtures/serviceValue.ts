@@ -1,0 +1,3 @@
+import { ServiceHub } from '@/services/ServiceHub';
+
+export const hub = ServiceHub;
