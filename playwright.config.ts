@@ -1,7 +1,12 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import crypto from 'node:crypto';
 
 const PORT = Number(process.env.E2E_PORT ?? 8791);
+
+// One development key per run, for the service and the journeys alike. Test workers inherit
+// this process's environment, so they read the same key (see e2e/devService.ts).
+process.env.SERVICE_DEV_KEY ||= crypto.randomBytes(24).toString('base64url');
 
 /** Debian's Chromium; never a downloaded browser. */
 function chromiumPath(): string {
@@ -36,6 +41,12 @@ export default defineConfig({
     url: `http://localhost:${PORT}/products/sites/larkvaleca/products`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(PORT), SERVICE_DB: ':memory:', SERVICE_DEV: '1', SERVICE_WEB_ROOT: 'dist' },
+    env: {
+      PORT: String(PORT),
+      SERVICE_DB: ':memory:',
+      SERVICE_DEV: '1',
+      SERVICE_DEV_KEY: process.env.SERVICE_DEV_KEY,
+      SERVICE_WEB_ROOT: 'dist',
+    },
   },
 });

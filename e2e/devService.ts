@@ -4,26 +4,36 @@ import type { Fault as ServiceFault } from '../server/dev/faults';
 
 export type Fault = Omit<ServiceFault, 'id'>;
 
+/** The key playwright.config.ts made for this run and handed to the service. */
+export function devKey(): string {
+  const key = process.env.SERVICE_DEV_KEY;
+  if (!key)
+    throw new Error('SERVICE_DEV_KEY is not set; start journeys through playwright.config.ts');
+  return key;
+}
+
 /** The local service's development endpoints, which journeys use to steer and observe. */
 export function devService(request: APIRequestContext) {
+  const headers = () => ({ 'X-Dev-Key': devKey() });
   return {
     async reset() {
-      await request.delete('/__dev/faults');
-      await request.delete('/__dev/requests');
-      await request.delete('/__dev/collector');
+      for (const path of ['/__dev/faults', '/__dev/requests', '/__dev/collector']) {
+        const answer = await request.delete(path, { headers: headers() });
+        if (!answer.ok()) throw new Error(`DELETE ${path} answered ${answer.status()}`);
+      }
     },
     async fault(fault: Fault) {
-      await request.post('/__dev/faults', { data: fault });
+      await request.post('/__dev/faults', { data: fault, headers: headers() });
     },
     async clearFaults() {
-      await request.delete('/__dev/faults');
+      await request.delete('/__dev/faults', { headers: headers() });
     },
-    async requests(): Promise<Array<{ method: string; url: string }>> {
-      return (await request.get('/__dev/requests')).json();
+    async requests(): Promise<Array<{ method: string; url: string; status?: number }>> {
+      return (await request.get('/__dev/requests', { headers: headers() })).json();
     },
     /** The bodies the app posted to the collector of that kind, in order. */
     async collected(kind: string): Promise<Array<Record<string, unknown>>> {
-      return (await request.get(`/__dev/collector/${kind}`)).json();
+      return (await request.get(`/__dev/collector/${kind}`, { headers: headers() })).json();
     },
   };
 }

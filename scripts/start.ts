@@ -1,34 +1,22 @@
-// Builds the web app when its sources are newer than the last build, then runs the local
-// service in development mode, serving the app and the API on one origin.
+// Builds the web app when its sources are newer than the last build or its build settings
+// (EXPO_PUBLIC_* values) differ from the ones that build was made with, then runs the local
+// service in development mode, serving the app and the API on one origin. The service
+// prints its address and, once, the development key.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { buildSettings, rebuildReason, SETTINGS_FILE } from './buildSettings';
 
 const root = join(__dirname, '..');
-const builtIndex = join(root, 'dist', 'index.html');
+const dist = join(root, 'dist');
 
-function newestChange(path: string): number {
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return readdirSync(path).reduce(
-    (newest, name) => Math.max(newest, newestChange(join(path, name))),
-    stat.mtimeMs,
-  );
-}
-
-function needsBuild(): boolean {
-  if (!existsSync(builtIndex)) return true;
-  const built = statSync(builtIndex).mtimeMs;
-  const sources = ['src', 'index.ts', 'app.json', 'babel.config.js', 'public', 'package.json']
-    .map((name) => join(root, name))
-    .filter(existsSync);
-  return sources.some((path) => newestChange(path) > built);
-}
-
-if (needsBuild()) {
-  console.log('Building the web app (npm run build:web)...');
+const settings = buildSettings(root, process.env);
+const reason = rebuildReason(root, dist, settings);
+if (reason) {
+  console.log(`Building the web app (npm run build:web): ${reason}...`);
   const build = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  writeFileSync(join(dist, SETTINGS_FILE), settings);
 }
 
 const service = spawn('npx', ['tsx', 'server/main.ts'], {

@@ -353,6 +353,17 @@ describe('staff stand-in', () => {
     const comments = (await client.get(`/citizen/requests/${request.id}/comments`, auth)).data.data;
     expect(comments.at(-1).attributes.message).toBe('Fixed the benches.');
   });
+
+  it('closes a request with the default reason when given no body', async () => {
+    const closed = await client.post('/__dev/staff/requests/1/close', undefined, {
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(closed.status).toBe(200);
+    expect(closed.data.data.attributes).toMatchObject({
+      status: 'Closed',
+      'reason-closed': 'Resolved.',
+    });
+  });
 });
 
 describe('without development mode', () => {

@@ -49,13 +49,19 @@ export function staffRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     },
   );
 
-  app.post<{ Params: { id: string }; Body: Static<typeof CloseBody> | undefined }>(
+  app.post<{ Params: { id: string }; Body: Static<typeof CloseBody> }>(
     '/__dev/staff/requests/:id/close',
-    { schema: { params: IdParams, body: Type.Optional(CloseBody) } },
+    {
+      schema: { params: IdParams, body: CloseBody },
+      // Closing needs no body at all: reason and status have defaults.
+      preValidation: async (request) => {
+        request.body ??= {};
+      },
+    },
     async (request) => {
       const id = requestId(request.params.id);
-      const reason = request.body?.reason ?? 'Resolved.';
-      const status = request.body?.status ?? 'Closed';
+      const reason = request.body.reason ?? 'Resolved.';
+      const status = request.body.status ?? 'Closed';
       if (!closeRequest(db, id, status, reason)) throw new HttpError(404, 'No such request');
       return { data: requestResource(findRequest(db, id)!, ctx.publicOrigin()) };
     },

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { bearerClaims, requireCaller } from '../auth/authenticate';
 import { hasInvisibleCharacters, isEmailAddress, normalizeIdentity } from '../auth/identity';
 import { hashPassword, verifyPassword } from '../auth/passwords';
@@ -159,7 +159,7 @@ export function usersRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post<{ Body: ForgotBody }>(
     '/users/forgot',
     { schema: { body: ForgotBody, headers } },
-    async (request: FastifyRequest<{ Body: ForgotBody }>, reply: FastifyReply) => {
+    async (request, reply) => {
       const email = request.body.email;
       if (blank(email)) throw new HttpError(422, 'Email is required');
       const user = findUserByLogin(db, normalizeIdentity(email));
