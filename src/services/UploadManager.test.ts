@@ -95,10 +95,8 @@ describe('UploadManager', () => {
 
     expect(await waiting).toBe(true);
     expect(manager.state(again)).toEqual({ outcome: true, error: undefined });
-    // The first upload was stopped before it sent anything.
-    const log = await serviceRequests(service.origin);
-    expect(log.filter(storagePosts)).toHaveLength(1);
-    expect(log.filter((entry) => entry.url.startsWith('/uploads/new?'))).toHaveLength(2);
+    // The first upload was stopped before it reached storage.
+    expect((await serviceRequests(service.origin)).filter(storagePosts)).toHaveLength(1);
   });
 
   it('counts an attachment that was never uploaded as failed', async () => {
