@@ -104,6 +104,27 @@ export async function serviceRequests(origin: string): Promise<LoggedRequest[]> 
   return data.map(withKnownBearer);
 }
 
+/**
+ * Waits until the service's request log holds `count` requests that match, and gives
+ * them; fails after `limitMs` so a broken test ends.
+ */
+export async function waitForServiceRequests(
+  origin: string,
+  matches: (request: LoggedRequest) => boolean,
+  count = 1,
+  limitMs = 5000,
+): Promise<LoggedRequest[]> {
+  const started = Date.now();
+  for (;;) {
+    const found = (await serviceRequests(origin)).filter(matches);
+    if (found.length >= count) return found;
+    if (Date.now() - started > limitMs) {
+      throw new Error(`The service saw ${found.length} of ${count} expected requests`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 export async function clearServiceRequests(origin: string): Promise<void> {
   await axios.delete(`${origin}/__dev/requests`, devCall(origin));
 }

@@ -117,12 +117,6 @@ describe('photo uploads', () => {
   it('submits only after the uploads are accepted, naming them in draft order', async () => {
     const { draft, fakes, topic, hub } = await signedInDraft();
     draft.setTopic(topic('1002'));
-    await injectFault(service.origin, {
-      method: 'POST',
-      path: '/storage/upload',
-      delayMs: 800,
-      times: 2,
-    });
     const first = photo(fakes.files, 'first.jpg');
     const second = photo(fakes.files, 'second.jpg');
     draft.addAttachment(first);

@@ -61,10 +61,6 @@ export abstract class KestaService {
     return encodeURIComponent(this.site);
   }
 
-  get http(): AxiosInstance {
-    return this.client;
-  }
-
   setupClient(): void {
     // A fresh axios instance shares no sockets with the previous one, so there is
     // nothing to close forcibly.
@@ -153,7 +149,7 @@ export abstract class KestaService {
    * Re-sends the failed request as it was first sent (time-out, cache options, response
    * type, body, parameters, signal), with only the Authorization header renewed.
    */
-  async retry(client: AxiosInstance, failed: RequestConfig): Promise<AxiosResponse> {
+  protected async retry(client: AxiosInstance, failed: RequestConfig): Promise<AxiosResponse> {
     const fresh = await this.headers();
     const headers = AxiosHeaders.from(failed.headers as AxiosHeaders | undefined);
     if (fresh.Authorization !== undefined) headers.set('Authorization', fresh.Authorization);
