@@ -150,6 +150,8 @@ export default tseslint.config(
       'babel.config.js',
       'test-results/**',
       'playwright-report/**',
+      // Copied in from packages (the map worker and its style sheet), not our code.
+      'public/maplibre-gl*',
       // Broken on purpose: the lint test checks that each import rule rejects them.
       'test/lintFixtures/**',
     ],
