@@ -45,7 +45,9 @@ function draw(size: number, shape: Shape, ground: Rgb | null): Buffer {
   return paintPng(size, size, (x, y) => {
     const cover = coverage(shape, x, y, size);
     if (!ground) return [255, 255, 255, Math.round(cover * 255)];
-    const [r, g, b] = ground.map((channel, i) => Math.round(channel + (WHITE[i] - channel) * cover));
+    const [r, g, b] = ground.map((channel, i) =>
+      Math.round(channel + (WHITE[i] - channel) * cover),
+    );
     return [r, g, b, 255];
   });
 }

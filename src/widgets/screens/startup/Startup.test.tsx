@@ -25,16 +25,24 @@ function renderRoot(origin: string) {
   );
 }
 
+/** What the renderer gives for a drawn element. */
+interface Drawn {
+  props: { style?: unknown; color?: unknown };
+  children: Array<Drawn | string>;
+}
+
 /** Every colour the element or its descendants are drawn in. */
-function coloursIn(element: ReturnType<typeof screen.getByTestId>): string[] {
+function coloursIn(element: Drawn): string[] {
   const found: string[] = [];
-  const visit = (node: typeof element) => {
-    const style = StyleSheet.flatten(node.props.style) ?? {};
+  const visit = (node: Drawn) => {
+    const style = (StyleSheet.flatten(node.props.style as never) ?? {}) as Record<string, unknown>;
     for (const key of ['color', 'backgroundColor', 'borderColor', 'borderTopColor'] as const) {
       if (typeof style[key] === 'string') found.push(style[key] as string);
     }
     if (typeof node.props.color === 'string') found.push(node.props.color);
-    node.children.forEach((child) => typeof child !== 'string' && visit(child));
+    node.children.forEach((child: Drawn | string) => {
+      if (typeof child !== 'string') visit(child);
+    });
   };
   visit(element);
   return found;
