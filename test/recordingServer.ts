@@ -69,7 +69,15 @@ export async function startRecordingServer(
         res.writeHead(204, cors).end();
         return;
       }
-      const { status = 200, headers = {}, body: payload } = await answer(recorded);
+      // A handler that throws (a failed check inside it) answers 500 rather than taking
+      // the test process down; the test then fails on what it sees.
+      const {
+        status = 200,
+        headers = {},
+        body: payload,
+      } = await Promise.resolve()
+        .then(() => answer(recorded))
+        .catch((error: unknown): Answer => ({ status: 500, body: { error: String(error) } }));
       if (res.destroyed) return;
       const text =
         payload === undefined

@@ -98,3 +98,8 @@ jest.mock('react-native-blob-util', () => ({
 if (!process.env.SHOW_APP_LOG) {
   require('@/utils/log').captureLog();
 }
+
+// The web project's screen tests render through the same test renderer as the device
+// ones; it is deprecated only outside React Native's test environment, which this mirrors.
+(globalThis as { IS_REACT_NATIVE_TEST_ENVIRONMENT?: boolean }).IS_REACT_NATIVE_TEST_ENVIRONMENT =
+  true;

@@ -1,19 +1,9 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, useContext } from 'react';
 
 import type { Platform } from './Platform';
 
 /** The platform facilities, offered to every screen by start-up (or by a test). */
 export const PlatformContext = createContext<Platform | null>(null);
-
-export function PlatformProvider({
-  platform,
-  children,
-}: {
-  platform: Platform;
-  children: ReactNode;
-}) {
-  return <PlatformContext.Provider value={platform}>{children}</PlatformContext.Provider>;
-}
 
 export function usePlatform(): Platform {
   const platform = useContext(PlatformContext);

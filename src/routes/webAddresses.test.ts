@@ -24,7 +24,7 @@ describe('web addresses', () => {
           routeName: '/pages/about',
         },
       },
-      '/larkvaleca/pages/about?url=http%3A%2F%2Flocalhost%2Flarkvaleca%2Fpages%2Fabout&title=About',
+      '/larkvaleca/page?url=http%3A%2F%2Flocalhost%2Flarkvaleca%2Fpages%2Fabout&title=About&route=%2Fpages%2Fabout',
     ],
     [
       { name: PAGES.externalWebPage, params: { title: 'Guide & more', url: outside } },
@@ -60,6 +60,7 @@ describe('web addresses', () => {
     ['/larkvaleca/web', [home]],
     ['/larkvaleca/web?url=javascript%3Aalert(1)', [home]],
     ['/larkvaleca/pdf?url=file%3A%2F%2F%2Fetc%2Fpasswd', [home]],
+    ['/larkvaleca/page?url=javascript%3Aalert(1)&route=%2Fpages%2Fabout', [home]],
     ['/larkvaleca/pages/about?url=mailto%3Aclerk%40larkvale.test', [home]],
     ['/larkvaleca/%E0%A4%A', [home]],
   ])('%s opens only the home screen', (address, screens) => {
@@ -73,7 +74,15 @@ describe('web addresses', () => {
     });
   });
 
-  it('reads a service page the way an unknown route with a web address opens', () => {
+  it('names the route of a service page opened without one by its own route', () => {
+    const url = 'http://localhost/larkvaleca/pages/about';
+    expect(screensAt(`/larkvaleca/page?url=${encodeURIComponent(url)}`)[1]).toEqual({
+      name: PAGES.webView,
+      params: { title: undefined, url, uri: url, routeName: '/page' },
+    });
+  });
+
+  it('reads an unknown route with a web address as the service page it opens', () => {
     const url = 'http://localhost/larkvaleca/pages/about';
     expect(screensAt(`/larkvaleca/pages/about?url=${encodeURIComponent(url)}`)[1]).toEqual({
       name: PAGES.webView,

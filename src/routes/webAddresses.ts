@@ -1,4 +1,4 @@
-import { PAGES, ROUTES, type StackParams, type WebRouteArgs } from './routeNames';
+import { PAGES, ROUTES, type WebRouteArgs } from './routeNames';
 import { resolveNamedRoute, type ScreenRoute } from './pushNamed';
 
 /**
@@ -7,11 +7,18 @@ import { resolveNamedRoute, type ScreenRoute } from './pushNamed';
  */
 export const SITE_PATH = /^\/(?<site>[^/]+)(?<path>\/.*)$/;
 
-/** Routes of the pages that are opened directly, under the site. */
+/**
+ * Routes of the pages that are opened directly, under the site. A page of the service
+ * has an address of its own rather than its route's name: on the web build the
+ * service's pages share the app's origin and own those paths.
+ */
 const PAGE_PATHS = {
+  [PAGES.webView]: '/page',
   [PAGES.externalWebPage]: '/web',
   [PAGES.pdf]: '/pdf',
 } as const;
+
+type PageName = keyof typeof PAGE_PATHS;
 
 /** Only web addresses are ever loaded from an address's query. */
 const WEB_ADDRESS = /^https?:\/\//i;
@@ -26,33 +33,28 @@ function withQuery(path: string, query: Record<string, string | undefined>): str
 }
 
 /**
- * The web address of a screen: "/" site, then the route it was opened under (named
- * routes and the service's pages) or the page's own route, with the page's address and
- * title in the query.
+ * The web address of a screen: "/" site, then the named route, or for a page its own
+ * route with the page's address, title (and the route a service page was opened
+ * under) in the query.
  */
 export function addressOf(route: ScreenRoute, site: string): string {
   const base = `/${encodeURIComponent(site)}`;
+  if (!(route.name in PAGE_PATHS)) return `${base}${route.name}`;
   const params = (route.params ?? {}) as WebRouteArgs;
-  switch (route.name) {
-    case PAGES.webView:
-      return withQuery(`${base}${params.routeName ?? '/page'}`, {
-        url: params.url,
-        title: params.title,
-      });
-    case PAGES.externalWebPage:
-    case PAGES.pdf:
-      return withQuery(`${base}${PAGE_PATHS[route.name]}`, {
-        url: params.url,
-        title: params.title,
-      });
-    default:
-      return `${base}${route.name}`;
-  }
+  return withQuery(`${base}${PAGE_PATHS[route.name as PageName]}`, {
+    url: params.url,
+    title: params.title,
+    route: route.name === PAGES.webView ? params.routeName : undefined,
+  });
 }
 
-function pageFor(name: keyof typeof PAGE_PATHS, url: string, title: string | undefined) {
-  const params: StackParams[typeof name] = { url, title: title ?? hostOf(url) };
-  return { name, params };
+function pageFor(name: PageName, url: string, query: URLSearchParams): ScreenRoute {
+  const title = query.get('title') ?? undefined;
+  if (name === PAGES.webView) {
+    const routeName = query.get('route') ?? PAGE_PATHS[name];
+    return { name, params: { title, url, uri: url, routeName } };
+  }
+  return { name, params: { url, title: title ?? hostOf(url) } };
 }
 
 function hostOf(url: string): string {
@@ -80,14 +82,11 @@ export function screensAt(address: string): ScreenRoute[] {
   if (!path || path === '/') return [home];
   const route = safeDecode(path);
   const url = parsed.searchParams.get('url') ?? undefined;
-  const title = parsed.searchParams.get('title') ?? undefined;
   const webUrl = url !== undefined && WEB_ADDRESS.test(url) ? url : undefined;
 
-  for (const [name, pagePath] of Object.entries(PAGE_PATHS)) {
-    if (route === pagePath) {
-      return webUrl ? [home, pageFor(name as keyof typeof PAGE_PATHS, webUrl, title)] : [home];
-    }
-  }
+  const page = (Object.keys(PAGE_PATHS) as PageName[]).find((name) => PAGE_PATHS[name] === route);
+  if (page) return webUrl ? [home, pageFor(page, webUrl, parsed.searchParams)] : [home];
+  const title = parsed.searchParams.get('title') ?? undefined;
   const opened = resolveNamedRoute(route, webUrl ? { title, url: webUrl, uri: webUrl } : undefined);
   return opened.name === ROUTES.dashboard ? [home] : [home, opened];
 }

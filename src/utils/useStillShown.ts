@@ -18,18 +18,16 @@ export function useStillShown(): StillShown {
   const mounted = useRef(false);
   const [stillShown] = useState<StillShown>(() => ({
     shown: () => mounted.current,
-    signal: () => {
-      if (!controller.current) controller.current = new AbortController();
-      return controller.current.signal;
-    },
+    signal: () => (controller.current ??= new AbortController()).signal,
   }));
   useEffect(() => {
     mounted.current = true;
+    // A component that is shown again (as React may do) starts with a fresh signal.
+    if (controller.current?.signal.aborted) controller.current = null;
     return () => {
       mounted.current = false;
-      controller.current?.abort();
-      // A component that is shown again (as React may do) starts with a fresh signal.
-      controller.current = null;
+      // Work asked for after this point is given up at once, too.
+      (controller.current ??= new AbortController()).abort();
     };
   }, []);
   return stillShown;

@@ -24,7 +24,7 @@ function numberOrNull(value: unknown): number | null {
 }
 
 /** Takes the address fields from one JSON record, ignoring anything else it carries. */
-export function addressFromJson(json: unknown): Address {
+function addressFromJson(json: unknown): Address {
   const source = (typeof json === 'object' && json !== null ? json : {}) as Record<string, unknown>;
   const address: Address = {};
   const coordinates = source.coordinates;

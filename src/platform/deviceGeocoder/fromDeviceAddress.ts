@@ -23,7 +23,7 @@ function present(text: string | null | undefined): string | null {
  * One line from the parts when the platform gives none (iOS never does):
  * "12 Main St, Springfield, CO 80000, United States".
  */
-export function composeAddressLine(address: DeviceAddress): string | null {
+function composeAddressLine(address: DeviceAddress): string | null {
   const street = [present(address.streetNumber), present(address.street)].filter(Boolean).join(' ');
   const first = street || present(address.name);
   const regionAndCode = [present(address.region), present(address.postalCode)]

@@ -43,7 +43,7 @@ export function printable(values: Array<Rational | number | string>): string {
 }
 
 /** Turns one of piexifjs's values into a tag, by the tag's declared type; null to leave it out. */
-export function toExifTag(type: string, value: ExifValue): ExifTag | null {
+function toExifTag(type: string, value: ExifValue): ExifTag | null {
   let values: Array<Rational | number | string>;
   if (type === 'Ascii') {
     values = [String(value).replace(/\0+$/, '')];

@@ -4,7 +4,7 @@ import type { createHttpMetrics as DeviceFactory } from './adapter';
 import type { HttpMetric } from './HttpMetrics';
 
 /** Calls to the development endpoints themselves are not measured, or reporting would feed itself. */
-export function isDevServiceCall(url: string): boolean {
+function isDevServiceCall(url: string): boolean {
   return /\/__dev(\/|$|\?)/.test(url);
 }
 

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAbortableEffect } from '@/utils/useStillShown';
 import type { PdfViewProps } from './PdfView';
 
 /**
@@ -29,21 +30,20 @@ export async function checkDocument(
 export function PdfViewer({ url, onProgress, onLoaded, onError, testID }: PdfViewProps) {
   const [reachable, setReachable] = useState(false);
 
-  useEffect(() => {
-    let current = true;
-    setReachable(false);
-    onProgress(0);
-    checkDocument(url).then(
-      () => current && setReachable(true),
-      (error: unknown) =>
-        current && onError(error instanceof Error ? error : new Error(String(error))),
-    );
-    return () => {
-      current = false;
-    };
+  useAbortableEffect(
+    (signal) => {
+      setReachable(false);
+      onProgress(0);
+      checkDocument(url).then(
+        () => !signal.aborted && setReachable(true),
+        (error: unknown) =>
+          !signal.aborted && onError(error instanceof Error ? error : new Error(String(error))),
+      );
+    },
     // The callbacks are the page's; a new address is what restarts the check.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [url]);
+    [url],
+  );
 
   return (
     <View style={styles.fill} testID={testID}>

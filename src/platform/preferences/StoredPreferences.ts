@@ -4,17 +4,17 @@ import type { Preferences } from './Preferences';
 export type PreferenceValue = string | number;
 
 /** Keys are prefixed so that preferences never mix with the cache or other stored data. */
-export const PREFERENCES_PREFIX = 'prefs:';
+const PREFERENCES_PREFIX = 'prefs:';
 
 /**
  * Values are stored as JSON so that their type survives: a string as a JSON string, an
  * integer as a JSON number. A stored text that is not our JSON reads back as a string.
  */
-export function encodePreference(value: PreferenceValue): string {
+function encodePreference(value: PreferenceValue): string {
   return JSON.stringify(value);
 }
 
-export function decodePreference(raw: string): PreferenceValue {
+function decodePreference(raw: string): PreferenceValue {
   try {
     const parsed: unknown = JSON.parse(raw);
     if (typeof parsed === 'string') return parsed;

@@ -17,7 +17,7 @@ export type ProductCall =
  * Product analytics for the browser build: each call is posted to the local service's
  * collector, where journeys can read it. The project token is not sent along.
  */
-export class CollectingProductAnalytics implements ProductAnalyticsInstance {
+class CollectingProductAnalytics implements ProductAnalyticsInstance {
   private logging = false;
   private optedOut: boolean;
 

@@ -13,7 +13,7 @@ import {
 import type { AdapterSettings } from '../AdapterSettings';
 import type { PushMessage, PushMessaging } from './PushMessaging';
 
-export function toPushMessage(remote: RemoteMessage): PushMessage {
+function toPushMessage(remote: RemoteMessage): PushMessage {
   const notification = remote.notification
     ? { title: remote.notification.title, body: remote.notification.body }
     : undefined;

@@ -51,7 +51,7 @@ function randomHex(bytes: number): string {
 }
 
 /** Reads a message in the shape the service delivers; anything else is dropped. */
-export function parsePushMessage(json: unknown): PushMessage | null {
+function parsePushMessage(json: unknown): PushMessage | null {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
   const source = json as Record<string, unknown>;
   const data = source.data;

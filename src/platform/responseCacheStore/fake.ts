@@ -1,7 +1,7 @@
 import type { CachedResponse, ResponseCacheStore } from './ResponseCacheStore';
 
 /** One in-memory cache database. */
-export class FakeResponseCacheStore implements ResponseCacheStore {
+class FakeResponseCacheStore implements ResponseCacheStore {
   readonly entries = new Map<string, CachedResponse>();
 
   async get(key: string): Promise<CachedResponse | null> {

@@ -23,9 +23,7 @@ function posted(): Array<[string, unknown]> {
 
 /** Fire-and-forget calls: wait until the collector has seen them. */
 async function collected(count: number): Promise<void> {
-  for (let i = 0; i < 100 && server.calls.length < count; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+  await server.arrival(() => server.calls.length >= count);
 }
 
 describe('web collectors on the local service', () => {

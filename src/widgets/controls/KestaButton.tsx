@@ -13,13 +13,13 @@ interface CommonProps {
   contentStyle?: StyleProp<ViewStyle>;
 }
 
-export interface NormalKestaButtonProps extends CommonProps {
+interface NormalKestaButtonProps extends CommonProps {
   label: string;
 }
 
-export type InvertedKestaButtonProps = CommonProps;
+type InvertedKestaButtonProps = CommonProps;
 
-export type KestaButtonProps =
+type KestaButtonProps =
   | ({ variant: 'normal' } & NormalKestaButtonProps)
   | ({ variant: 'inverted' } & InvertedKestaButtonProps);
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-export interface PillProps {
+interface PillProps {
   backgroundColor: string;
   textColor: string;
   text: string;
