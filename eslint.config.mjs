@@ -129,16 +129,6 @@ function layer({
 
 const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
 
-// Models that still make HTTP calls or reach the service hub by themselves; each leaves
-// this list once it receives its services.
-const modelsNotYetLayered = [
-  'src/models/ActiveSite.ts',
-  'src/models/Attachment.ts',
-  'src/models/DraftRequest.ts',
-  'src/models/DraftResponse.ts',
-  'src/models/Site.ts',
-];
-
 export default tseslint.config(
   {
     ignores: [
@@ -177,7 +167,6 @@ export default tseslint.config(
     files: ['src/models/**/*.{ts,tsx}'],
     rules: layer({ device: true, axios: true, react: true, serviceValues: true, outside: true }),
   },
-  { files: modelsNotYetLayered, rules: layer({ device: true, react: true, outside: true }) },
   { files: TESTS, rules: layer({ device: true }) },
   { files: ['src/platform/**/*.test.{ts,tsx}'], rules: layer({}) },
 );
