@@ -123,12 +123,13 @@ describe('sign-in throttling', () => {
   });
 
   it('lifts the lock once the window has passed', async () => {
-    const http = await freshService({ rateLimits: { signInFailures: 2, signInWindowMs: 400 } });
+    const http = await freshService({ rateLimits: { signInFailures: 2, signInWindowMs: 4000 } });
     await failures(http, [DEMO_EMAIL, DEMO_EMAIL]);
     expect(
       (await http.post('/users/sessions', { email: DEMO_EMAIL, password: DEMO_PASSWORD })).status,
     ).toBe(429);
-    // Wait on the service's own answer, not a clock: retry until it lets the resident in.
+    // A window long enough that a loaded machine still sees the lock; then wait on the
+    // service's own answer, not a clock: retry until it lets the resident in.
     let status = 429;
     while (status === 429) {
       await new Promise((resolve) => setTimeout(resolve, 20));

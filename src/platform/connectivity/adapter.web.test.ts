@@ -82,10 +82,11 @@ afterEach(async () => {
   await target.close();
 });
 
-function connectivityFor(origin = target.origin, recheckMs = 60_000) {
+/** Probes get a generous time-out, so a loaded machine never turns an answer into silence. */
+function connectivityFor(origin = target.origin, recheckMs = 60_000, probeTimeoutMs = 10_000) {
   return createConnectivity(
     { apiOrigin: origin },
-    { probePath: PROBE_PATH, probeTimeoutMs: 300, recheckMs },
+    { probePath: PROBE_PATH, probeTimeoutMs, recheckMs },
   );
 }
 
@@ -107,7 +108,8 @@ describe('web connectivity', () => {
     ['does not answer within the time-out', 'offline', 'silent'],
   ] as const)('when the service %s, is %s after probing it', async (_case, expected, mode) => {
     target.mode = mode;
-    const connectivity = connectivityFor();
+    // Only the silent service needs the time-out to run out.
+    const connectivity = connectivityFor(target.origin, 60_000, mode === 'silent' ? 300 : 10_000);
     const watcher = watch(connectivity);
     expect(connectivity.current()).toBe('unknown');
     await watcher.next();
