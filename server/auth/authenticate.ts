@@ -42,3 +42,13 @@ export function requireCaller(ctx: ServiceContext, request: FastifyRequest): Cal
   }
   return { user, sessionId: claims.sessionId };
 }
+
+/**
+ * The caller when the request carries a token, or null for a signed-out device ("Bearer
+ * null" or none). A token that is there but not valid is still refused, so it gets renewed.
+ */
+export function optionalCaller(ctx: ServiceContext, request: FastifyRequest): Caller | null {
+  const token = bearerToken(request);
+  if (!token || token === 'null' || token === 'undefined') return null;
+  return requireCaller(ctx, request);
+}
