@@ -185,3 +185,17 @@ describe('subscriptions', () => {
     expect(answer.data.data).toHaveLength(4);
   });
 });
+
+describe('the notices tile', () => {
+  it("points at the site's notices route on the service's own origin, with an icon", async () => {
+    const record = (await http.get('/citizen/sites/larkvaleca')).data;
+    const tile = record.applets.find(
+      (applet: { targetUrl: string }) =>
+        new URL(applet.targetUrl).pathname === '/larkvaleca/public/communications',
+    );
+    expect(tile.targetUrl).toBe(`${service.origin}/larkvaleca/public/communications`);
+    const icon = await http.get(tile.iconUrl);
+    expect(icon.status).toBe(200);
+    expect(icon.headers['content-type']).toMatch(/^image\/svg\+xml/);
+  });
+});
