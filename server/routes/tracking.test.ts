@@ -18,16 +18,23 @@ interface Resource {
   attributes: Record<string, unknown>;
 }
 
+interface TrackingPage {
+  data: Resource[];
+  included: Resource[];
+  meta: { hasMore: boolean };
+  links: { next?: string };
+}
+
 describe("the demo resident's requests", () => {
   it('run to three pages, each pointing at the next until the last', async () => {
     const pages: { count: number; hasMore: boolean; next?: string }[] = [];
     let url: string | undefined = '/citizen/requests?contact_id=me';
     while (url) {
-      const page = await http.get(url, bearer(demoToken));
+      const page: { status: number; data: TrackingPage } = await http.get(url, bearer(demoToken));
       expect(page.status).toBe(200);
-      const classifications = new Set(page.data.included.map((item: Resource) => item.id));
-      for (const item of page.data.data as Resource[]) {
-        expect(classifications.has(item.attributes['classification-id'])).toBe(true);
+      const classifications = new Set(page.data.included.map((item) => item.id));
+      for (const item of page.data.data) {
+        expect(classifications.has(String(item.attributes['classification-id']))).toBe(true);
       }
       url = page.data.links.next;
       pages.push({ count: page.data.data.length, hasMore: page.data.meta.hasMore, next: url });
