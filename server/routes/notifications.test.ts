@@ -62,6 +62,32 @@ describe('device registration', () => {
   });
 
   it.each([
+    [
+      'deleting the account',
+      (token: string) => http.delete('/users/me', headers(undefined, token)),
+    ],
+    ['signing out', (token: string) => http.delete('/users/sessions', headers(undefined, token))],
+  ])('unlinks the device after %s with the same bearer token', async (label, end) => {
+    const email = `leaving-${label.split(' ')[0]}@larkvale.test`;
+    expect(
+      (await http.post('/users', { username: email, email, password: 'secret-1' })).status,
+    ).toBe(201);
+    const token = (await signIn(http, email, 'secret-1')).access_token;
+    const body = { old_token: `phone-${email}`, new_token: `phone-${email}` };
+    expect((await register(body, token)).data.data.attributes['signed-in']).toBe(true);
+    expect([200, 204]).toContain((await end(token)).status);
+    const after = await register(body, token);
+    expect(after.status).toBe(200);
+    expect(after.data.data.attributes['signed-in']).toBe(false);
+  });
+
+  it('refuses an expired token of a live session, so the app renews it first', async () => {
+    const expired = (await devSession(http, NEIGHBOUR_EMAIL, 0)).access_token;
+    const answer = await register({ new_token: 'neighbour-phone' }, expired);
+    expect(answer.status).toBe(401);
+  });
+
+  it.each([
     ['no tokens', {}, null, 422],
     ['two nulls', { old_token: null, new_token: null }, null, 422],
     ['a token that is not a text', { old_token: 5, new_token: 'x' }, null, 422],

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { optionalCaller } from '../auth/authenticate';
+import { optionalCaller, registeringCaller } from '../auth/authenticate';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../http/errors';
 import { noStore } from '../http/noStore';
@@ -32,7 +32,7 @@ export function notificationRoutes(app: FastifyInstance, ctx: ServiceContext): v
     '/notifications/device',
     { schema: { body: DeviceBody, headers } },
     async (request) => {
-      const caller = optionalCaller(ctx, request);
+      const caller = registeringCaller(ctx, request);
       const oldToken = request.body.old_token?.trim() || null;
       const newToken = request.body.new_token?.trim() || null;
       if (!oldToken && !newToken) throw new HttpError(422, 'old_token or new_token is required');
