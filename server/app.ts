@@ -11,6 +11,7 @@ import { rateLimits } from './http/rateLimit';
 import { compression, securityHeaders } from './http/security';
 import type { ServiceOptions } from './options';
 import { esriRoutes } from './routes/esri';
+import { notificationRoutes } from './routes/notifications';
 import { pageRoutes } from './routes/pages';
 import { requestRoutes } from './routes/requests';
 import { siteRoutes } from './routes/sites';
@@ -81,6 +82,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   siteRoutes(app, ctx);
   usersRoutes(app, ctx);
   requestRoutes(app, ctx);
+  notificationRoutes(app, ctx);
   uploadRoutes(app, ctx);
   esriRoutes(app, ctx);
   pageRoutes(app, ctx);

@@ -8,6 +8,7 @@ const PATHS: Record<string, string> = {
   phone:
     '<path d="M6.6 10.8a15 15 0 006.6 6.6l2.2-2.2a1 1 0 011-.25 11.4 11.4 0 003.6.57 1 1 0 011 1V20a1 1 0 01-1 1A17 17 0 013 4a1 1 0 011-1h3.5a1 1 0 011 1c0 1.25.2 2.45.57 3.57a1 1 0 01-.25 1z"/>',
   mail: '<rect x="2" y="5" width="20" height="14" rx="2" fill="none" stroke="#000" stroke-width="2"/><path d="M3 6l9 7 9-7" fill="none" stroke="#000" stroke-width="2"/>',
+  bell: '<path d="M12 3a6 6 0 0 0-6 6v4l-2 3h16l-2-3V9a6 6 0 0 0-6-6z" fill="none" stroke="#000" stroke-width="2"/><path d="M10 19a2 2 0 0 0 4 0"/>',
   park: '<path d="M12 2l6 9h-3l4 6h-6v5h-2v-5H5l4-6H6z"/>',
 };
 

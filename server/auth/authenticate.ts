@@ -42,3 +42,29 @@ export function requireCaller(ctx: ServiceContext, request: FastifyRequest): Cal
   }
   return { user, sessionId: claims.sessionId };
 }
+
+/**
+ * The caller when the request carries a token, or null for a signed-out device ("Bearer
+ * null" or none). A token that is there but not valid is still refused, so it gets renewed.
+ */
+export function optionalCaller(ctx: ServiceContext, request: FastifyRequest): Caller | null {
+  const token = bearerToken(request);
+  if (!token || token === 'null' || token === 'undefined') return null;
+  return requireCaller(ctx, request);
+}
+
+/**
+ * Who a device registration is for. A genuine token whose account was deleted or whose
+ * session has ended unlinks the device like a signed-out one, so the steps after deleting
+ * an account or signing out go through; an expired token of a live session is refused, so
+ * the app renews it first.
+ */
+export function registeringCaller(ctx: ServiceContext, request: FastifyRequest): Caller | null {
+  const token = bearerToken(request);
+  if (!token || token === 'null' || token === 'undefined') return null;
+  const claims = bearerClaims(ctx, request, true);
+  const user = findUserById(ctx.db, claims.userId);
+  if (!user || !isSessionActive(ctx, claims.sessionId)) return null;
+  if (!verifyAccessToken(ctx, token)) throw new HttpError(401, 'Invalid or expired access token');
+  return { user, sessionId: claims.sessionId };
+}

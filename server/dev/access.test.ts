@@ -21,6 +21,8 @@ const ACTING: Array<[string, string, unknown]> = [
   ['POST', '/__dev/sessions', { email: 'dana.whitlock@larkvale.test', accessTtlSeconds: 99999 }],
   ['POST', '/__dev/staff/requests/1/comments', { message: 'Closed by a stranger' }],
   ['POST', '/__dev/staff/requests/1/close', { reason: 'Closed by a stranger' }],
+  ['POST', '/__dev/staff/notices', { headline: 'Forged', content: 'Forged notice' }],
+  ['POST', '/__dev/staff/links', { token: 't', message: 'Forged', url: 'https://x.test' }],
   ['POST', '/__dev/faults', { path: '/*', status: 503 }],
   ['GET', '/__dev/faults', undefined],
   ['DELETE', '/__dev/faults', undefined],
@@ -36,6 +38,7 @@ const STAND_INS: Array<[string, string, unknown]> = [
   ['POST', '/__dev/collector/analytics', { name: 'open_applet', params: {} }],
   ['GET', '/__dev/geocoder/reverse?latitude=39.0655&longitude=-122.889', undefined],
   ['GET', '/__dev/geocoder/search?query=heron', undefined],
+  ['GET', '/__dev/places/autocomplete?input=heron', undefined],
 ];
 
 function call(

@@ -2,7 +2,7 @@ import type { Socket } from 'node:net';
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../http/errors';
-import { isDevRequest } from './paths';
+import { isDevPath, isDevRequest } from './paths';
 
 export interface Fault {
   id: number;
@@ -14,6 +14,8 @@ export interface Fault {
   times?: number;
   /** End the connection without an answer. */
   drop?: boolean;
+  /** Let the route do its work (store what it stores), then end the connection unanswered. */
+  dropAnswer?: boolean;
   /** Accept the request and never answer it (until the faults are cleared). */
   hang?: boolean;
   /** Only requests whose JSON body has this member, e.g. "refresh_token" for renewals. */
@@ -35,6 +37,7 @@ const FaultBody = Type.Object({
   times: Type.Optional(Type.Number()),
   drop: Type.Optional(Type.Boolean()),
   hang: Type.Optional(Type.Boolean()),
+  dropAnswer: Type.Optional(Type.Boolean()),
   bodyKey: Type.Optional(Type.String({ minLength: 1, maxLength: 100 })),
   holdUntil: Type.Optional(Type.Number()),
 });
@@ -58,6 +61,8 @@ export class FaultTable {
   private readonly hung = new Set<Socket>();
   /** Requests held by each hold fault, released together. */
   private held = new Map<number, Array<() => void>>();
+  /** Requests whose answer is to be dropped once the route has made it. */
+  private readonly answerless = new WeakSet<FastifyRequest>();
 
   add(spec: Omit<Fault, 'id'>): Fault {
     const fault = { id: this.nextId++, ...spec };
@@ -90,9 +95,17 @@ export class FaultTable {
   }
 
   /** The first fault for this request, counted as used. */
-  take(method: string, url: string, body?: unknown, parsed = false): Fault | undefined {
+  take(
+    method: string,
+    url: string,
+    body?: unknown,
+    parsed = false,
+    standIn = false,
+  ): Fault | undefined {
     const path = pathOf(url);
     const fault = this.faults.find((candidate) => {
+      // The app's stand-ins fail only when a fault names them, never by a catch-all.
+      if (standIn && !isDevPath(candidate.path)) return false;
       if (candidate.method ? candidate.method !== method : method === 'OPTIONS') return false;
       if (parsed !== (candidate.bodyKey !== undefined)) return false;
       if (candidate.bodyKey !== undefined && !bodyHas(body, candidate.bodyKey)) return false;
@@ -108,7 +121,7 @@ export class FaultTable {
   }
 
   /**
-   * Runs first for every request outside /__dev/ (and, for faults that look at the body,
+   * Runs first for every request outside /__dev/ and for the app's stand-ins (and, for faults that look at the body,
    * once it is parsed): delays, answers, drops or holds it.
    */
   async apply(
@@ -116,9 +129,14 @@ export class FaultTable {
     reply: FastifyReply,
     parsed = false,
   ): Promise<FastifyReply | void> {
-    if (isDevRequest(request)) return;
-    const fault = this.take(request.method, request.url, request.body, parsed);
+    const standIn = isDevRequest(request);
+    if (standIn && !request.routeOptions.config?.devOpen) return;
+    const fault = this.take(request.method, request.url, request.body, parsed, standIn);
     if (!fault) return;
+    if (fault.dropAnswer) {
+      this.answerless.add(request);
+      return;
+    }
     if (fault.holdUntil) await this.hold({ ...fault, holdUntil: fault.holdUntil });
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.hang) {
@@ -137,6 +155,13 @@ export class FaultTable {
     if (fault.status === undefined) return;
     const body = fault.body === undefined ? { error: 'Injected fault' } : fault.body;
     return reply.code(fault.status).send(body);
+  }
+
+  /** Ends the connection instead of sending the answer the route made. */
+  dropIfAnswerless(request: FastifyRequest): boolean {
+    if (!this.answerless.has(request)) return false;
+    request.raw.socket.destroy();
+    return true;
   }
 }
 
@@ -178,6 +203,7 @@ function readFault(spec: Record<string, unknown>): Omit<Fault, 'id'> {
   }
   if (spec.drop !== undefined) fault.drop = spec.drop === true;
   if (spec.hang !== undefined) fault.hang = spec.hang === true;
+  if (spec.dropAnswer !== undefined) fault.dropAnswer = spec.dropAnswer === true;
   if (typeof spec.bodyKey === 'string') fault.bodyKey = spec.bodyKey;
   if ('body' in spec) fault.body = spec.body;
   return fault;
@@ -186,6 +212,10 @@ function readFault(spec: Record<string, unknown>): Omit<Fault, 'id'> {
 export function applyFaults(app: FastifyInstance, faults: FaultTable): void {
   app.addHook('onRequest', async (request, reply) => faults.apply(request, reply));
   app.addHook('preValidation', async (request, reply) => faults.apply(request, reply, true));
+  app.addHook('onSend', async (request, _reply, payload) => {
+    faults.dropIfAnswerless(request);
+    return payload;
+  });
 }
 
 export function faultRoutes(app: FastifyInstance, faults: FaultTable): void {

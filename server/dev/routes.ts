@@ -4,6 +4,7 @@ import { devGate } from './access';
 import { collectorRoutes } from './collector';
 import { applyFaults, faultRoutes, FaultTable } from './faults';
 import { devGeocoderRoutes } from './geocoder';
+import { devPlacesRoutes } from './places';
 import { PushHub, pushRoutes } from './push';
 import { recordRequests, RequestLog, requestLogRoutes } from './requestLog';
 import { devSessionRoutes } from './sessions';
@@ -23,7 +24,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServiceContext): vo
   faultRoutes(app, faults);
   collectorRoutes(app);
   devSessionRoutes(app, ctx);
-  pushRoutes(app, new PushHub());
+  const pushHub = new PushHub();
+  pushRoutes(app, pushHub);
   devGeocoderRoutes(app, ctx);
-  staffRoutes(app, ctx);
+  devPlacesRoutes(app, ctx);
+  staffRoutes(app, ctx, pushHub);
 }

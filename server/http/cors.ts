@@ -7,6 +7,7 @@ const ALLOWED_HEADERS = [
   'X_ZELVOAPPS_VERSION',
   'X-ZELVOAPPS-FCM-TOKEN',
   'X-ZELVOAPPS-SITE',
+  'Idempotency-Key',
 ].join(', ');
 
 /**

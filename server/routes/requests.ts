@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import type { Static } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireCaller, type Caller } from '../auth/authenticate';
@@ -5,6 +6,7 @@ import type { ServiceContext } from '../context';
 import { isoNow } from '../db';
 import { addressesAt } from '../geo/gazetteer';
 import { HttpError } from '../http/errors';
+import { headerSite } from '../http/siteHeader';
 import { customFieldsProblem } from '../rules/customFields';
 import { locationAccepted } from '../rules/location';
 import {
@@ -17,6 +19,7 @@ import {
 import {
   addComment,
   commentResource,
+  findKeyedRequest,
   findOwnRequest,
   findRequest,
   insertClaimingRequest,
@@ -26,10 +29,11 @@ import {
   requestFiles,
   requestResource,
   type FileRefusal,
+  type KeyedRequest,
   type NewRequest,
   type RequestRow,
 } from '../store/requests';
-import { findSite, findTopicRoute, type SiteRow, type TopicJson } from '../store/sites';
+import { findTopicRoute, type SiteRow, type TopicJson } from '../store/sites';
 import { authorResource } from '../store/users';
 
 type IdParamsType = Static<typeof IdParams>;
@@ -60,13 +64,6 @@ function signedIn(ctx: ServiceContext) {
 
 function callerOf(request: FastifyRequest): Caller {
   return request.caller as Caller;
-}
-
-function headerSite(ctx: ServiceContext, request: FastifyRequest): SiteRow {
-  const id = request.headers['x-zelvoapps-site'];
-  const site = typeof id === 'string' ? findSite(ctx.db, id) : undefined;
-  if (!site) unprocessable('The X-ZELVOAPPS-SITE header must name a known site');
-  return site;
 }
 
 function readLocation(
@@ -136,6 +133,21 @@ const FILE_REFUSALS: Record<FileRefusal, string> = {
   repeated: 'names an upload given twice',
 };
 
+/** The Idempotency-Key header, checked, or undefined when the submission has none. */
+function idempotencyKey(request: FastifyRequest): string | undefined {
+  const raw = request.headers['idempotency-key'];
+  if (raw === undefined) return undefined;
+  const key = typeof raw === 'string' ? raw.trim() : '';
+  if (!/^[\x21-\x7e]{1,200}$/.test(key)) {
+    unprocessable('Idempotency-Key must be 1 to 200 visible characters');
+  }
+  return key;
+}
+
+function bodyDigest(body: unknown): string {
+  return crypto.createHash('sha256').update(JSON.stringify(body)).digest('hex');
+}
+
 function pageParam(raw: string | undefined, fallback: number): number {
   return raw === undefined ? fallback : Number(raw);
 }
@@ -158,6 +170,20 @@ export function requestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       const caller = callerOf(request);
       const site = headerSite(ctx, request);
       const { body } = request;
+      const key = idempotencyKey(request);
+      const digest = key === undefined ? undefined : bodyDigest(body);
+      // A repeated key gets the first answer again, before anything is checked or claimed.
+      const repeat = (earlier: KeyedRequest) => {
+        if (earlier.digest !== digest) {
+          throw new HttpError(422, 'Idempotency-Key was already used for a different submission');
+        }
+        const row = findRequest(db, earlier.id) as RequestRow;
+        return reply
+          .code(201)
+          .send({ displayId: row.display_id, data: requestResource(row, ctx.publicOrigin()) });
+      };
+      const earlier = key === undefined ? undefined : findKeyedRequest(db, caller.user.id, key);
+      if (earlier) return repeat(earlier);
 
       const topic = site.topics.topics.find((item) => item.id === body.topic.id);
       if (!topic) unprocessable(`Unknown topic ${body.topic.id}`);
@@ -205,7 +231,10 @@ export function requestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
           key: item.remote,
           size: typeof item.size === 'number' ? item.size : null,
         })),
+        idempotency: key === undefined ? undefined : { key, digest: digest as string },
       });
+      // The same key sent again while the first was still waiting for its files.
+      if ('earlier' in created) return repeat(created.earlier);
       if ('refusal' in created) {
         unprocessable(
           `Attachment ${created.file.name} ${FILE_REFUSALS[created.refusal]}: ${created.file.key}`,

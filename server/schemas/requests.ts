@@ -80,5 +80,8 @@ export type ListQuery = Static<typeof ListQuery>;
 export const CommentBody = Type.Object({ message: Text(LIMITS.comment) });
 export type CommentBody = Static<typeof CommentBody>;
 
-export const requestHeaders = ApiHeaders;
+export const requestHeaders = Type.Object({
+  ...ApiHeaders.properties,
+  'idempotency-key': Type.Optional(Text(200)),
+});
 export { IdParams };

@@ -11,6 +11,7 @@ import {
 } from '../store/sites';
 import { inTransaction } from '../store/transaction';
 import { LARKVALECA } from './larkvaleca';
+import { seedLarkvaleNotices } from './larkvalecaNotices';
 import { seedResidents } from './residents';
 import { SAMPLE_SITES } from './sampleSites';
 import type { SiteSeed } from './types';
@@ -32,7 +33,7 @@ function seedSite(db: Db, site: SiteSeed, position: number): void {
 }
 
 /**
- * Street grids came after the first seeds; a database seeded before them gets them at its
+ * Street grids (and notices) came after the first seeds; a database seeded before them gets them at its
  * next start.
  */
 function seedStreetGrids(db: Db): void {
@@ -52,12 +53,14 @@ export async function seedIfEmpty(
 ): Promise<boolean> {
   if (siteCount(db) > 0) {
     seedStreetGrids(db);
+    seedLarkvaleNotices(db);
     return false;
   }
   // One transaction, so an interrupted start never leaves half a seed behind.
   await inTransaction(db, async () => {
     SEEDED_SITES.forEach((site, index) => seedSite(db, site, index));
     seedStreetGrids(db);
+    seedLarkvaleNotices(db);
     await seedResidents(db, demoEmail, demoPassword);
   });
   return true;

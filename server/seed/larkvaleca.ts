@@ -93,6 +93,13 @@ export const LARKVALECA: SiteSeed = {
         iconUrl: '{{origin}}/static/icons/mail.svg',
         targetUrl: 'mailto:clerk@larkvale.test',
       },
+      {
+        id: 6,
+        title: 'City Notices',
+        description: 'Road work, events and alerts from the city',
+        iconUrl: '{{origin}}/static/icons/bell.svg',
+        targetUrl: '{{origin}}/larkvaleca/public/communications',
+      },
     ],
     geocodeMethod: 'esri',
   },

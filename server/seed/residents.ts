@@ -7,6 +7,9 @@ import { insertUpload } from '../store/uploads';
 import { insertPerson } from '../store/users';
 import { ensureNamed } from '../store/sites';
 
+/** With the three recent ones, 25 requests: three pages of ten. */
+const OLDER_REQUESTS = 22;
+
 interface PersonSeed {
   username: string;
   email: string;
@@ -220,6 +223,58 @@ export async function seedResidents(
     departmentId: department('Animal Services'),
     files: [],
   });
+
+  // Older reports, so the demo resident's list runs to three pages of ten.
+  const older = [
+    {
+      topicId: '1001',
+      topicName: 'Pothole',
+      classification: 'Pothole Repair',
+      department: 'Public Works',
+    },
+    {
+      topicId: '9001',
+      topicName: 'Graffiti',
+      classification: 'Graffiti Removal',
+      department: 'Parks and Recreation',
+    },
+    {
+      topicId: '2001',
+      topicName: 'Park Maintenance',
+      classification: 'Park Maintenance',
+      department: 'Parks and Recreation',
+    },
+  ];
+  for (let index = 0; index < OLDER_REQUESTS; index++) {
+    const kind = older[index % older.length];
+    const day = String(28 - index).padStart(2, '0');
+    const closed = index % 2 === 1;
+    insertRequest(db, {
+      siteId: site,
+      userId: demo,
+      topicId: kind.topicId,
+      topicName: kind.topicName,
+      description: `${kind.topicName} near ${100 + index * 10} Heron St (report ${index + 1} of ${OLDER_REQUESTS}).`,
+      privacy: 'DraftRequestPrivacy.public',
+      devicePlatform: 'iOS',
+      status: closed ? 'Closed' : 'Submitted',
+      createdAt: `2023-12-${day}T16:00:00Z`,
+      closedAt: closed ? `2024-01-${day}T18:00:00Z` : null,
+      reasonClosed: closed ? 'Repaired by the city crew.' : null,
+      location: {
+        address: `${100 + index * 10} Heron St, Larkvale, CA, 95990`,
+        latitude: 39.07 + index * 0.0005,
+        longitude: -122.9,
+        source: 'LocationSource.manual',
+        result: null,
+      },
+      customFields: [],
+      extensions: null,
+      classificationId: classification(kind.classification),
+      departmentId: department(kind.department),
+      files: [],
+    });
+  }
 
   const neighbours = insertRequest(db, {
     siteId: site,

@@ -204,6 +204,8 @@ export interface NewRequest {
   files: { name: string; key: string; size: number | null }[];
   closedAt?: string | null;
   reasonClosed?: string | null;
+  /** The client's key for this submission and a digest of its body. */
+  idempotency?: { key: string; digest: string };
 }
 
 /** Display numbers are the row id offset, so they never collide and never equal the id. */
@@ -215,8 +217,9 @@ export function insertRequest(db: Db, request: NewRequest): number {
       .prepare(
         `INSERT INTO requests (site_id, user_id, topic_id, topic_name, description, privacy, device_platform,
            status, reason_closed, closed_at, created_at, address, latitude, longitude, location_source,
-           location_result, custom_fields, extensions, classification_id, department_id)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           location_result, custom_fields, extensions, classification_id, department_id,
+           idempotency_key, idempotency_digest)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         request.siteId,
@@ -239,6 +242,8 @@ export function insertRequest(db: Db, request: NewRequest): number {
         request.extensions ? JSON.stringify(request.extensions) : null,
         request.classificationId,
         request.departmentId,
+        request.idempotency?.key ?? null,
+        request.idempotency?.digest ?? null,
       );
     const id = Number(lastInsertRowid);
     db.prepare('UPDATE requests SET display_id = ? WHERE id = ?').run(
@@ -267,8 +272,15 @@ export type FileRefusal = 'missing' | 'site' | 'owner' | 'named' | 'repeated';
 export function insertClaimingRequest(
   db: Db,
   request: NewRequest,
-): { id: number } | { file: NewRequest['files'][number]; refusal: FileRefusal } {
+):
+  | { id: number }
+  | { earlier: KeyedRequest }
+  | { file: NewRequest['files'][number]; refusal: FileRefusal } {
   return db.transaction(() => {
+    if (request.idempotency) {
+      const earlier = findKeyedRequest(db, request.userId, request.idempotency.key);
+      if (earlier) return { earlier };
+    }
     const seen = new Set<string>();
     for (const file of request.files) {
       const claim = findUploadClaim(db, file.key);
@@ -291,4 +303,18 @@ export function closeRequest(db: Db, id: number, status: string, reason: string)
       .prepare('UPDATE requests SET status = ?, reason_closed = ?, closed_at = ? WHERE id = ?')
       .run(status, reason, isoNow(), id).changes === 1
   );
+}
+
+/** A request stored under a resident's idempotency key, with the digest of its body. */
+export interface KeyedRequest {
+  id: number;
+  digest: string | null;
+}
+
+export function findKeyedRequest(db: Db, userId: number, key: string): KeyedRequest | undefined {
+  return db
+    .prepare(
+      'SELECT id, idempotency_digest AS digest FROM requests WHERE user_id = ? AND idempotency_key = ?',
+    )
+    .get(userId, key) as KeyedRequest | undefined;
 }

@@ -142,12 +142,49 @@ CREATE TABLE IF NOT EXISTS request_files (
   reported_size INTEGER
 );
 CREATE INDEX IF NOT EXISTS request_files_by_key ON request_files (storage_key);
+CREATE TABLE IF NOT EXISTS devices (
+  token TEXT PRIMARY KEY,
+  user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  site_id TEXT,
+  registered_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS devices_by_user ON devices (user_id);
+CREATE TABLE IF NOT EXISTS notice_topics (
+  id INTEGER PRIMARY KEY,
+  site_id TEXT NOT NULL REFERENCES sites(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  UNIQUE (site_id, name)
+);
+CREATE TABLE IF NOT EXISTS subscriptions (
+  device_token TEXT NOT NULL,
+  topic_id INTEGER NOT NULL REFERENCES notice_topics(id) ON DELETE CASCADE,
+  PRIMARY KEY (device_token, topic_id)
+);
+CREATE TABLE IF NOT EXISTS notices (
+  id INTEGER PRIMARY KEY,
+  site_id TEXT NOT NULL REFERENCES sites(id) ON DELETE CASCADE,
+  topic_id INTEGER REFERENCES notice_topics(id) ON DELETE SET NULL,
+  headline TEXT NOT NULL,
+  preview TEXT,
+  content TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  published_at TEXT
+);
 `;
 
 /** Columns added after the first release, for databases made before them. */
 const ADDED_COLUMNS: { table: string; column: string; definition: string }[] = [
   { table: 'uploads', column: 'owner_id', definition: 'INTEGER' },
+  { table: 'requests', column: 'idempotency_key', definition: 'TEXT' },
+  { table: 'requests', column: 'idempotency_digest', definition: 'TEXT' },
 ];
+
+/** Indexes over added columns, made once the columns exist. */
+const LATE_INDEXES = `
+CREATE UNIQUE INDEX IF NOT EXISTS requests_by_idempotency_key
+  ON requests (user_id, idempotency_key) WHERE idempotency_key IS NOT NULL;
+`;
 
 export function applySchema(db: Db): void {
   db.exec(SCHEMA);
@@ -157,4 +194,5 @@ export function applySchema(db: Db): void {
       db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
     }
   }
+  db.exec(LATE_INDEXES);
 }

@@ -1,0 +1,90 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { optionalCaller, registeringCaller } from '../auth/authenticate';
+import type { ServiceContext } from '../context';
+import { HttpError } from '../http/errors';
+import { noStore } from '../http/noStore';
+import { placeholdersFor } from '../http/origins';
+import { headerPushToken, headerSite } from '../http/siteHeader';
+import { DeviceBody, notificationHeaders as headers, TopicParams } from '../schemas/notifications';
+import {
+  findNoticeTopic,
+  listNotices,
+  noticeResource,
+  noticeTopics,
+  registerDevice,
+  setSubscription,
+  subscriptionResource,
+} from '../store/notifications';
+
+function requiredPushToken(request: FastifyRequest): string {
+  const token = headerPushToken(request);
+  if (!token) {
+    throw new HttpError(422, "The X-ZELVOAPPS-FCM-TOKEN header must hold the device's push token");
+  }
+  return token;
+}
+
+/** Notices, their topics, and which devices follow which topic. */
+export function notificationRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+
+  app.post<{ Body: DeviceBody }>(
+    '/notifications/device',
+    { schema: { body: DeviceBody, headers } },
+    async (request) => {
+      const caller = registeringCaller(ctx, request);
+      const oldToken = request.body.old_token?.trim() || null;
+      const newToken = request.body.new_token?.trim() || null;
+      if (!oldToken && !newToken) throw new HttpError(422, 'old_token or new_token is required');
+      const siteHeader = request.headers['x-zelvoapps-site'];
+      registerDevice(db, {
+        oldToken,
+        newToken,
+        userId: caller?.user.id ?? null,
+        siteId: typeof siteHeader === 'string' && siteHeader ? siteHeader : null,
+      });
+      return { data: { type: 'devices', attributes: { 'signed-in': caller !== null } } };
+    },
+  );
+
+  app.get('/notifications/public', { schema: { headers }, onRequest: noStore }, async (request) => {
+    optionalCaller(ctx, request);
+    const site = headerSite(ctx, request);
+    return {
+      data: listNotices(db, site.id).map((row) => noticeResource(row, placeholdersFor(ctx))),
+    };
+  });
+
+  app.get(
+    '/notifications/subscriptions',
+    { schema: { headers }, onRequest: noStore },
+    async (request) => {
+      optionalCaller(ctx, request);
+      const site = headerSite(ctx, request);
+      return {
+        data: noticeTopics(db, site.id, headerPushToken(request)).map(subscriptionResource),
+      };
+    },
+  );
+
+  for (const [method, on] of [
+    ['POST', true],
+    ['DELETE', false],
+  ] as const) {
+    app.route<{ Params: TopicParams }>({
+      method,
+      url: '/notifications/subscriptions/:id',
+      schema: { params: TopicParams, headers },
+      onRequest: noStore,
+      handler: async (request) => {
+        optionalCaller(ctx, request);
+        const site = headerSite(ctx, request);
+        const token = requiredPushToken(request);
+        const id = Number(request.params.id);
+        if (!findNoticeTopic(db, site.id, id, token)) throw new HttpError(404, 'No such topic');
+        setSubscription(db, token, id, on);
+        return { data: subscriptionResource(findNoticeTopic(db, site.id, id, token)!) };
+      },
+    });
+  }
+}
