@@ -1,7 +1,12 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 
 const PORT = Number(process.env.E2E_PORT ?? 8791);
+
+// The development key of this run: set once here, so the workers (which inherit the
+// environment) and the service agree on it.
+process.env.E2E_DEV_KEY ??= randomBytes(16).toString('hex');
 
 /** Debian's Chromium; never a downloaded browser. */
 function chromiumPath(): string {
@@ -36,6 +41,12 @@ export default defineConfig({
     url: `http://localhost:${PORT}/products/sites/larkvaleca/products`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(PORT), SERVICE_DB: ':memory:', SERVICE_DEV: '1', SERVICE_WEB_ROOT: 'dist' },
+    env: {
+      PORT: String(PORT),
+      SERVICE_DB: ':memory:',
+      SERVICE_DEV: '1',
+      SERVICE_DEV_KEY: process.env.E2E_DEV_KEY,
+      SERVICE_WEB_ROOT: 'dist',
+    },
   },
 });
