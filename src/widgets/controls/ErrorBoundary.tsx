@@ -32,12 +32,17 @@ class Boundary extends Component<Props & { crashReporting: CrashReporting }, Sta
     const { onBack } = this.props;
     return (
       <View style={styles.screen} testID="error-zone.fallback">
-        <Text variant="titleMedium" style={styles.text}>
+        <Text variant="titleMedium" role="heading" aria-level={1} style={styles.text}>
           Something went wrong on this screen.
         </Text>
         <View style={styles.actions}>
           {onBack && (
-            <Button mode="text" onPress={onBack} testID="error-zone.back">
+            <Button
+              mode="text"
+              onPress={onBack}
+              testID="error-zone.back"
+              contentStyle={styles.target}
+            >
               Go back
             </Button>
           )}
@@ -45,6 +50,7 @@ class Boundary extends Component<Props & { crashReporting: CrashReporting }, Sta
             mode="contained"
             onPress={() => this.setState({ failed: false })}
             testID="error-zone.retry"
+            contentStyle={styles.target}
           >
             Try again
           </Button>
@@ -76,5 +82,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
   },
   text: { textAlign: 'center', marginBottom: 24 },
-  actions: { flexDirection: 'row', gap: 8 },
+  // Wraps rather than running off a narrow screen.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  // The toolkit's 40-point button grown to a 44-point touch target.
+  target: { minHeight: 48 },
 });

@@ -5,11 +5,16 @@ import { Button, Text } from 'react-native-paper';
 export function StartupFailure({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.screen} testID="startup.error">
-      <Text variant="titleMedium" style={styles.title}>
+      <Text variant="titleMedium" role="heading" aria-level={1} style={styles.title}>
         We could not reach the agency&apos;s service.
       </Text>
       <Text style={styles.body}>Check your connection and try again.</Text>
-      <Button mode="contained" onPress={onRetry} testID="startup.retry">
+      <Button
+        mode="contained"
+        onPress={onRetry}
+        testID="startup.retry"
+        contentStyle={styles.target}
+      >
         Try again
       </Button>
     </View>
@@ -26,4 +31,6 @@ const styles = StyleSheet.create({
   },
   title: { textAlign: 'center', marginBottom: 8 },
   body: { textAlign: 'center', marginBottom: 24 },
+  // The toolkit's 40-point button grown to a 44-point touch target.
+  target: { minHeight: 48 },
 });
