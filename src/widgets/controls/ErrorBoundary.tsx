@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { CrashReporting } from '@/platform/crashReporting/CrashReporting';
+import { announce } from '@/platform/accessibility/announce';
 import { usePlatform } from '@/platform/PlatformContext';
 import { recordUncaught } from '@/utils/errorZone';
 
@@ -11,6 +12,8 @@ interface Props {
   /** Offered beside "Try again" when the screen has one to go back to. */
   onBack?: () => void;
 }
+
+const NOTICE = 'Something went wrong on this screen.';
 
 interface State {
   failed: boolean;
@@ -25,6 +28,7 @@ class Boundary extends Component<Props & { crashReporting: CrashReporting }, Sta
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
     recordUncaught(this.props.crashReporting, error, info.componentStack ?? undefined);
+    announce(NOTICE);
   }
 
   render(): ReactNode {
@@ -33,7 +37,7 @@ class Boundary extends Component<Props & { crashReporting: CrashReporting }, Sta
     return (
       <View style={styles.screen} testID="error-zone.fallback">
         <Text variant="titleMedium" role="heading" aria-level={1} style={styles.text}>
-          Something went wrong on this screen.
+          {NOTICE}
         </Text>
         <View style={styles.actions}>
           {onBack && (

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import {
   findDashboard,
@@ -47,11 +48,15 @@ describe('the home screen and shell by role and name', () => {
       path: '/products/sites/larkvaleca/products',
       status: 503,
     });
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     renderApp(service.origin);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(
       await screen.findByRole('heading', { name: "We could not reach the agency's service." }),
     ).toBeTruthy();
+    // The notice replaced the progress without taking focus, so it is said.
+    expect(said).toHaveBeenCalledWith("We could not reach the agency's service.");
+    said.mockRestore();
     await clearFaults(service.origin);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(

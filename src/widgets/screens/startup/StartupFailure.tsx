@@ -1,12 +1,19 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { announce } from '@/platform/accessibility/announce';
+
+const MESSAGE = "We could not reach the agency's service.";
+
 /** Shown when start-up cannot reach the agency's service; "Try again" runs start-up again. */
 export function StartupFailure({ onRetry }: { onRetry: () => void }) {
+  // It replaces the progress indicator without moving focus: say so.
+  useEffect(() => announce(MESSAGE), []);
   return (
     <View style={styles.screen} testID="startup.error">
       <Text variant="titleMedium" role="heading" aria-level={1} style={styles.title}>
-        We could not reach the agency&apos;s service.
+        {MESSAGE}
       </Text>
       <Text style={styles.body}>Check your connection and try again.</Text>
       <Button
