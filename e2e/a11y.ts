@@ -99,6 +99,8 @@ function watchPage() {
 interface A11yGate {
   /** Judges the page as it is once it settles (for states no event announces, e.g. zoom). */
   check: (when: string) => Promise<void>;
+  /** How many checks have completed so far. */
+  completed: () => number;
 }
 
 /**
@@ -141,7 +143,7 @@ export const test = base.extend<{ a11y: A11yGate }>({
       page.on('framenavigated', (frame) => {
         if (frame === page.mainFrame()) void check('navigation');
       });
-      await use({ check });
+      await use({ check, completed: () => completed });
       await check('end of journey');
       if (broken.length > 0) throw new Error(`Accessibility checks broke:\n${broken.join('\n')}`);
       if (completed === 0) throw new Error('No accessibility check completed in this journey');
