@@ -4,6 +4,11 @@ import { test as base, expect, type Page } from '@playwright/test';
 /** WCAG 2.0 and 2.1, levels A and AA. */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
+/** A screen counts as drawn once nothing that axe judges has changed for this long. */
+const QUIET_MS = 300;
+/** A screen that never settles (an endless animation) is judged after this long anyway. */
+const SETTLE_LIMIT_MS = 5000;
+
 export interface A11yViolation {
   screen: string;
   rule: string;
@@ -31,60 +36,117 @@ export function describeViolations(violations: A11yViolation[]): string {
     .join('\n');
 }
 
+/** The page lost the state being judged (it navigated or closed); its next state is judged. */
+function lostState(page: Page, error: unknown): boolean {
+  return page.isClosed() || /navigat|context was destroyed|closed|detached/i.test(String(error));
+}
+
+type PageWindow = Window & {
+  __a11yChanged?: (when: string) => void;
+  __a11ySettled?: (quietMs: number, limitMs: number) => Promise<void>;
+};
+
+/**
+ * Runs in the page (top frame only): reports each new screen address and each dialog
+ * that opens, and offers a wait until the page stops changing. Style changes count only
+ * outside progress indicators, whose spinning never ends.
+ */
+function watchPage() {
+  if (window !== window.top) return;
+  const win = window as PageWindow;
+  let lastChange = performance.now();
+  let lastPath = '';
+  let dialogs = 0;
+  const inProgressbar = (node: Node) =>
+    node instanceof Element && node.closest('[role="progressbar"]') !== null;
+  const look = (records: MutationRecord[]) => {
+    if (records.some((r) => r.attributeName !== 'style' || !inProgressbar(r.target)))
+      lastChange = performance.now();
+    const path = location.pathname + location.search;
+    if (document.querySelector('[data-testid]') && path !== lastPath) {
+      lastPath = path;
+      win.__a11yChanged?.('screen');
+    }
+    const open = document.querySelectorAll('[role="dialog"],[role="alertdialog"]').length;
+    if (open > dialogs) win.__a11yChanged?.('dialog');
+    dialogs = open;
+  };
+  new MutationObserver(look).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+  });
+  win.__a11ySettled = (quietMs, limitMs) =>
+    new Promise<void>((settled) => {
+      const started = performance.now();
+      const poll = () => {
+        const now = performance.now();
+        const running = document
+          .getAnimations()
+          .some((a) => a.playState === 'running' && !inProgressbar(animationTarget(a)));
+        if ((now - lastChange >= quietMs && !running) || now - started >= limitMs) settled();
+        else requestAnimationFrame(poll);
+      };
+      requestAnimationFrame(poll);
+    });
+  function animationTarget(animation: Animation): Node {
+    const effect = animation.effect as KeyframeEffect | null;
+    return effect?.target ?? document.body;
+  }
+}
+
+interface A11yGate {
+  /** Judges the page as it is once it settles (for states no event announces, e.g. zoom). */
+  check: (when: string) => Promise<void>;
+  /** How many checks have completed so far. */
+  completed: () => number;
+}
+
 /**
  * Journeys get a page whose every screen and dialog is checked: the page reports each
- * change of address and each dialog that opens, the check runs once the page has
- * settled, and the journey fails at its end with every violation it met.
+ * change of address and each dialog that opens, each check waits until the page has
+ * settled, and the journey fails at its end with every violation it met. A check that
+ * breaks for another reason than the page moving on fails the journey too, and so does
+ * a journey in which no check completed.
  */
-export const test = base.extend<{ a11y: { check: (when: string) => Promise<void> } }>({
+export const test = base.extend<{ a11y: A11yGate }>({
   a11y: [
     async ({ page }, use) => {
       const found: A11yViolation[] = [];
+      const broken: string[] = [];
+      let completed = 0;
       let queue = Promise.resolve();
+      const judge = async (when: string) => {
+        if (page.isClosed()) return;
+        try {
+          await page.waitForLoadState('load');
+          await page.evaluate(
+            ([quiet, limit]) => (window as PageWindow).__a11ySettled?.(quiet, limit),
+            [QUIET_MS, SETTLE_LIMIT_MS] as const,
+          );
+          found.push(...(await axeViolations(page, when)));
+          completed += 1;
+        } catch (error) {
+          if (!lostState(page, error)) broken.push(`${when}: ${String(error)}`);
+        }
+      };
+      // Checks run one after another; a failed one never stops those queued after it.
       const check = (when: string) => {
-        queue = queue.then(async () => {
-          if (page.isClosed()) return;
-          try {
-            await page.waitForLoadState('domcontentloaded');
-            // Let the screen finish drawing before it is judged.
-            await page.evaluate(
-              () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-            );
-            found.push(...(await axeViolations(page, when)));
-          } catch (error) {
-            // A page that navigated or closed mid-check is checked at its next state.
-            if (!page.isClosed() && !/navigat|context was destroyed|closed/i.test(String(error)))
-              throw error;
-          }
-        });
+        queue = queue.then(() => judge(when));
         return queue;
       };
       await page.exposeBinding('__a11yChanged', (_source, when: string) => {
         void check(when);
       });
-      await page.addInitScript(() => {
-        const report = (when: string) =>
-          (window as unknown as { __a11yChanged?: (w: string) => void }).__a11yChanged?.(when);
-        let dialogs = 0;
-        let lastPath = '';
-        const look = () => {
-          const path = location.pathname + location.search;
-          if (document.querySelector('[data-testid]') && path !== lastPath) {
-            lastPath = path;
-            report('screen');
-          }
-          const open = document.querySelectorAll('[role="dialog"],[role="alertdialog"]').length;
-          if (open > dialogs) report('dialog');
-          dialogs = open;
-        };
-        new MutationObserver(look).observe(document, { subtree: true, childList: true });
-      });
+      await page.addInitScript(watchPage);
       page.on('framenavigated', (frame) => {
         if (frame === page.mainFrame()) void check('navigation');
       });
-      await use({ check });
+      await use({ check, completed: () => completed });
       await check('end of journey');
-      await queue;
+      if (broken.length > 0) throw new Error(`Accessibility checks broke:\n${broken.join('\n')}`);
+      if (completed === 0) throw new Error('No accessibility check completed in this journey');
       const seen = new Set<string>();
       const distinct = found.filter((v) => {
         const key = `${v.rule} ${v.targets.join(',')}`;

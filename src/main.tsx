@@ -1,6 +1,5 @@
 import { registerRootComponent } from 'expo';
 import { useCallback, useEffect, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { config, type Config } from '@/config';
 import { ActiveSite } from '@/models/ActiveSite';
@@ -20,7 +19,7 @@ import { log } from '@/utils/log';
 import { useStillShown } from '@/utils/useStillShown';
 import { type SharedObjects, SharedObjectsContext } from '@/widgets/context/SharedObjects';
 import { ErrorBoundary } from '@/widgets/controls/ErrorBoundary';
-import { shellTheme } from '@/widgets/controls/theme';
+import { ShellPaperProvider } from '@/widgets/controls/ShellPaperProvider';
 import { StartupFailure } from '@/widgets/screens/startup/StartupFailure';
 import { StartupProgress } from '@/widgets/screens/startup/StartupProgress';
 
@@ -127,7 +126,7 @@ export function Root({ platform, settings = config }: { platform: Platform; sett
   return (
     <PlatformContext.Provider value={platform}>
       {/* Until the site's colour is known, the build's own colour. */}
-      <PaperProvider theme={shellTheme(settings.defaultColor)}>
+      <ShellPaperProvider primary={settings.defaultColor}>
         <ErrorBoundary>
           {phase.kind === 'running' ? (
             <SharedObjectsContext.Provider value={phase.started.shared}>
@@ -139,7 +138,7 @@ export function Root({ platform, settings = config }: { platform: Platform; sett
             <StartupProgress testID="startup.loading" />
           )}
         </ErrorBoundary>
-      </PaperProvider>
+      </ShellPaperProvider>
     </PlatformContext.Provider>
   );
 }

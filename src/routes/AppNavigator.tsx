@@ -63,14 +63,15 @@ export function AppNavigator() {
       ref={navigatorKey}
       linking={linking}
       // The browser tab shows the screen's title.
-      documentTitle={{ formatter: (options) => options?.title ?? settings.displayName }}
+      documentTitle={{ formatter: (options) => options?.title || settings.displayName }}
       onReady={() => navigatorObserver.onStateChange(navigatorKey.getRootState())}
       onStateChange={navigatorObserver.onStateChange}
     >
       <Stack.Navigator initialRouteName={ROUTES.dashboard} screenOptions={{ headerShown: false }}>
         <Stack.Screen
           name={ROUTES.dashboard}
-          options={{ title: activeSite.name ?? settings.displayName }}
+          // An agency without a name (its record failed) still gives the tab a title.
+          options={{ title: activeSite.name || settings.displayName }}
         >
           {() => (
             <ErrorBoundary>

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { toColorText } from '@/extensions/HexColor';
 import { ActiveDraftRequest } from '@/models/ActiveDraftRequest';
@@ -11,7 +10,7 @@ import { useNotifier } from '@/utils/useNotifier';
 import { useStillShown } from '@/utils/useStillShown';
 import { useShared } from '@/widgets/context/SharedObjects';
 import { ShellStateContext } from '@/widgets/context/ShellState';
-import { shellTheme } from '@/widgets/controls/theme';
+import { ShellPaperProvider } from '@/widgets/controls/ShellPaperProvider';
 import { StartupProgress } from '@/widgets/screens/startup/StartupProgress';
 import { AppNavigator } from './AppNavigator';
 
@@ -58,9 +57,9 @@ function ShellBuild({ activeUser }: { activeUser: ActiveUser }) {
 
   return (
     <ShellStateContext.Provider value={{ draft, activeUser }}>
-      <PaperProvider theme={shellTheme(toColorText(activeSite.primaryColor))}>
+      <ShellPaperProvider primary={toColorText(activeSite.primaryColor)}>
         <AppNavigator />
-      </PaperProvider>
+      </ShellPaperProvider>
     </ShellStateContext.Provider>
   );
 }

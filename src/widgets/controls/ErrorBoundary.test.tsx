@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { createFakePlatform } from '@/platform/createFakePlatform';
@@ -22,6 +22,7 @@ describe('error boundary', () => {
 
   it('records a screen that throws while drawing and keeps the rest of the app', () => {
     const { platform, fakes } = createFakePlatform();
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     const onBack = jest.fn();
     render(
       <PlatformContext.Provider value={platform}>
@@ -35,6 +36,11 @@ describe('error boundary', () => {
     );
     expect(screen.getByText('app bar')).toBeTruthy();
     expect(screen.getByTestId('error-zone.fallback')).toBeTruthy();
+    // Named as a heading and said to a screen reader, whose focus it does not take.
+    expect(
+      screen.getByRole('heading', { name: 'Something went wrong on this screen.' }),
+    ).toBeTruthy();
+    expect(said).toHaveBeenCalledWith('Something went wrong on this screen.');
     expect(fakes.crashReporting.errors).toHaveLength(1);
     const [{ error, stack }] = fakes.crashReporting.errors;
     expect((error as Error).message).toBe('tile failed to draw');
@@ -42,11 +48,11 @@ describe('error boundary', () => {
     expect(stack).toContain((error as Error).stack);
     expect(stack).toMatch(/at Tile /);
 
-    fireEvent.press(screen.getByTestId('error-zone.back'));
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
 
     failing = false;
-    fireEvent.press(screen.getByTestId('error-zone.retry'));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByText('tile')).toBeTruthy();
     expect(screen.queryByTestId('error-zone.fallback')).toBeNull();
   });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { CrashReporting } from '@/platform/crashReporting/CrashReporting';
+import { announce } from '@/platform/accessibility/announce';
 import { usePlatform } from '@/platform/PlatformContext';
 import { recordUncaught } from '@/utils/errorZone';
 
@@ -11,6 +12,8 @@ interface Props {
   /** Offered beside "Try again" when the screen has one to go back to. */
   onBack?: () => void;
 }
+
+const NOTICE = 'Something went wrong on this screen.';
 
 interface State {
   failed: boolean;
@@ -25,6 +28,7 @@ class Boundary extends Component<Props & { crashReporting: CrashReporting }, Sta
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
     recordUncaught(this.props.crashReporting, error, info.componentStack ?? undefined);
+    announce(NOTICE);
   }
 
   render(): ReactNode {
@@ -32,12 +36,17 @@ class Boundary extends Component<Props & { crashReporting: CrashReporting }, Sta
     const { onBack } = this.props;
     return (
       <View style={styles.screen} testID="error-zone.fallback">
-        <Text variant="titleMedium" style={styles.text}>
-          Something went wrong on this screen.
+        <Text variant="titleMedium" role="heading" aria-level={1} style={styles.text}>
+          {NOTICE}
         </Text>
         <View style={styles.actions}>
           {onBack && (
-            <Button mode="text" onPress={onBack} testID="error-zone.back">
+            <Button
+              mode="text"
+              onPress={onBack}
+              testID="error-zone.back"
+              contentStyle={styles.target}
+            >
               Go back
             </Button>
           )}
@@ -45,6 +54,7 @@ class Boundary extends Component<Props & { crashReporting: CrashReporting }, Sta
             mode="contained"
             onPress={() => this.setState({ failed: false })}
             testID="error-zone.retry"
+            contentStyle={styles.target}
           >
             Try again
           </Button>
@@ -76,5 +86,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
   },
   text: { textAlign: 'center', marginBottom: 24 },
-  actions: { flexDirection: 'row', gap: 8 },
+  // Wraps rather than running off a narrow screen.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  // The toolkit's 40-point button grown to a 44-point touch target.
+  target: { minHeight: 48 },
 });

@@ -9,16 +9,21 @@ const surfaceStyle = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(`${testID}-container`).props.style);
 
 describe('KestaButton', () => {
-  it('normal: white label at 16 on the colour, and runs its action', () => {
+  it('normal: white label at 16 on a dark colour, and runs its action', () => {
     const onPress = jest.fn();
     render(
       KestaButton.normal({ color: '#336699', testID: 'request.submit', onPress, label: 'Submit' }),
     );
     expect(screen.getByText('Submit')).toBeTruthy();
-    expect(labelStyle('request.submit')).toMatchObject({ color: 'white', fontSize: 16 });
+    expect(labelStyle('request.submit')).toMatchObject({ color: '#FFFFFF', fontSize: 16 });
     expect(surfaceStyle('request.submit')).toMatchObject({ backgroundColor: '#336699' });
     fireEvent.press(screen.getByTestId('request.submit'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('normal: near-black label on a pale colour, where white would not read', () => {
+    render(KestaButton.normal({ color: '#FFE873', testID: 'b', label: 'Go', onPress: () => {} }));
+    expect(labelStyle('b')).toMatchObject({ color: '#1C1B1F' });
   });
 
   it('inverted: "Sign Up" in the colour on white with a border of the colour', () => {
@@ -42,7 +47,7 @@ describe('KestaButton', () => {
     render(make());
     expect(screen.getByTestId('b')).toBeDisabled();
     expect(surfaceStyle('b').backgroundColor).not.toBe('#336699');
-    expect(labelStyle('b').color).not.toMatch(/^(white|#336699)$/);
+    expect(labelStyle('b').color).not.toMatch(/^(white|#FFFFFF|#336699)$/);
   });
 
   it('with an action is enabled', () => {

@@ -2,6 +2,8 @@ import type { ReactElement } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { foregroundOn } from './theme';
+
 interface CommonProps {
   color: string;
   /** The control's key among the screen's controls. */
@@ -26,7 +28,7 @@ type KestaButtonProps =
 const INVERTED_LABEL = 'Sign Up';
 
 /**
- * The app's raised button: filled with the colour and labelled in white ("normal"), or
+ * The app's raised button: filled with the colour and labelled in its readable foreground ("normal"), or
  * white with a border and label in the colour ("inverted", always "Sign Up").
  */
 export function KestaButton(props: KestaButtonProps): ReactElement {
@@ -39,10 +41,10 @@ export function KestaButton(props: KestaButtonProps): ReactElement {
       onPress={onPress}
       disabled={onPress === undefined}
       buttonColor={inverted ? 'white' : color}
-      textColor={inverted ? color : 'white'}
+      textColor={inverted ? color : foregroundOn(color)}
       labelStyle={styles.label}
       style={[inverted && { borderWidth: 1, borderColor: color }, style]}
-      contentStyle={contentStyle}
+      contentStyle={[styles.target, contentStyle]}
     >
       {inverted ? INVERTED_LABEL : props.label}
     </Button>
@@ -61,4 +63,6 @@ const styles = StyleSheet.create({
   label: {
     fontSize: 16,
   },
+  // The toolkit's 40-point button grown to a 44-point touch target.
+  target: { minHeight: 48 },
 });

@@ -1,4 +1,5 @@
-import { Appbar, useTheme } from 'react-native-paper';
+import { Platform, StyleSheet } from 'react-native';
+import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { foregroundOn } from './theme';
 
@@ -8,14 +9,47 @@ interface Props {
   backTestID?: string;
 }
 
-/** The app bar of an in-app page: the theme's primary colour, a back button and the title. */
+/** The toolkit's back icon is drawn past the icon settings, as an unnamed image on web. */
+const BACK_ICON = Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left';
+
+/**
+ * The app bar of an in-app page: the theme's primary colour, a back button and the title,
+ * which is the page's heading.
+ */
 export function PageAppBar({ title, onBack, backTestID }: Props) {
   const background = useTheme().colors.primary;
   const foreground = foregroundOn(background);
   return (
-    <Appbar.Header style={{ backgroundColor: background }} testID="page.app-bar">
-      <Appbar.BackAction onPress={onBack} color={foreground} testID={backTestID} />
-      <Appbar.Content title={title} color={foreground} />
+    <Appbar.Header style={[styles.bar, { backgroundColor: background }]} testID="page.app-bar">
+      <Appbar.Action
+        icon={BACK_ICON}
+        onPress={onBack}
+        color={foreground}
+        accessibilityLabel="Back"
+        testID={backTestID}
+        style={styles.target}
+      />
+      <Appbar.Content
+        title={
+          // The toolkit's own title stays on one line; a long one wraps at large text sizes.
+          <Text
+            variant="titleLarge"
+            role="heading"
+            aria-level={1}
+            style={{ color: foreground }}
+            testID="page.title"
+          >
+            {title}
+          </Text>
+        }
+      />
     </Appbar.Header>
   );
 }
+
+const styles = StyleSheet.create({
+  // Grows with a wrapped title instead of cutting it off.
+  bar: { height: 'auto', minHeight: 64 },
+  // The toolkit's 40-point button, grown to the 44-point touch target and beyond.
+  target: { width: 48, height: 48, borderRadius: 24 },
+});

@@ -7,6 +7,8 @@ import { CRM_MODULE, hasModule } from '@/models/Product';
 import { useNotifier } from '@/utils/useNotifier';
 import { log } from '@/utils/log';
 import { useShared } from '@/widgets/context/SharedObjects';
+import { ScreenHeading } from '@/widgets/controls/ScreenHeading';
+import { foregroundOn } from '@/widgets/controls/theme';
 import { AppletWidget } from './AppletWidget';
 import { StartRequestButton } from './StartRequestButton';
 import { useStartRequest } from './useStartRequest';
@@ -19,7 +21,7 @@ const COLLAPSED_HEADER = 56;
  */
 export function Dashboard() {
   log.info('Building Dashboard');
-  const { activeSite, badge, products } = useShared();
+  const { activeSite, badge, products, settings } = useShared();
   useNotifier(activeSite);
   useNotifier(badge);
   const { width, height } = useWindowDimensions();
@@ -37,6 +39,37 @@ export function Dashboard() {
 
   return (
     <View style={styles.screen} testID="dashboard">
+      <ScreenHeading title={activeSite.name || settings.displayName} />
+      {/* First in reading and Tab order (the menu is top left); drawn above the tiles. */}
+      <Animated.View
+        style={[styles.header, { height: headerHeight, backgroundColor: primary }]}
+        testID="dashboard.header"
+        // Drags on the picture scroll the page; only the menu button takes taps.
+        pointerEvents="box-none"
+      >
+        {background ? (
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            <ImageBackground
+              source={{ uri: background, cache: 'force-cache' }}
+              resizeMode="cover"
+              style={StyleSheet.absoluteFill}
+              testID="dashboard.background"
+            />
+          </View>
+        ) : null}
+        <View style={styles.menu}>
+          <IconButton
+            icon="menu"
+            iconColor={foregroundOn(primary)}
+            size={32}
+            accessibilityLabel="Open navigation menu"
+            testID="dashboard.menu"
+          />
+          {badge.shouldShowBadge && (
+            <View style={styles.dot} testID="dashboard.badge" pointerEvents="none" />
+          )}
+        </View>
+      </Animated.View>
       <Animated.ScrollView
         contentContainerStyle={{ paddingTop: expanded }}
         alwaysBounceVertical
@@ -62,42 +95,20 @@ export function Dashboard() {
           <View style={styles.bottomSpace} />
         </View>
       </Animated.ScrollView>
-      <Animated.View
-        style={[styles.header, { height: headerHeight, backgroundColor: primary }]}
-        testID="dashboard.header"
-        // Drags on the picture scroll the page; only the menu button takes taps.
-        pointerEvents="box-none"
-      >
-        {background ? (
-          <View style={StyleSheet.absoluteFill} pointerEvents="none">
-            <ImageBackground
-              source={{ uri: background, cache: 'force-cache' }}
-              resizeMode="cover"
-              style={StyleSheet.absoluteFill}
-              testID="dashboard.background"
-            />
-          </View>
-        ) : null}
-        <View style={styles.menu}>
-          <IconButton
-            icon="menu"
-            iconColor="white"
-            size={32}
-            accessibilityLabel="Open navigation menu"
-            testID="dashboard.menu"
-          />
-          {badge.shouldShowBadge && (
-            <View style={styles.dot} testID="dashboard.badge" pointerEvents="none" />
-          )}
-        </View>
-      </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    overflow: 'hidden',
+    zIndex: 1,
+  },
   menu: { position: 'absolute', top: 0, left: 0, paddingTop: 4 },
   dot: {
     position: 'absolute',

@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 // (The web bundle's on-demand chunks are probed through a guarded require that reports a
 // fatal error before it fetches the chunk, which crash reporting would record.)
 import { PdfViewer } from '@/platform/pdfView/PdfViewer';
+import { announce } from '@/platform/accessibility/announce';
 import { PageAppBar } from '@/widgets/controls/PageAppBar';
 import { pageStyles } from '@/widgets/controls/pageStyles';
 
@@ -32,7 +33,10 @@ export function AndroidPDFWidget({ title, url, onBack }: Props) {
             url={url}
             onProgress={(percent) => setProgress(Math.round(percent))}
             onLoaded={() => setProgress(undefined)}
-            onError={(failure) => setError(failure.message)}
+            onError={(failure) => {
+              setError(failure.message);
+              announce(failure.message);
+            }}
             testID="pdf.view"
           />
         )}

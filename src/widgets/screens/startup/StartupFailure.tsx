@@ -1,15 +1,27 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { announce } from '@/platform/accessibility/announce';
+
+const MESSAGE = "We could not reach the agency's service.";
+
 /** Shown when start-up cannot reach the agency's service; "Try again" runs start-up again. */
 export function StartupFailure({ onRetry }: { onRetry: () => void }) {
+  // It replaces the progress indicator without moving focus: say so.
+  useEffect(() => announce(MESSAGE), []);
   return (
     <View style={styles.screen} testID="startup.error">
-      <Text variant="titleMedium" style={styles.title}>
-        We could not reach the agency&apos;s service.
+      <Text variant="titleMedium" role="heading" aria-level={1} style={styles.title}>
+        {MESSAGE}
       </Text>
       <Text style={styles.body}>Check your connection and try again.</Text>
-      <Button mode="contained" onPress={onRetry} testID="startup.retry">
+      <Button
+        mode="contained"
+        onPress={onRetry}
+        testID="startup.retry"
+        contentStyle={styles.target}
+      >
         Try again
       </Button>
     </View>
@@ -26,4 +38,6 @@ const styles = StyleSheet.create({
   },
   title: { textAlign: 'center', marginBottom: 8 },
   body: { textAlign: 'center', marginBottom: 24 },
+  // The toolkit's 40-point button grown to a 44-point touch target.
+  target: { minHeight: 48 },
 });

@@ -1,0 +1,183 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, test } from './a11y';
+import { devService } from './devService';
+
+interface Applet {
+  title: string;
+  targetUrl: string;
+}
+
+async function siteApplets(request: APIRequestContext): Promise<Applet[]> {
+  return (await (await request.get('/citizen/sites/larkvaleca')).json()).applets;
+}
+
+async function servicePageTile(request: APIRequestContext): Promise<Applet> {
+  const applet = (await siteApplets(request)).find((a) => a.targetUrl.includes('/pages/'));
+  if (!applet) throw new Error('seed lacks a service page tile');
+  return applet;
+}
+
+/** What has keyboard focus: its role and accessible name, and whether a ring is drawn. */
+async function focused(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return undefined;
+    const style = getComputedStyle(el);
+    const ring =
+      (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) ||
+      style.boxShadow !== 'none';
+    return {
+      role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
+      name: (el.getAttribute('aria-label') ?? el.innerText ?? '').trim(),
+      ring,
+    };
+  });
+}
+
+/** Tabs through the page once round, from the top, collecting what takes focus. */
+async function tabRound(page: Page, limit = 40) {
+  const seen: NonNullable<Awaited<ReturnType<typeof focused>>>[] = [];
+  await page.locator('body').focus();
+  for (let i = 0; i < limit; i += 1) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (!now) break;
+    if (seen.some((s) => s.role === now.role && s.name === now.name)) break;
+    seen.push(now);
+  }
+  return seen;
+}
+
+/**
+ * Every visible text that does not fit its box: wider or taller content than the box
+ * shows (cut off, or an ellipsis), or text reaching past the window's right edge.
+ */
+async function clippedLabels(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const clipped: string[] = [];
+    const width = window.innerWidth;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const holders = new Set<HTMLElement>();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent?.trim() && node.parentElement) holders.add(node.parentElement);
+    }
+    for (const el of holders) {
+      if (el.closest('[aria-hidden="true"], iframe, [data-announcer]')) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width < 2 || box.height < 2) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+      const text = (el.innerText || el.textContent || '').trim().slice(0, 60);
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+        clipped.push(
+          `${text} (cut off: ${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight})`,
+        );
+      else if (box.right > width + 1 || box.left < -1)
+        clipped.push(
+          `${text} (past the window: ${Math.round(box.left)}…${Math.round(box.right)} of ${width})`,
+        );
+    }
+    return clipped;
+  });
+}
+
+/** Buttons and links smaller than 44 × 44 CSS pixels. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[role="button"],button,a[href],[role="link"]')]
+      .filter((el) => el.getBoundingClientRect().width > 0 && !el.closest('[aria-hidden="true"]'))
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width < 44 || box.height < 44)
+      .map(
+        ({ el, box }) =>
+          `${el.getAttribute('aria-label') ?? el.innerText} ${Math.round(box.width)}×${Math.round(box.height)}`,
+      ),
+  );
+}
+
+test.beforeEach(async ({ request }) => {
+  await devService(request).reset();
+});
+
+test('the home screen and a tile page are named, with roles, and work from the keyboard', async ({
+  page,
+  request,
+}) => {
+  const applets = await siteApplets(request);
+  const own = await servicePageTile(request);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'START REQUEST' })).toBeVisible();
+
+  // One heading names the screen; the menu and every tile are named buttons.
+  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+  for (const applet of applets)
+    await expect(page.getByRole('button', { name: applet.title, exact: true })).toBeVisible();
+  // The tiles' pictures and arrows are decoration: no unnamed images are left.
+  await expect(page.locator('[role="img"]:not([aria-label])')).toHaveCount(0);
+
+  // Tab visits "START REQUEST" and the tiles in reading order, ring drawn each time. The
+  // menu, which has no action yet, takes focus once it has one, and then comes first.
+  const order = await tabRound(page);
+  const names = order.map((f) => f.name);
+  expect(names.filter((name) => name !== 'Open navigation menu')).toEqual([
+    'START REQUEST',
+    ...applets.map((a) => a.title),
+  ]);
+  expect(names.indexOf('Open navigation menu')).toBeLessThanOrEqual(0);
+  for (const stop of order)
+    expect(stop, `focus ring on ${stop.name}`).toMatchObject({ ring: true });
+
+  // Enter on a tile opens its page; its title is the page's one heading.
+  await page.getByRole('button', { name: own.title, exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: own.title, level: 1 })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+  const back = page.getByRole('button', { name: 'Back' });
+  await back.focus();
+  expect(await focused(page)).toMatchObject({ name: 'Back', ring: true });
+  // Space works like Enter.
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('button', { name: 'START REQUEST' })).toBeVisible();
+});
+
+const LAYOUTS = [
+  // A 640 × 1000 window at 200 % zoom lays out 320 × 500 CSS pixels drawn twice as large.
+  { name: '200 % zoom', viewport: { width: 320, height: 500 }, deviceScaleFactor: 2 },
+  { name: '320 px wide', viewport: { width: 320, height: 640 }, deviceScaleFactor: 1 },
+];
+
+for (const layout of LAYOUTS) {
+  test.describe(`at ${layout.name}`, () => {
+    test.use({ viewport: layout.viewport, deviceScaleFactor: layout.deviceScaleFactor });
+
+    test('no label is cut off on the home screen, a tile page and the start-up error', async ({
+      page,
+      request,
+      a11y,
+    }) => {
+      const own = await servicePageTile(request);
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'START REQUEST' })).toBeVisible();
+      await expect(page.getByRole('button', { name: own.title, exact: true })).toBeVisible();
+      await a11y.check(`home at ${layout.name}`);
+      expect(await clippedLabels(page)).toEqual([]);
+      expect(await smallTargets(page)).toEqual([]);
+
+      await page.getByRole('button', { name: own.title, exact: true }).click();
+      await expect(page.getByRole('heading', { name: own.title })).toBeVisible();
+      await expect(page.getByTestId('webview.loading.unknown')).toHaveCount(0);
+      await a11y.check(`tile page at ${layout.name}`);
+      expect(await clippedLabels(page)).toEqual([]);
+      expect(await smallTargets(page)).toEqual([]);
+
+      await devService(request).fault({ path: '/products/sites/larkvaleca/products', status: 503 });
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+      await a11y.check(`start-up error at ${layout.name}`);
+      expect(await clippedLabels(page)).toEqual([]);
+      expect(await smallTargets(page)).toEqual([]);
+    });
+  });
+}

@@ -1,0 +1,27 @@
+import { useMemo, type ReactNode } from 'react';
+import { PaperProvider, ThemeProvider } from 'react-native-paper';
+
+import { useReduceMotion } from '@/platform/accessibility/reduceMotion';
+import { paperSettings } from './DecorativeIcon';
+import { shellTheme } from './theme';
+
+/**
+ * The toolkit's provider themed with the colour, quiet when less motion is asked for. The
+ * provider follows reduce-motion only without a theme of its own (given one, it sets the
+ * animation scale to 1), so the theme is handed down once more, inside it.
+ */
+export function ShellPaperProvider({
+  primary,
+  children,
+}: {
+  primary: string;
+  children: ReactNode;
+}) {
+  const reduceMotion = useReduceMotion();
+  const theme = useMemo(() => shellTheme(primary, reduceMotion), [primary, reduceMotion]);
+  return (
+    <PaperProvider theme={theme} settings={paperSettings}>
+      <ThemeProvider theme={theme}>{children}</ThemeProvider>
+    </PaperProvider>
+  );
+}

@@ -1,0 +1,10 @@
+// The web renderer's entry, for tests that need a real document; it ships no types here.
+declare module 'react-dom/client' {
+  import type { ReactNode } from 'react';
+
+  export interface Root {
+    render(children: ReactNode): void;
+    unmount(): void;
+  }
+  export function createRoot(container: Element): Root;
+}
