@@ -20,6 +20,7 @@ import { log } from '@/utils/log';
 import { useStillShown } from '@/utils/useStillShown';
 import { type SharedObjects, SharedObjectsContext } from '@/widgets/context/SharedObjects';
 import { ErrorBoundary } from '@/widgets/controls/ErrorBoundary';
+import { iconSettings } from '@/widgets/controls/MaterialIcon';
 import { shellTheme } from '@/widgets/controls/theme';
 import { StartupFailure } from '@/widgets/screens/startup/StartupFailure';
 import { StartupProgress } from '@/widgets/screens/startup/StartupProgress';
@@ -127,7 +128,7 @@ export function Root({ platform, settings = config }: { platform: Platform; sett
   return (
     <PlatformContext.Provider value={platform}>
       {/* Until the site's colour is known, the build's own colour. */}
-      <PaperProvider theme={shellTheme(settings.defaultColor)}>
+      <PaperProvider settings={iconSettings} theme={shellTheme(settings.defaultColor)}>
         <ErrorBoundary>
           {phase.kind === 'running' ? (
             <SharedObjectsContext.Provider value={phase.started.shared}>

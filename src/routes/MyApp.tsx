@@ -11,6 +11,7 @@ import { useNotifier } from '@/utils/useNotifier';
 import { useStillShown } from '@/utils/useStillShown';
 import { useShared } from '@/widgets/context/SharedObjects';
 import { ShellStateContext } from '@/widgets/context/ShellState';
+import { iconSettings } from '@/widgets/controls/MaterialIcon';
 import { shellTheme } from '@/widgets/controls/theme';
 import { StartupProgress } from '@/widgets/screens/startup/StartupProgress';
 import { AppNavigator } from './AppNavigator';
@@ -58,7 +59,7 @@ function ShellBuild({ activeUser }: { activeUser: ActiveUser }) {
 
   return (
     <ShellStateContext.Provider value={{ draft, activeUser }}>
-      <PaperProvider theme={shellTheme(toColorText(activeSite.primaryColor))}>
+      <PaperProvider settings={iconSettings} theme={shellTheme(toColorText(activeSite.primaryColor))}>
         <AppNavigator />
       </PaperProvider>
     </ShellStateContext.Provider>

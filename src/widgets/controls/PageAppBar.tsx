@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import { foregroundOn } from './theme';
@@ -14,7 +15,15 @@ export function PageAppBar({ title, onBack, backTestID }: Props) {
   const foreground = foregroundOn(background);
   return (
     <Appbar.Header style={{ backgroundColor: background }} testID="page.app-bar">
-      <Appbar.BackAction onPress={onBack} color={foreground} testID={backTestID} />
+      {/* The toolkit's own back action draws its arrow from the icon font. */}
+      <Appbar.Action
+        icon={Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left'}
+        accessibilityLabel="Back"
+        isLeading
+        onPress={onBack}
+        color={foreground}
+        testID={backTestID}
+      />
       <Appbar.Content title={title} color={foreground} />
     </Appbar.Header>
   );

@@ -2,10 +2,8 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-// Imported directly: the web viewer is a small frame, and device bundles are not split.
-// (The web bundle's on-demand chunks are probed through a guarded require that reports a
-// fatal error before it fetches the chunk, which crash reporting would record.)
-import { PdfViewer } from '@/platform/pdfView/PdfViewer';
+// Fetched when the page first shows a document (the progress text shows meanwhile).
+import { LazyPdfViewer as PdfViewer } from '@/platform/pdfView/LazyPdfViewer';
 import { PageAppBar } from '@/widgets/controls/PageAppBar';
 import { pageStyles } from '@/widgets/controls/pageStyles';
 
