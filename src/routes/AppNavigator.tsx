@@ -103,7 +103,7 @@ export function AppNavigator() {
                 url={route.params.url}
                 onBack={() => navigation.goBack()}
                 openPdfInstead={(url) =>
-                  navigation.replace(PAGES.pdf, { title: route.params.title, url })
+                  navigation.replace(PAGES.pdf, { title: route.params.title, url, checked: true })
                 }
               />
             </ErrorBoundary>
@@ -115,6 +115,7 @@ export function AppNavigator() {
               <AndroidPDFWidget
                 title={route.params.title}
                 url={route.params.url}
+                checked={route.params.checked}
                 onBack={() => navigation.goBack()}
               />
             </ErrorBoundary>

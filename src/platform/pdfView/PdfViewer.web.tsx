@@ -26,13 +26,25 @@ export async function checkDocument(
 }
 
 /** A PDF document shown by the browser's own viewer in an `<iframe>`. */
-export function PdfViewer({ url, onProgress, onLoaded, onError, testID }: PdfViewProps) {
-  const [reachable, setReachable] = useState(false);
+export function PdfViewer({
+  url,
+  onProgress,
+  onLoaded,
+  onError,
+  testID,
+  knownReachable = false,
+}: PdfViewProps) {
+  const [reachable, setReachable] = useState(knownReachable);
 
   useEffect(() => {
     let current = true;
-    setReachable(false);
     onProgress(0);
+    // One check of an address is enough: the tile that opened the page has made it.
+    if (knownReachable) {
+      setReachable(true);
+      return;
+    }
+    setReachable(false);
     checkDocument(url).then(
       () => current && setReachable(true),
       (error: unknown) =>
@@ -43,7 +55,7 @@ export function PdfViewer({ url, onProgress, onLoaded, onError, testID }: PdfVie
     };
     // The callbacks are the page's; a new address is what restarts the check.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [url]);
+  }, [url, knownReachable]);
 
   return (
     <View style={styles.fill} testID={testID}>

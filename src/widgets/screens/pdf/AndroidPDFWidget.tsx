@@ -11,6 +11,8 @@ interface Props {
   title: string;
   url: string;
   onBack: () => void;
+  /** The document's address has answered already. */
+  checked?: boolean;
 }
 
 /**
@@ -18,7 +20,7 @@ interface Props {
  * It opens for PDF tiles on every platform, and on Android it replaces a web page that
  * moved to a PDF (that web page is gone, so going back returns to the screen before it).
  */
-export function AndroidPDFWidget({ title, url, onBack }: Props) {
+export function AndroidPDFWidget({ title, url, onBack, checked }: Props) {
   const [progress, setProgress] = useState<number | undefined>(0);
   const [error, setError] = useState<string | undefined>();
   return (
@@ -28,6 +30,7 @@ export function AndroidPDFWidget({ title, url, onBack }: Props) {
         {error === undefined && (
           <PdfViewer
             url={url}
+            knownReachable={checked}
             onProgress={(percent) => setProgress(Math.round(percent))}
             onLoaded={() => setProgress(undefined)}
             onError={(failure) => setError(failure.message)}
