@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 export function StartupProgress({ testID }: { testID: string }) {
   return (
     <View style={styles.center} testID={testID}>
-      <ActivityIndicator size="large" />
+      <ActivityIndicator size="large" accessibilityLabel="Loading" />
     </View>
   );
 }
