@@ -104,7 +104,12 @@ async function measureStart(
     await page.addInitScript(WATCH_FOR_TILES);
     await emulateLatency(page, context, latency);
     await page.goto(origin);
-    await page.waitForFunction('window.__tilesAt !== undefined', null, { timeout: 30_000 });
+    // A function, not a text: the page's security policy forbids evaluating texts.
+    await page.waitForFunction(
+      () => (window as unknown as { __tilesAt?: number }).__tilesAt !== undefined,
+      null,
+      { timeout: 30_000 },
+    );
     const ms = (await page.evaluate('window.__tilesAt')) as number;
     const timeline = (await page.evaluate(TIMELINE)) as {
       url: string;

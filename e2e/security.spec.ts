@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './a11y';
 import { devService, recordExternalLaunches } from './devService';
 
 interface Applet {

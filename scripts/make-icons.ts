@@ -1,10 +1,13 @@
-// Draws the app's icons into assets/: a white map pin on the build's default colour.
-// Run with `npx tsx scripts/make-icons.ts` after changing EXPO_PUBLIC_DEFAULT_COLOR.
-import { writeFileSync } from 'node:fs';
+// Draws the app's icons into assets/ and public/icons/: a white map pin on the build's
+// default colour; writes the web app manifest and the page template into public/ too.
+// Run with `npx tsx scripts/make-icons.ts` after changing EXPO_PUBLIC_DEFAULT_COLOR or
+// EXPO_PUBLIC_DISPLAY_NAME.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { hexToRgb, paintPng } from '../server/assets/png';
 import { config } from '../src/config';
+import { indexHtmlFor, manifestFor, WEB_ICONS } from './webShell';
 
 type Shape = (x: number, y: number) => boolean;
 
@@ -53,8 +56,9 @@ function draw(size: number, shape: Shape, ground: Rgb | null): Buffer {
 }
 
 const colour = hexToRgb(config.defaultColor);
-const out = (name: string) => path.join(__dirname, '..', 'assets', name);
-const files: Array<[string, Buffer]> = [
+const root = path.join(__dirname, '..');
+const out = (name: string) => path.join(root, 'assets', name);
+const files: Array<[string, Buffer | string]> = [
   ['icon.png', draw(1024, pin(1), colour)],
   // Android masks adaptive icons to a shape of its choice; the pin stays in the safe zone.
   ['adaptive-icon.png', draw(1024, pin(0.62), null)],
@@ -62,7 +66,16 @@ const files: Array<[string, Buffer]> = [
   // Android draws notification icons from their transparency only.
   ['notification-icon.png', draw(96, pin(1.1), null)],
 ];
-for (const [name, png] of files) {
-  writeFileSync(out(name), png);
-  console.log(`wrote assets/${name} (${png.length} bytes)`);
+// The web app's icons: maskable ones keep the pin inside the middle 80 %.
+for (const icon of WEB_ICONS) {
+  const scale = icon.purpose === 'maskable' ? 0.8 : 1;
+  files.push([`../public/${icon.file}`, draw(icon.size, pin(scale), colour)]);
+}
+files.push(['../public/manifest.webmanifest', manifestFor(config)]);
+files.push(['../public/index.html', indexHtmlFor(config)]);
+
+mkdirSync(path.join(root, 'public', 'icons'), { recursive: true });
+for (const [name, content] of files) {
+  writeFileSync(out(name), content);
+  console.log(`wrote ${path.relative(root, out(name))} (${content.length} bytes)`);
 }

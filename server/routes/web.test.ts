@@ -19,8 +19,13 @@ describe('with a web build', () => {
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
     fs.writeFileSync(
       path.join(root, 'index.html'),
-      '<!doctype html><title>app</title><div id="root"></div>',
+      `<!doctype html><html><head><title>app</title></head><body><div id="root"></div><script src="/_expo/static/js/web/${BUNDLE}" defer></script></body></html>`,
     );
+    fs.writeFileSync(
+      path.join(root, 'service-worker.js'),
+      'self.addEventListener("fetch", () => {});',
+    );
+    fs.writeFileSync(path.join(root, 'manifest.webmanifest'), '{"name":"Larkvale 24/7"}');
     fs.mkdirSync(path.join(root, '_expo', 'static', 'js', 'web'), { recursive: true });
     fs.writeFileSync(path.join(root, '_expo', 'worker.mjs'), 'export {};');
     fs.writeFileSync(path.join(root, '_expo', 'static', 'js', 'web', BUNDLE), BUNDLE_TEXT);
@@ -43,9 +48,36 @@ describe('with a web build', () => {
     },
   );
 
-  it('serves module scripts as JavaScript', async () => {
-    const answer = await http.get('/_expo/worker.mjs');
-    expect(answer.headers['content-type']).toMatch(/javascript/);
+  it.each([
+    ['module scripts', '/_expo/worker.mjs', /javascript/, 'public, max-age=3600'],
+    ['the app shell worker', '/service-worker.js', /javascript/, 'no-cache'],
+    ['the web app manifest', '/manifest.webmanifest', /^application\/manifest\+json/, 'no-cache'],
+  ])('serves %s with their type and caching', async (_label, url, type, caching) => {
+    const answer = await http.get(url);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toMatch(type);
+    expect(answer.headers['cache-control']).toBe(caching);
+  });
+
+  it('lets the page start the main script and the first start-up calls early', async () => {
+    const page = String((await http.get('/larkvaleca/requests/12', HTML)).data);
+    const head = page.slice(0, page.indexOf('</head>'));
+    expect(head).toContain(
+      `<link rel="preload" href="/_expo/static/js/web/${BUNDLE}" as="script" />`,
+    );
+    for (const call of ['/products/sites/larkvaleca/products', '/citizen/sites/larkvaleca']) {
+      expect(head).toContain(
+        `<link rel="preload" href="${call}" as="fetch" crossorigin="anonymous" />`,
+      );
+      // What the hint names is what the service answers there.
+      expect((await http.get(call)).status).toBe(200);
+    }
+  });
+
+  it('allows the app shell worker and the manifest by its security policy', async () => {
+    const policy = String((await http.get('/', HTML)).headers['content-security-policy']);
+    expect(policy).toMatch(/worker-src 'self'/);
+    expect(policy).toMatch(/manifest-src 'self'/);
   });
 
   it.each([

@@ -29,11 +29,42 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 const SHORT = 'public, max-age=3600';
 
+/** The app shell's worker and manifest: a new build must reach the next start. */
+const CHECKED_EACH_TIME = new Set(['index.html', 'service-worker.js', 'manifest.webmanifest']);
+
+/** Types that the static file server does not know, or names too loosely. */
+const TYPES: Record<string, string> = {
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+};
+
+function relativeName(root: string, file: string): string {
+  return path.relative(root, file).split(path.sep).join('/');
+}
+
 function cachingFor(root: string, file: string): string {
-  const relative = path.relative(root, file).split(path.sep).join('/');
+  const relative = relativeName(root, file);
   if (relative.startsWith('_expo/static/')) return IMMUTABLE;
-  if (relative === 'index.html') return REVALIDATE;
+  if (CHECKED_EACH_TIME.has(relative)) return REVALIDATE;
   return SHORT;
+}
+
+/** The site whose start-up calls the page starts early (the app's default site). */
+const DEFAULT_PRELOAD_SITE = 'larkvaleca';
+
+/**
+ * Hints that let the browser fetch the main script and the first two service calls of
+ * start-up while the page is still arriving.
+ */
+export function preloadHints(html: string, site: string): string {
+  const segment = encodeURIComponent(site);
+  const scripts = [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/g)];
+  const links = [
+    ...scripts.map((match) => `<link rel="preload" href="${match[1]}" as="script" />`),
+    `<link rel="preload" href="/products/sites/${segment}/products" as="fetch" crossorigin="anonymous" />`,
+    `<link rel="preload" href="/citizen/sites/${segment}" as="fetch" crossorigin="anonymous" />`,
+  ];
+  return html.replace('<head>', `<head>\n    ${links.join('\n    ')}`);
 }
 
 /**
@@ -43,12 +74,16 @@ function cachingFor(root: string, file: string): string {
 class AppPage {
   private cached: { mtimeMs: number; html: string } | undefined;
 
-  constructor(private readonly file: string) {}
+  constructor(
+    private readonly file: string,
+    private readonly site: string,
+  ) {}
 
   html(): string {
     const { mtimeMs } = fs.statSync(this.file);
     if (this.cached?.mtimeMs !== mtimeMs) {
-      this.cached = { mtimeMs, html: fs.readFileSync(this.file, 'utf8') };
+      const html = preloadHints(fs.readFileSync(this.file, 'utf8'), this.site);
+      this.cached = { mtimeMs, html };
     }
     return this.cached.html;
   }
@@ -70,10 +105,15 @@ function wantsAppPage(request: FastifyRequest): boolean {
 }
 
 /** The exported web build at /; unknown page addresses get the app, so links into it work. */
-export async function webRoutes(app: FastifyInstance, webRoot?: string): Promise<void> {
+export async function webRoutes(
+  app: FastifyInstance,
+  webRoot?: string,
+  preloadSite = DEFAULT_PRELOAD_SITE,
+): Promise<void> {
   const root = webRoot ? path.resolve(webRoot) : undefined;
   const indexFile = root ? path.join(root, 'index.html') : undefined;
-  const page = indexFile && fs.existsSync(indexFile) ? new AppPage(indexFile) : undefined;
+  const page =
+    indexFile && fs.existsSync(indexFile) ? new AppPage(indexFile, preloadSite) : undefined;
 
   if (page && root) {
     await app.register(fastifyStatic, {
@@ -85,6 +125,8 @@ export async function webRoutes(app: FastifyInstance, webRoot?: string): Promise
       dotfiles: 'ignore',
       setHeaders: (res, file) => {
         res.setHeader('cache-control', cachingFor(root, file));
+        const type = TYPES[path.extname(file)];
+        if (type) res.setHeader('content-type', type);
       },
     });
     app.get('/', async (_request, reply) => page.send(reply));

@@ -1,15 +1,17 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 
+import { startQuietly } from './startQuietly';
+
 /**
  * A view whose code is fetched the first time it is drawn (its own bundle on web), with
- * the fallback drawn meanwhile. The facilities offer their heavy views this way, so
- * nothing pays for a map or a picker until one is shown.
+ * the fallback drawn meanwhile. Every view loaded on demand comes through here, so nothing
+ * pays for a map, a picker or a screen until one is shown.
  */
 export function lazyView<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   fallback: (props: P) => ReactNode = () => null,
 ): ComponentType<P> {
-  const Lazy = lazy(load) as unknown as ComponentType<P>;
+  const Lazy = lazy(() => startQuietly(load)) as unknown as ComponentType<P>;
   return function LazyView(props: P) {
     return (
       <Suspense fallback={fallback(props)}>
@@ -17,4 +19,13 @@ export function lazyView<P extends object>(
       </Suspense>
     );
   };
+}
+
+/** The same, for a module whose view is a named export. */
+export function lazyNamedView<P extends object, M>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+  fallback?: (props: P) => ReactNode,
+): ComponentType<P> {
+  return lazyView(() => load().then((module) => ({ default: pick(module) })), fallback);
 }

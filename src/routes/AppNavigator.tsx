@@ -13,9 +13,7 @@ import { parseUrl } from '@/utils/Util';
 import { useShared } from '@/widgets/context/SharedObjects';
 import { ErrorBoundary } from '@/widgets/controls/ErrorBoundary';
 import { Dashboard } from '@/widgets/screens/dashboard/Dashboard';
-import { AndroidPDFWidget } from '@/widgets/screens/pdf/AndroidPDFWidget';
-import { ExternalWebPage } from '@/widgets/screens/webPage/ExternalWebPage';
-import { ServicePage } from '@/widgets/screens/webPage/ServicePage';
+import { AndroidPDFWidget, ExternalWebPage, ServicePage } from './lazyScreens';
 import type { ScreenRoute } from './pushNamed';
 import { ROUTES, PAGES, type StackParams, type WebRouteArgs } from './routeNames';
 import { addressOf, screensAt } from './webAddresses';
@@ -106,7 +104,7 @@ export function AppNavigator() {
                 url={route.params.url}
                 onBack={() => navigation.goBack()}
                 openPdfInstead={(url) =>
-                  navigation.replace(PAGES.pdf, { title: route.params.title, url })
+                  navigation.replace(PAGES.pdf, { title: route.params.title, url, checked: true })
                 }
               />
             </ErrorBoundary>
@@ -118,6 +116,7 @@ export function AppNavigator() {
               <AndroidPDFWidget
                 title={route.params.title}
                 url={route.params.url}
+                checked={route.params.checked}
                 onBack={() => navigation.goBack()}
               />
             </ErrorBoundary>

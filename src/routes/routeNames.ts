@@ -26,5 +26,6 @@ export type StackParams = {
   '/dashboard': { routeName?: string } | undefined;
   WebViewPage: WebRouteArgs;
   ExternalWebPage: { title: string; url: string };
-  PdfPage: { title: string; url: string };
+  /** `checked`: whoever opened it has already had an answer from the document's address. */
+  PdfPage: { title: string; url: string; checked?: boolean };
 };

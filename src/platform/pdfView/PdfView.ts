@@ -5,4 +5,6 @@ export interface PdfViewProps {
   onLoaded(): void;
   onError(error: Error): void;
   testID?: string;
+  /** The address has answered already (its type was asked): the viewer need not ask again. */
+  knownReachable?: boolean;
 }

@@ -77,3 +77,19 @@ describe('web PDF viewer', () => {
     expect(frames()).toHaveLength(0);
   });
 });
+
+describe('web PDF viewer of a document already checked', () => {
+  it('shows the frame at once and asks the address nothing itself', () => {
+    render(
+      <PdfViewer
+        url={`${server.origin}/guide.pdf`}
+        knownReachable
+        onProgress={() => {}}
+        onLoaded={() => {}}
+        onError={() => {}}
+      />,
+    );
+    expect(frames()).toHaveLength(1);
+    expect(server.calls).toEqual([]);
+  });
+});

@@ -27,13 +27,25 @@ export async function checkDocument(
 }
 
 /** A PDF document shown by the browser's own viewer in an `<iframe>`. */
-export function PdfViewer({ url, onProgress, onLoaded, onError, testID }: PdfViewProps) {
-  const [reachable, setReachable] = useState(false);
+export function PdfViewer({
+  url,
+  onProgress,
+  onLoaded,
+  onError,
+  testID,
+  knownReachable = false,
+}: PdfViewProps) {
+  const [reachable, setReachable] = useState(knownReachable);
 
   useAbortableEffect(
     (signal) => {
-      setReachable(false);
       onProgress(0);
+      // One check of an address is enough: the tile that opened the page has made it.
+      if (knownReachable) {
+        setReachable(true);
+        return;
+      }
+      setReachable(false);
       checkDocument(url).then(
         () => !signal.aborted && setReachable(true),
         (error: unknown) =>
@@ -42,7 +54,7 @@ export function PdfViewer({ url, onProgress, onLoaded, onError, testID }: PdfVie
     },
     // The callbacks are the page's; a new address is what restarts the check.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [url],
+    [url, knownReachable],
   );
 
   return (

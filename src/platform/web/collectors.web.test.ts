@@ -27,11 +27,14 @@ async function collected(count: number): Promise<void> {
 }
 
 describe('web collectors on the local service', () => {
-  it('posts analytics events and screen views', async () => {
+  it('posts analytics events and screen views in the background, in order', async () => {
     const analytics = createAnalytics({ apiOrigin: server.origin });
     await analytics.logEvent('start_request', { referred_by: 'dashboard' });
     await analytics.logEvent('open_applet');
     await analytics.logScreenView('/dashboard');
+    // Each call has resolved before anything was sent: a tap never waits for analytics.
+    expect(server.calls).toEqual([]);
+    await collected(3);
     expect(posted()).toEqual([
       [
         'POST /__dev/collector/analytics',

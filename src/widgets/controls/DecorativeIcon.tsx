@@ -1,7 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
+
+import { MaterialIcon } from './MaterialIcon';
 
 type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type IconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];
@@ -15,22 +16,18 @@ export const hiddenFromReaders = {
 
 /**
  * The toolkit's icons, drawn as decoration: the control around an icon carries the name
- * (a button's label), so the glyph itself (a private-use character) is never read out.
+ * (a button's label), so the picture itself is never read out. Drawn from SVG paths, so no
+ * icon font is ever loaded.
  */
 export function DecorativeIcon({ name, color, size, direction, testID }: IconProps) {
   return (
     <View {...hiddenFromReaders} pointerEvents="none">
-      <MaterialCommunityIcons
-        name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
+      <MaterialIcon
+        name={name}
         color={color}
         size={size}
-        allowFontScaling={false}
-        selectable={false}
+        direction={direction}
         testID={testID}
-        style={[
-          styles.icon,
-          { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] },
-        ]}
       />
     </View>
   );
@@ -38,7 +35,3 @@ export function DecorativeIcon({ name, color, size, direction, testID }: IconPro
 
 /** The toolkit settings of every screen: its icons are decoration. */
 export const paperSettings: PaperSettings = { icon: DecorativeIcon };
-
-const styles = StyleSheet.create({
-  icon: { backgroundColor: 'transparent' },
-});

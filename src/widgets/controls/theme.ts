@@ -1,4 +1,5 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// DefaultTheme is the toolkit's light theme under a name its import trimming knows.
+import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { fromHex, toColorText } from '@/extensions/HexColor';
 import { readableForeground } from '@/extensions/readableForeground';

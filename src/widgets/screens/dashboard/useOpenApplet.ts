@@ -43,7 +43,7 @@ export function useOpenApplet(): (applet: Applet) => Promise<void> {
       if (!shown()) return;
       log.info(`Attempting to launch ${target}: ${contentType}`);
       if (contentType.includes('application/pdf')) {
-        navigation.push(PAGES.pdf, { title: applet.title, url: target });
+        navigation.push(PAGES.pdf, { title: applet.title, url: target, checked: true });
       } else if (target.startsWith('http')) {
         navigation.push(PAGES.externalWebPage, { title: applet.title, url: target });
       } else {

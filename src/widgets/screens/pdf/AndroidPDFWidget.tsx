@@ -2,11 +2,9 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-// Imported directly: the web viewer is a small frame, and device bundles are not split.
-// (The web bundle's on-demand chunks are probed through a guarded require that reports a
-// fatal error before it fetches the chunk, which crash reporting would record.)
-import { PdfViewer } from '@/platform/pdfView/PdfViewer';
 import { announce } from '@/platform/accessibility/announce';
+// Fetched when the page first shows a document (the progress text shows meanwhile).
+import { LazyPdfViewer as PdfViewer } from '@/platform/pdfView/LazyPdfViewer';
 import { PageAppBar } from '@/widgets/controls/PageAppBar';
 import { pageStyles } from '@/widgets/controls/pageStyles';
 
@@ -14,6 +12,8 @@ interface Props {
   title: string;
   url: string;
   onBack: () => void;
+  /** The document's address has answered already. */
+  checked?: boolean;
 }
 
 /**
@@ -21,7 +21,7 @@ interface Props {
  * It opens for PDF tiles on every platform, and on Android it replaces a web page that
  * moved to a PDF (that web page is gone, so going back returns to the screen before it).
  */
-export function AndroidPDFWidget({ title, url, onBack }: Props) {
+export function AndroidPDFWidget({ title, url, onBack, checked }: Props) {
   const [progress, setProgress] = useState<number | undefined>(0);
   const [error, setError] = useState<string | undefined>();
   return (
@@ -31,6 +31,7 @@ export function AndroidPDFWidget({ title, url, onBack }: Props) {
         {error === undefined && (
           <PdfViewer
             url={url}
+            knownReachable={checked}
             onProgress={(percent) => setProgress(Math.round(percent))}
             onLoaded={() => setProgress(undefined)}
             onError={(failure) => {

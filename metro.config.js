@@ -1,0 +1,22 @@
+// Metro settings: Expo's defaults, with the toolkit's icon font replaced by our SVG icons.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The toolkit draws its fixed glyphs (back arrow, check marks, close) through this module,
+// which would load a 1.3 MB font for a handful of glyphs.
+const ICON_FONT_MODULES = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const SVG_ICONS = path.join(__dirname, 'src', 'widgets', 'controls', 'MaterialIcon.tsx');
+
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (ICON_FONT_MODULES.has(moduleName)) return { type: 'sourceFile', filePath: SVG_ICONS };
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -1,0 +1,102 @@
+/*
+ * The app shell for offline and warm starts. Files under /_expo/static/ carry their content
+ * hash in their names: kept for good and answered from the cache. The page itself goes to
+ * the network first, so a new build is used on the next start; the cached page answers only
+ * when the service cannot be reached. Answers of the service's API are never kept here (the
+ * app's own response cache owns them): only the addresses below are handled at all.
+ */
+const SHELL_CACHE = 'app-shell-v1';
+const PAGE = '/';
+const HASHED = /^\/_expo\/static\//;
+/** Unhashed files of the shell that change rarely: answered from the network first too. */
+const SHELL_FILES = new Set(['/favicon.ico', '/manifest.webmanifest']);
+
+/** The scripts and style sheets a page names, so the shell can start with nothing else. */
+function filesNamedBy(html) {
+  const names = [];
+  for (const match of html.matchAll(/(?:src|href)="(\/_expo\/static\/[^"]+)"/g)) {
+    names.push(match[1]);
+  }
+  return names;
+}
+
+/** Keeps the page and every hashed file it names (those the first visit fetched before). */
+async function keepPage(cache, response) {
+  await cache.put(PAGE, response.clone());
+  const wanted = filesNamedBy(await response.text());
+  const kept = new Set((await cache.keys()).map((request) => new URL(request.url).pathname));
+  await Promise.all(wanted.filter((name) => !kept.has(name)).map((name) => cache.add(name)));
+}
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    (async () => {
+      const cache = await caches.open(SHELL_CACHE);
+      const page = await fetch(PAGE, { cache: 'no-cache', headers: { Accept: 'text/html' } });
+      if (page.ok) await keepPage(cache, page);
+      // A new worker takes over at once: the files it keeps are named by content.
+      await self.skipWaiting();
+    })(),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      for (const name of await caches.keys()) {
+        if (name !== SHELL_CACHE) await caches.delete(name);
+      }
+      await self.clients.claim();
+    })(),
+  );
+});
+
+async function pageFromNetworkFirst(request) {
+  const cache = await caches.open(SHELL_CACHE);
+  try {
+    const response = await fetch(request);
+    if (response.ok) await keepPage(cache, response.clone());
+    return response;
+  } catch (error) {
+    const kept = await cache.match(PAGE);
+    if (kept) return kept;
+    throw error;
+  }
+}
+
+async function fromCacheFirst(request) {
+  const cache = await caches.open(SHELL_CACHE);
+  const kept = await cache.match(request, { ignoreSearch: true });
+  if (kept) return kept;
+  const response = await fetch(request);
+  if (response.ok) await cache.put(request, response.clone());
+  return response;
+}
+
+async function fromNetworkFirst(request) {
+  const cache = await caches.open(SHELL_CACHE);
+  try {
+    const response = await fetch(request);
+    if (response.ok) await cache.put(request, response.clone());
+    return response;
+  } catch (error) {
+    const kept = await cache.match(request);
+    if (kept) return kept;
+    throw error;
+  }
+}
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin) return;
+  if (request.mode === 'navigate') {
+    event.respondWith(pageFromNetworkFirst(request));
+  } else if (HASHED.test(url.pathname)) {
+    event.respondWith(fromCacheFirst(request));
+  } else if (SHELL_FILES.has(url.pathname) || url.pathname.startsWith('/icons/')) {
+    event.respondWith(fromNetworkFirst(request));
+  }
+  // Everything else (the service's API above all) goes to the network untouched.
+});

@@ -1,0 +1,5 @@
+import { lazyView } from '../lazyView';
+import type { PdfViewProps } from './PdfView';
+
+/** The platform's PDF viewer (PdfViewer.native.tsx or PdfViewer.web.tsx), fetched when first shown. */
+export const LazyPdfViewer = lazyView<PdfViewProps>(() => import('./PdfViewer'));
