@@ -180,7 +180,9 @@ export function CreateRequestLocation(props: CreateRequestLocationProps) {
         </View>
       )}
       {picker && (
-        <NudgePad onNudge={(direction) => picker.nudge(direction, Math.min(view.width, view.height))} />
+        <NudgePad
+          onNudge={(direction) => picker.nudge(direction, Math.min(view.width, view.height))}
+        />
       )}
       {message.notice}
     </View>

@@ -221,7 +221,10 @@ describe('the map step deciding on points', () => {
     await picker.search('Inside Rd');
     expect(field()).toBe('1 Inside Rd');
     expect(moves).toEqual([{ center: inside, zoom: 14 }]);
-    expect(reported[0]).toMatchObject({ coordinates: inside, result: { addressLine: '1 Inside Rd' } });
+    expect(reported[0]).toMatchObject({
+      coordinates: inside,
+      result: { addressLine: '1 Inside Rd' },
+    });
   });
 
   it.each([

@@ -95,8 +95,8 @@ export function AttachmentPicker({ onAdvance }: AttachmentPickerProps) {
           />
         </List.Section>
         <Text style={styles.notice} testID="attachments.disclaimer.location">
-          We will use your photo&apos;s location for this request if it is available and within
-          this service area.{'  '}You will be able to change it later if you need.
+          We will use your photo&apos;s location for this request if it is available and within this
+          service area.{'  '}You will be able to change it later if you need.
         </Text>
       </ScrollView>
       {message.notice}

@@ -4,9 +4,7 @@ import type { Attachment } from '@/models/Attachment';
 import type { UploadManager } from '@/services/UploadManager';
 
 export type TileUpload =
-  | { kind: 'sending'; fraction: number | undefined }
-  | { kind: 'sent' }
-  | { kind: 'failed' };
+  { kind: 'sending'; fraction: number | undefined } | { kind: 'sent' } | { kind: 'failed' };
 
 function read(uploads: UploadManager, attachment: Attachment): TileUpload {
   const { outcome } = uploads.state(attachment);
