@@ -8,6 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
+import { lazyView } from '@/platform/lazyView';
 import { usePlatform } from '@/platform/PlatformContext';
 import { parseUrl } from '@/utils/Util';
 import { useShared } from '@/widgets/context/SharedObjects';
@@ -21,6 +22,17 @@ import { ROUTES, PAGES, type StackParams, type WebRouteArgs } from './routeNames
 import { addressOf, screensAt } from './webAddresses';
 
 const Stack = createNativeStackNavigator<StackParams>();
+
+// The request steps, each fetched when first opened.
+const PhotoStepPage = lazyView<{ topicId?: string }>(
+  () => import('@/widgets/screens/request/steps/PhotoStepPage'),
+);
+const LocationStepPage = lazyView<object>(
+  () => import('@/widgets/screens/request/steps/LocationStepPage'),
+);
+const DraftSummaryPage = lazyView<object>(
+  () => import('@/widgets/screens/request/steps/DraftSummaryPage'),
+);
 
 /** One navigator for the process: its stack survives rebuilds of the shell. */
 export const navigatorKey = createNavigationContainerRef<StackParams>();
@@ -119,6 +131,27 @@ export function AppNavigator() {
                 url={route.params.url}
                 onBack={() => navigation.goBack()}
               />
+            </ErrorBoundary>
+          )}
+        </Stack.Screen>
+        <Stack.Screen name={PAGES.requestPhotos} options={{ title: 'Add Photos' }}>
+          {({ route, navigation }) => (
+            <ErrorBoundary onBack={() => navigation.goBack()}>
+              <PhotoStepPage topicId={route.params?.topicId} />
+            </ErrorBoundary>
+          )}
+        </Stack.Screen>
+        <Stack.Screen name={PAGES.requestLocation} options={{ title: 'Location' }}>
+          {({ navigation }) => (
+            <ErrorBoundary onBack={() => navigation.goBack()}>
+              <LocationStepPage />
+            </ErrorBoundary>
+          )}
+        </Stack.Screen>
+        <Stack.Screen name={PAGES.requestDraft} options={{ title: 'Request' }}>
+          {({ navigation }) => (
+            <ErrorBoundary onBack={() => navigation.goBack()}>
+              <DraftSummaryPage />
             </ErrorBoundary>
           )}
         </Stack.Screen>

@@ -11,6 +11,9 @@ export const PAGES = {
   webView: 'WebViewPage',
   externalWebPage: 'ExternalWebPage',
   pdf: 'PdfPage',
+  requestPhotos: 'RequestPhotos',
+  requestLocation: 'RequestLocation',
+  requestDraft: 'RequestDraft',
 } as const;
 
 export interface WebRouteArgs {
@@ -27,4 +30,8 @@ export type StackParams = {
   WebViewPage: WebRouteArgs;
   ExternalWebPage: { title: string; url: string };
   PdfPage: { title: string; url: string };
+  /** The photo step; a topic's identifier starts a fresh draft for it. */
+  RequestPhotos: { topicId?: string } | undefined;
+  RequestLocation: undefined;
+  RequestDraft: undefined;
 };

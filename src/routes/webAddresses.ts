@@ -13,6 +13,13 @@ const PAGE_PATHS = {
   [PAGES.pdf]: '/pdf',
 } as const;
 
+/** The request steps, under the site. */
+const STEP_PATHS = {
+  [PAGES.requestPhotos]: '/request/photos',
+  [PAGES.requestLocation]: '/request/location',
+  [PAGES.requestDraft]: '/request/draft',
+} as const;
+
 /** Only web addresses are ever loaded from an address's query. */
 const WEB_ADDRESS = /^https?:\/\//i;
 
@@ -45,6 +52,13 @@ export function addressOf(route: ScreenRoute, site: string): string {
         url: params.url,
         title: params.title,
       });
+    case PAGES.requestPhotos:
+      return withQuery(`${base}${STEP_PATHS[route.name]}`, {
+        topic: (route.params as { topicId?: string } | undefined)?.topicId,
+      });
+    case PAGES.requestLocation:
+    case PAGES.requestDraft:
+      return `${base}${STEP_PATHS[route.name]}`;
     default:
       return `${base}${route.name}`;
   }
@@ -83,6 +97,13 @@ export function screensAt(address: string): ScreenRoute[] {
   const title = parsed.searchParams.get('title') ?? undefined;
   const webUrl = url !== undefined && WEB_ADDRESS.test(url) ? url : undefined;
 
+  if (route === STEP_PATHS[PAGES.requestPhotos]) {
+    const topicId = parsed.searchParams.get('topic') ?? undefined;
+    return [home, { name: PAGES.requestPhotos, params: topicId ? { topicId } : undefined }];
+  }
+  for (const [name, stepPath] of Object.entries(STEP_PATHS)) {
+    if (route === stepPath) return [home, { name: name as keyof StackParams }];
+  }
   for (const [name, pagePath] of Object.entries(PAGE_PATHS)) {
     if (route === pagePath) {
       return webUrl ? [home, pageFor(name as keyof typeof PAGE_PATHS, webUrl, title)] : [home];
