@@ -23,15 +23,16 @@ import { addressOf, screensAt } from './webAddresses';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
-// The request steps, each fetched when first opened.
-const PhotoStepPage = lazyView<{ topicId?: string }>(
-  () => import('@/widgets/screens/request/steps/PhotoStepPage'),
+// The request steps, fetched together when the first of them opens.
+const stepPages = () => import('@/widgets/screens/request/steps/stepPages');
+const PhotoStepPage = lazyView<{ topicId?: string }>(() =>
+  stepPages().then((pages) => ({ default: pages.PhotoStepPage })),
 );
-const LocationStepPage = lazyView<object>(
-  () => import('@/widgets/screens/request/steps/LocationStepPage'),
+const LocationStepPage = lazyView<object>(() =>
+  stepPages().then((pages) => ({ default: pages.LocationStepPage })),
 );
-const DraftSummaryPage = lazyView<object>(
-  () => import('@/widgets/screens/request/steps/DraftSummaryPage'),
+const DraftSummaryPage = lazyView<object>(() =>
+  stepPages().then((pages) => ({ default: pages.DraftSummaryPage })),
 );
 
 /** One navigator for the process: its stack survives rebuilds of the shell. */
