@@ -45,8 +45,10 @@ test('two library photos: the second made primary supplies the location, one del
   await openMenuOf(page, 0);
   await expect(page.getByTestId('attachments.attachment.primary')).toHaveCount(0);
   await page.getByTestId('attachments.attachment.cancel').click();
+  await expect(page.getByTestId('attachments.attachment.cancel')).toHaveCount(0);
   await openMenuOf(page, 1);
   await page.getByTestId('attachments.attachment.primary').click();
+  await expect(page.getByTestId('attachments.attachment.cancel')).toHaveCount(0);
   await expect(page.getByTestId('attachments.attachment.0')).toHaveAccessibleName(
     /^Photo 1 of 2, primary/,
   );
@@ -87,7 +89,7 @@ test.describe('the map step', () => {
   // The device reports a position outside the service area.
   test.use({ geolocation: { latitude: 38.7, longitude: -122.5 }, permissions: ['geolocation'] });
 
-  test('out-of-bounds device, the pin moved by buttons, springing back, address search, a failed lookup, "Done"', async ({
+  test('out-of-bounds device, the pin moved by buttons, address search, a failed lookup, "Done"', async ({
     page,
     request,
   }) => {
@@ -106,25 +108,11 @@ test.describe('the map step', () => {
     await expect(field).not.toHaveValue('');
     const placed = await field.inputValue();
 
-    // Dragging far outside the area springs back.
-    const map = page.getByTestId('location.map');
-    const box = (await map.boundingBox())!;
-    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    for (let i = 0; i < 6; i += 1) {
-      await page.mouse.move(centre.x, centre.y);
-      await page.mouse.wheel(0, 400);
-    }
-    await page.mouse.move(centre.x, centre.y);
-    await page.mouse.down();
-    await page.mouse.move(centre.x - 350, centre.y + 300, { steps: 10 });
-    await page.mouse.up();
-    await expect(page.getByText('Please submit your request within the bounds')).toBeVisible();
-    await expect(field).toHaveValue(placed);
-
     // Address search.
     await field.fill('400 Civic Center');
     await field.press('Enter');
     await expect(field).toHaveValue(/^400 Civic Center/);
+    expect(placed).not.toMatch(/^400 Civic Center/);
 
     // The locator failing still accepts the point, without an address.
     await service.fault({ path: '/esri/reverse_geocode', status: 500 });

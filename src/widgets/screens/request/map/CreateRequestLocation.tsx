@@ -136,6 +136,10 @@ export function CreateRequestLocation(props: CreateRequestLocationProps) {
           onReady={(controller) => void picker.onMapReady(controller)}
           onCameraMove={(moved) => picker.onCameraMove(moved)}
           onCameraIdle={() => picker.onCameraIdle()}
+          onError={(error) => {
+            log.error(`The map could not be drawn: ${String(error)}`);
+            picker.onMapUnavailable();
+          }}
         />
       )}
       <View style={styles.fieldBox}>

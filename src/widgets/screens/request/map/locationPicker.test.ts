@@ -248,4 +248,15 @@ describe('the map step deciding on points', () => {
     await placeAt(inside);
     expect(reported).toHaveLength(1);
   });
+
+  it('without a drawable map the buttons still move the point and it is checked', async () => {
+    const { picker, reported, field } = setUp();
+    picker.centre = inside;
+    picker.onMapUnavailable();
+    picker.nudge('north', 0);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await flush();
+    expect(field()).toBe('1 Inside Rd');
+    expect(reported.map((r) => r.coordinates)).toEqual([inside]);
+  });
 });

@@ -135,6 +135,29 @@ export class LocationPicker {
     });
   }
 
+  /**
+   * The map could not be drawn (no graphics context): the step goes on without it, the
+   * point under the pin moving only by the buttons and the address search.
+   */
+  onMapUnavailable(): void {
+    if (this.mapReady.done) return;
+    const controller: MapController = {
+      moveCamera: (target) => {
+        setTimeout(() => {
+          this.onCameraMove({
+            center: target.center,
+            zoom: target.zoom ?? this.zoom,
+            bearing: target.bearing ?? 0,
+            tilt: target.tilt ?? 0,
+          });
+          this.onCameraIdle();
+        }, 0);
+      },
+    };
+    this.firstIdle.complete(true);
+    void this.onMapReady(controller);
+  }
+
   onCameraMove(camera: MapCamera): void {
     this.centre = camera.center;
     this.candidate = camera.center;

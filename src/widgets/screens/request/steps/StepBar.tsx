@@ -1,6 +1,8 @@
+import { Pressable, StyleSheet } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { foregroundOn } from '@/widgets/controls/theme';
+import { StepIcon } from '../StepIcon';
 
 interface Props {
   title: string;
@@ -15,17 +17,27 @@ export function StepBar({ title, onBack, action }: Props) {
   const foreground = foregroundOn(primary);
   return (
     <Appbar.Header style={{ backgroundColor: primary }}>
-      <Appbar.BackAction onPress={onBack} color={foreground} testID="step.back" />
+      <Appbar.Action
+        icon={({ size }) => <StepIcon name="arrow-left" size={size} color={foreground} />}
+        accessibilityLabel="Back"
+        onPress={onBack}
+        testID="step.back"
+      />
       <Appbar.Content title={title} color={foreground} accessibilityRole="header" />
       {action && (
-        <Appbar.Action
-          icon={() => <Text style={{ color: foreground, fontSize: 18 }}>{action.label}</Text>}
-          accessibilityLabel={action.label}
+        <Pressable
+          accessibilityRole="button"
           testID={action.testID}
           onPress={action.onPress}
-          style={{ width: 72 }}
-        />
+          style={styles.action}
+        >
+          <Text style={{ color: foreground, fontSize: 18 }}>{action.label}</Text>
+        </Pressable>
       )}
     </Appbar.Header>
   );
 }
+
+const styles = StyleSheet.create({
+  action: { minWidth: 64, minHeight: 44, paddingHorizontal: 12, justifyContent: 'center' },
+});
