@@ -3,6 +3,8 @@ import { ActivityIndicator, Dialog, Portal, Text } from 'react-native-paper';
 
 /** "Loading...": modal, and a tap outside does not close it. */
 export function LoadingDialog({ visible }: { visible: boolean }) {
+  // Gone at once when closed, so the next screen never opens under a fading dialog.
+  if (!visible) return null;
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false} style={styles.card} testID="step.loading">
