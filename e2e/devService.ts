@@ -82,7 +82,7 @@ export function devService(api: APIRequestContext) {
     async clearFaults() {
       await request.delete('/__dev/faults');
     },
-    async requests(): Promise<Array<{ method: string; url: string }>> {
+    async requests(): Promise<Array<{ method: string; url: string; status?: number }>> {
       return (await request.get('/__dev/requests')).json();
     },
     /** Makes address lookups (search, reverse or both) slow, empty or failing. */

@@ -8,6 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
+import { lazyView } from '@/platform/lazyView';
 import { usePlatform } from '@/platform/PlatformContext';
 import { parseUrl } from '@/utils/Util';
 import { useShared } from '@/widgets/context/SharedObjects';
@@ -19,6 +20,18 @@ import { ROUTES, PAGES, type StackParams, type WebRouteArgs } from './routeNames
 import { addressOf, screensAt } from './webAddresses';
 
 const Stack = createNativeStackNavigator<StackParams>();
+
+// The request steps, fetched together when the first of them opens.
+const stepPages = () => import('@/widgets/screens/request/steps/stepPages');
+const PhotoStepPage = lazyView<{ topicId?: string }>(() =>
+  stepPages().then((pages) => ({ default: pages.PhotoStepPage })),
+);
+const LocationStepPage = lazyView<object>(() =>
+  stepPages().then((pages) => ({ default: pages.LocationStepPage })),
+);
+const DraftSummaryPage = lazyView<object>(() =>
+  stepPages().then((pages) => ({ default: pages.DraftSummaryPage })),
+);
 
 /** One navigator for the process: its stack survives rebuilds of the shell. */
 export const navigatorKey = createNavigationContainerRef<StackParams>();
@@ -119,6 +132,27 @@ export function AppNavigator() {
                 checked={route.params.checked}
                 onBack={() => navigation.goBack()}
               />
+            </ErrorBoundary>
+          )}
+        </Stack.Screen>
+        <Stack.Screen name={PAGES.requestPhotos} options={{ title: 'Add Photos' }}>
+          {({ route, navigation }) => (
+            <ErrorBoundary onBack={() => navigation.goBack()}>
+              <PhotoStepPage topicId={route.params?.topicId} />
+            </ErrorBoundary>
+          )}
+        </Stack.Screen>
+        <Stack.Screen name={PAGES.requestLocation} options={{ title: 'Location' }}>
+          {({ navigation }) => (
+            <ErrorBoundary onBack={() => navigation.goBack()}>
+              <LocationStepPage />
+            </ErrorBoundary>
+          )}
+        </Stack.Screen>
+        <Stack.Screen name={PAGES.requestDraft} options={{ title: 'Request' }}>
+          {({ navigation }) => (
+            <ErrorBoundary onBack={() => navigation.goBack()}>
+              <DraftSummaryPage />
             </ErrorBoundary>
           )}
         </Stack.Screen>

@@ -11,6 +11,9 @@ export const PAGES = {
   webView: 'WebViewPage',
   externalWebPage: 'ExternalWebPage',
   pdf: 'PdfPage',
+  requestPhotos: 'RequestPhotos',
+  requestLocation: 'RequestLocation',
+  requestDraft: 'RequestDraft',
 } as const;
 
 export interface WebRouteArgs {
@@ -28,4 +31,8 @@ export type StackParams = {
   ExternalWebPage: { title: string; url: string };
   /** `checked`: whoever opened it has already had an answer from the document's address. */
   PdfPage: { title: string; url: string; checked?: boolean };
+  /** The photo step; a topic's identifier starts a fresh draft for it. */
+  RequestPhotos: { topicId?: string } | undefined;
+  RequestLocation: undefined;
+  RequestDraft: undefined;
 };

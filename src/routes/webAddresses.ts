@@ -1,4 +1,4 @@
-import { PAGES, ROUTES, type WebRouteArgs } from './routeNames';
+import { PAGES, ROUTES, type StackParams, type WebRouteArgs } from './routeNames';
 import { resolveNamedRoute, type ScreenRoute } from './pushNamed';
 
 /**
@@ -20,6 +20,13 @@ const PAGE_PATHS = {
 
 type PageName = keyof typeof PAGE_PATHS;
 
+/** The request steps, under the site. */
+const STEP_PATHS = {
+  [PAGES.requestPhotos]: '/request/photos',
+  [PAGES.requestLocation]: '/request/location',
+  [PAGES.requestDraft]: '/request/draft',
+} as const;
+
 /** Only web addresses are ever loaded from an address's query. */
 const WEB_ADDRESS = /^https?:\/\//i;
 
@@ -39,6 +46,14 @@ function withQuery(path: string, query: Record<string, string | undefined>): str
  */
 export function addressOf(route: ScreenRoute, site: string): string {
   const base = `/${encodeURIComponent(site)}`;
+  if (route.name === PAGES.requestPhotos) {
+    return withQuery(`${base}${STEP_PATHS[route.name]}`, {
+      topic: (route.params as { topicId?: string } | undefined)?.topicId,
+    });
+  }
+  if (route.name === PAGES.requestLocation || route.name === PAGES.requestDraft) {
+    return `${base}${STEP_PATHS[route.name]}`;
+  }
   if (!(route.name in PAGE_PATHS)) return `${base}${route.name}`;
   const params = (route.params ?? {}) as WebRouteArgs;
   return withQuery(`${base}${PAGE_PATHS[route.name as PageName]}`, {
@@ -84,6 +99,13 @@ export function screensAt(address: string): ScreenRoute[] {
   const url = parsed.searchParams.get('url') ?? undefined;
   const webUrl = url !== undefined && WEB_ADDRESS.test(url) ? url : undefined;
 
+  if (route === STEP_PATHS[PAGES.requestPhotos]) {
+    const topicId = parsed.searchParams.get('topic') ?? undefined;
+    return [home, { name: PAGES.requestPhotos, params: topicId ? { topicId } : undefined }];
+  }
+  for (const [name, stepPath] of Object.entries(STEP_PATHS)) {
+    if (route === stepPath) return [home, { name: name as keyof StackParams }];
+  }
   const page = (Object.keys(PAGE_PATHS) as PageName[]).find((name) => PAGE_PATHS[name] === route);
   if (page) return webUrl ? [home, pageFor(page, webUrl, parsed.searchParams)] : [home];
   const title = parsed.searchParams.get('title') ?? undefined;

@@ -1,0 +1,124 @@
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, List, Text } from 'react-native-paper';
+
+import { usePlatform } from '@/platform/PlatformContext';
+import { useNotifier } from '@/utils/useNotifier';
+import { useShared } from '@/widgets/context/SharedObjects';
+import { useShellState } from '@/widgets/context/ShellState';
+import { StepIcon } from '../StepIcon';
+import { useStepMessage } from '../StepMessage';
+import { Carousel } from './Carousel';
+import { type PhotoSourceDeps, pickLibraryPhotos, takeCameraPhoto } from './photoSources';
+
+export interface AttachmentPickerProps {
+  /** Runs when the resident is done with the photos (the step's own advance entry). */
+  onAdvance: () => void;
+}
+
+const ACTION_BLUE = '#1565C0';
+
+/** Runs the action unless a run of it is still going: a double tap does it once. */
+function useSingleRun() {
+  const running = useRef(new Set<string>());
+  return (name: string, action: () => Promise<void>) => {
+    if (running.current.has(name)) return;
+    running.current.add(name);
+    void action()
+      .catch(() => undefined)
+      .finally(() => running.current.delete(name));
+  };
+}
+
+/** The photo step: photos from the camera or the library, the strip, and the way on. */
+export function AttachmentPicker({ onAdvance }: AttachmentPickerProps) {
+  const platform = usePlatform();
+  const { analytics } = useShared();
+  const holder = useNotifier(useShellState().draft);
+  const message = useStepMessage('attachments.message');
+  const once = useSingleRun();
+  const hasPhotos = holder.draft?.hasAttachments ?? false;
+  const deps: PhotoSourceDeps = {
+    holder,
+    analytics,
+    camera: platform.camera,
+    photoLibrary: platform.photoLibrary,
+    deviceLocation: platform.deviceLocation,
+    files: platform.files,
+    exifReader: platform.exifReader,
+    notify: message.show,
+  };
+  const advance = async () => {
+    await analytics
+      .logEvent('attachments_advance', {
+        referred_by: 'action_button',
+        attachments_count: holder.draft?.getAttachmentsCount() ?? 0,
+      })
+      .catch(() => undefined);
+    onAdvance();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.helper} testID="attachments.helper">
+          Please add a photo to help us better identify your request.
+        </Text>
+        {hasPhotos && <Carousel height={200} />}
+        <List.Section style={styles.actions}>
+          <List.Item
+            title="Camera"
+            titleStyle={styles.title}
+            testID="attachments.action.camera"
+            accessibilityRole="button"
+            left={() => <Icon name="camera" />}
+            onPress={() => once('camera', () => takeCameraPhoto(deps))}
+          />
+          <Divider />
+          <List.Item
+            title="Photo Library"
+            titleStyle={styles.title}
+            testID="attachments.action.photo-library"
+            accessibilityRole="button"
+            left={() => <Icon name="image-multiple" />}
+            onPress={() => once('library', () => pickLibraryPhotos(deps))}
+          />
+          <Divider />
+          <List.Item
+            title={hasPhotos ? 'No More Photos' : 'No Photo'}
+            titleStyle={[styles.title, hasPhotos && styles.bold]}
+            titleNumberOfLines={0}
+            testID="attachments.action.advance"
+            accessibilityRole="button"
+            left={() => <Icon name={hasPhotos ? 'arrow-right' : 'cancel'} />}
+            onPress={() => once('advance', advance)}
+          />
+        </List.Section>
+        <Text style={styles.notice} testID="attachments.disclaimer.location">
+          We will use your photo&apos;s location for this request if it is available and within this
+          service area.{'  '}You will be able to change it later if you need.
+        </Text>
+      </ScrollView>
+      {message.notice}
+    </View>
+  );
+}
+
+function Icon({ name }: { name: 'camera' | 'image-multiple' | 'arrow-right' | 'cancel' }) {
+  return (
+    <View style={styles.icon} testID={`attachments.icon.${name}`}>
+      <StepIcon name={name} size={36} color={ACTION_BLUE} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { paddingVertical: 16 },
+  helper: { fontSize: 16, textAlign: 'left', paddingHorizontal: 16, marginBottom: 12 },
+  actions: { marginVertical: 8 },
+  title: { color: ACTION_BLUE, fontSize: 16 },
+  bold: { fontWeight: 'bold' },
+  icon: { justifyContent: 'center', paddingLeft: 8 },
+  notice: { fontSize: 14, color: '#424242', paddingHorizontal: 16 },
+});

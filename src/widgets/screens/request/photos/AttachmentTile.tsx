@@ -1,0 +1,158 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Menu, ProgressBar, Text } from 'react-native-paper';
+
+import type { Attachment } from '@/models/Attachment';
+import type { UploadManager } from '@/services/UploadManager';
+import { StepIcon } from '../StepIcon';
+import { useUploadState } from './useUploadState';
+
+interface Props {
+  attachment: Attachment;
+  index: number;
+  count: number;
+  width: number;
+  height: number;
+  uploads: UploadManager;
+  onDelete: () => void;
+  onMakePrimary: () => void;
+  onRetry: () => void;
+}
+
+function isVideo(attachment: Attachment): boolean {
+  return attachment.mimeType?.startsWith('video/') ?? false;
+}
+
+/** One photo of the strip: the picture, its upload's progress or failure, and its menu. */
+export function AttachmentTile(props: Props) {
+  const { attachment, index, count, width, height, uploads } = props;
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [unreadable, setUnreadable] = useState(false);
+  const upload = useUploadState(uploads, attachment);
+  const video = isVideo(attachment);
+  const primary = index === 0;
+  const status =
+    upload.kind === 'failed'
+      ? 'upload failed'
+      : upload.kind === 'sent'
+        ? 'uploaded'
+        : `uploading${upload.fraction === undefined ? '' : ` ${Math.round(upload.fraction * 100)}%`}`;
+  const label = `${video ? 'Video' : 'Photo'} ${index + 1} of ${count}${primary ? ', primary' : ''}, ${status}`;
+  const choose = (action: () => void) => {
+    setMenuOpen(false);
+    action();
+  };
+
+  return (
+    <View style={[styles.tile, { width, height }]} testID={`attachments.tile.${index}`}>
+      <Menu
+        visible={menuOpen}
+        onDismiss={() => setMenuOpen(false)}
+        anchor={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityHint="Opens the actions for this photo"
+            testID={`attachments.attachment.${index}`}
+            onPress={() => setMenuOpen(true)}
+            style={{ width: width - 1, height }}
+          >
+            {video || unreadable ? (
+              <View style={[styles.mark, { height }]}>
+                <StepIcon name={video ? 'video' : 'image-off'} size={64} color="#FFFFFF" />
+                <Text style={styles.markText}>{video ? 'Video' : 'Photo'}</Text>
+              </View>
+            ) : (
+              <Image
+                source={{ uri: attachment.path }}
+                style={{ width: width - 1, height }}
+                resizeMode="cover"
+                onError={() => setUnreadable(true)}
+                accessibilityIgnoresInvertColors
+              />
+            )}
+          </Pressable>
+        }
+      >
+        <Menu.Item
+          title="Delete"
+          testID="attachments.attachment.delete"
+          style={styles.entry}
+          onPress={() => choose(props.onDelete)}
+        />
+        {!primary && (
+          <Menu.Item
+            title="Make Primary"
+            testID="attachments.attachment.primary"
+            style={styles.entry}
+            onPress={() => choose(props.onMakePrimary)}
+          />
+        )}
+        <Menu.Item
+          title="Cancel"
+          testID="attachments.attachment.cancel"
+          style={styles.entry}
+          onPress={() => setMenuOpen(false)}
+        />
+      </Menu>
+      {upload.kind === 'sending' && (
+        <ProgressBar
+          style={styles.progress}
+          progress={upload.fraction ?? 0}
+          indeterminate={upload.fraction === undefined}
+          testID={`attachments.tile.${index}.progress`}
+          accessibilityLabel={`Upload of photo ${index + 1}`}
+        />
+      )}
+      {upload.kind === 'failed' && (
+        <View style={styles.failed} testID={`attachments.tile.${index}.failed`}>
+          <StepIcon name="alert-circle" size={20} color="#FFFFFF" />
+          <Text style={styles.failedText} accessibilityLiveRegion="polite">
+            Upload failed
+          </Text>
+          <Button
+            mode="contained"
+            compact
+            buttonColor="#FFFFFF"
+            textColor="#B00020"
+            style={styles.retry}
+            contentStyle={styles.retryContent}
+            testID={`attachments.tile.${index}.retry`}
+            accessibilityLabel={`Retry upload of photo ${index + 1}`}
+            onPress={props.onRetry}
+          >
+            Retry
+          </Button>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { paddingRight: 1 },
+  mark: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#424242',
+  },
+  markText: { color: '#FFFFFF', marginTop: 4 },
+  entry: { height: 48 },
+  progress: { position: 'absolute', left: 0, right: 1, bottom: 0, height: 6 },
+  failed: {
+    position: 'absolute',
+    left: 0,
+    right: 1,
+    bottom: 0,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    padding: 6,
+    gap: 6,
+    backgroundColor: 'rgba(176, 0, 32, 0.9)',
+  },
+  failedText: { color: '#FFFFFF', fontWeight: 'bold', flexShrink: 1 },
+  retry: { minHeight: 44, justifyContent: 'center' },
+  retryContent: { minHeight: 44, minWidth: 64 },
+});

@@ -1,0 +1,92 @@
+import type { ActiveDraftRequest } from '@/models/ActiveDraftRequest';
+import { Attachment } from '@/models/Attachment';
+import type { Analytics } from '@/platform/analytics/Analytics';
+import type { Camera } from '@/platform/camera/Camera';
+import type { DeviceLocation } from '@/platform/deviceLocation/DeviceLocation';
+import { readDevicePosition } from '@/platform/deviceLocation/readDevicePosition';
+import type { ExifReader } from '@/platform/exifReader/ExifReader';
+import type { Files } from '@/platform/files/Files';
+import { lastPathSegment } from '@/platform/media/MediaFile';
+import type { PhotoLibrary } from '@/platform/photoLibrary/PhotoLibrary';
+import type { LatLng } from '@/utils/latLng';
+import { log } from '@/utils/log';
+
+/** The most items one library pick may add. */
+export const LIBRARY_PICK_LIMIT = 9;
+
+export interface PhotoSourceDeps {
+  holder: ActiveDraftRequest;
+  analytics: Analytics;
+  camera: Camera;
+  photoLibrary: PhotoLibrary;
+  deviceLocation: DeviceLocation;
+  files: Files;
+  exifReader: ExifReader;
+  /** Tells the resident why nothing (or less) was added. */
+  notify: (message: string) => void;
+}
+
+export const PHOTO_MESSAGES = {
+  cameraNotPermitted: 'The app may not use the camera. You can allow it in the settings.',
+  cameraFailed: 'The camera could not be opened.',
+  libraryFailed: 'The photo library could not be opened.',
+  leftOut: (count: number) =>
+    `Up to ${LIBRARY_PICK_LIMIT} photos can be added at a time; ${count} more were left out.`,
+  unreadable: (count: number) =>
+    count === 1 ? 'One item could not be read.' : `${count} items could not be read.`,
+} as const;
+
+async function logEvent(analytics: Analytics, name: string): Promise<void> {
+  await analytics.logEvent(name).catch(() => undefined);
+}
+
+/** Never fails and never waits past the reading's bound: any trouble means no position. */
+async function devicePosition(location: DeviceLocation): Promise<LatLng | undefined> {
+  try {
+    const reading = await readDevicePosition(location);
+    return reading.status === 'found' ? reading.coordinates : undefined;
+  } catch (error) {
+    log.info(`No device position for the photo: ${String(error)}`);
+    return undefined;
+  }
+}
+
+/** A camera photo, with the device's position read just after it was taken. */
+export async function takeCameraPhoto(deps: PhotoSourceDeps): Promise<void> {
+  await logEvent(deps.analytics, 'attachments_camera');
+  const result = await deps.camera.takePhoto();
+  if (result.status === 'cancelled') return;
+  if (result.status === 'notPermitted') return deps.notify(PHOTO_MESSAGES.cameraNotPermitted);
+  if (result.status === 'failed') return deps.notify(PHOTO_MESSAGES.cameraFailed);
+  const path = result.photo.path;
+  const attachment = new Attachment(lastPathSegment(path), path);
+  attachment.devicePosition = await devicePosition(deps.deviceLocation);
+  if (deps.holder.draft) deps.holder.addAttachment(attachment);
+}
+
+/**
+ * Up to nine items from the library, each prepared at the same time and added as soon as
+ * it is ready, so they join in the order their preparation ends. An item that cannot be
+ * read is left out.
+ */
+export async function pickLibraryPhotos(deps: PhotoSourceDeps): Promise<void> {
+  await logEvent(deps.analytics, 'attachments_photo_library');
+  log.info('Before Multi');
+  const result = await deps.photoLibrary.pick({ limit: LIBRARY_PICK_LIMIT });
+  if (result.status === 'cancelled') return;
+  if (result.status === 'failed') return deps.notify(PHOTO_MESSAGES.libraryFailed);
+  let unreadable = 0;
+  await Promise.all(
+    result.items.map(async (item) => {
+      try {
+        const attachment = await Attachment.fromAssetEntity(item, deps);
+        if (deps.holder.draft) deps.holder.addAttachment(attachment);
+      } catch (error) {
+        unreadable += 1;
+        log.info(`A library item could not be read: ${String(error)}`);
+      }
+    }),
+  );
+  if (result.leftOut > 0) deps.notify(PHOTO_MESSAGES.leftOut(result.leftOut));
+  else if (unreadable > 0) deps.notify(PHOTO_MESSAGES.unreadable(unreadable));
+}
