@@ -16,6 +16,7 @@ import { Dashboard } from '@/widgets/screens/dashboard/Dashboard';
 import { AndroidPDFWidget } from '@/widgets/screens/pdf/AndroidPDFWidget';
 import { ExternalWebPage } from '@/widgets/screens/webPage/ExternalWebPage';
 import { ServicePage } from '@/widgets/screens/webPage/ServicePage';
+import { LazyRequestDetailsRoute, LazyTrackRequestsRoute } from './lazyScreens';
 import type { ScreenRoute } from './pushNamed';
 import { ROUTES, PAGES, type StackParams, type WebRouteArgs } from './routeNames';
 import { addressOf, screensAt } from './webAddresses';
@@ -75,6 +76,23 @@ export function AppNavigator() {
           {() => (
             <ErrorBoundary>
               <Dashboard />
+            </ErrorBoundary>
+          )}
+        </Stack.Screen>
+        <Stack.Screen name={ROUTES.trackRequests} options={{ title: 'Requests' }}>
+          {({ navigation }) => (
+            <ErrorBoundary onBack={() => navigation.goBack()}>
+              <LazyTrackRequestsRoute />
+            </ErrorBoundary>
+          )}
+        </Stack.Screen>
+        <Stack.Screen
+          name={ROUTES.requestDetails}
+          options={({ route }) => ({ title: route.params.title })}
+        >
+          {({ route, navigation }) => (
+            <ErrorBoundary onBack={() => navigation.goBack()}>
+              <LazyRequestDetailsRoute id={route.params.id} title={route.params.title} />
             </ErrorBoundary>
           )}
         </Stack.Screen>

@@ -45,6 +45,10 @@ export function addressOf(route: ScreenRoute, site: string): string {
         url: params.url,
         title: params.title,
       });
+    case ROUTES.requestDetails: {
+      const details = (route.params ?? {}) as { id?: string; title?: string };
+      return withQuery(`${base}${route.name}`, { id: details.id, title: details.title });
+    }
     default:
       return `${base}${route.name}`;
   }
@@ -87,6 +91,11 @@ export function screensAt(address: string): ScreenRoute[] {
     if (route === pagePath) {
       return webUrl ? [home, pageFor(name as keyof typeof PAGE_PATHS, webUrl, title)] : [home];
     }
+  }
+  if (route === ROUTES.requestDetails) {
+    const id = parsed.searchParams.get('id');
+    if (!id) return [home];
+    return [home, { name: ROUTES.requestDetails, params: { id, title: title ?? 'Request' } }];
   }
   const opened = resolveNamedRoute(route, webUrl ? { title, url: webUrl, uri: webUrl } : undefined);
   return opened.name === ROUTES.dashboard ? [home] : [home, opened];
