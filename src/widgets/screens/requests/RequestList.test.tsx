@@ -95,9 +95,16 @@ describe('failed and malformed answers', () => {
 
   it('after a failed later page asks again only on scrolling or on the retry row', async () => {
     let failing = true;
-    const { fetchPage, queries } = requestPages(120, 50, (page, body) =>
-      page === 2 && failing ? undefined : body,
-    );
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { fetchPage, queries } = requestPages(120, 50, async (page, body) => {
+      if (page !== 2 || !failing) return body;
+      // The failure lands once the scrolling that asked for the page has ended.
+      await held;
+      return undefined;
+    });
     renderList(fetchPage);
     await screen.findByTestId('requests.list');
     await layOut();
@@ -105,6 +112,7 @@ describe('failed and malformed answers', () => {
       await scrollToEnd(50);
       expect(queries).toHaveLength(2);
     });
+    await act(async () => release());
     await screen.findByTestId('requests.more-failed');
     expect(queries).toHaveLength(2);
     // Redraws and layout changes alone ask for nothing.
