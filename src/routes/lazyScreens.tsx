@@ -13,11 +13,17 @@ function ScreenFallback() {
 
 // Screens beyond the home screen come in their own bundles on web.
 export const LazyTrackRequestsRoute = lazyView<object>(
-  () => import('@/widgets/screens/requests/TrackRequestsRoute'),
+  () =>
+    import('@/widgets/screens/requests/requestScreens').then((m) => ({
+      default: m.TrackRequestsRoute,
+    })),
   ScreenFallback,
 );
 
 export const LazyRequestDetailsRoute = lazyView<{ id: string; title: string }>(
-  () => import('@/widgets/screens/requests/RequestDetailsRoute'),
+  () =>
+    import('@/widgets/screens/requests/requestScreens').then((m) => ({
+      default: m.RequestDetailsRoute,
+    })),
   ScreenFallback,
 );

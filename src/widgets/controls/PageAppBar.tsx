@@ -1,3 +1,4 @@
+import { Text } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import { foregroundOn } from './theme';
@@ -14,7 +15,23 @@ export function PageAppBar({ title, onBack, backTestID }: Props) {
   const foreground = foregroundOn(background);
   return (
     <Appbar.Header style={{ backgroundColor: background }} testID="page.app-bar">
-      <Appbar.BackAction onPress={onBack} color={foreground} testID={backTestID} />
+      <Appbar.Action
+        // A drawn arrow, hidden from screen readers: the button itself is named "Back".
+        icon={({ color, size }) => (
+          <Text
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            style={{ color, fontSize: size, lineHeight: size }}
+          >
+            ←
+          </Text>
+        )}
+        accessibilityLabel="Back"
+        onPress={onBack}
+        color={foreground}
+        testID={backTestID}
+      />
       <Appbar.Content title={title} color={foreground} />
     </Appbar.Header>
   );
