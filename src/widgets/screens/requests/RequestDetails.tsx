@@ -18,6 +18,7 @@ import {
   CLOSED_REQUEST_COLOR,
   requestAddressLine,
   requestStatusColor,
+  requestStatusInk,
 } from '@/models/requestPresentation';
 import { readComments, readPhotos, readRequest } from '@/models/requestReaders';
 import { log } from '@/utils/log';
@@ -175,7 +176,11 @@ function Sections({ request }: { request: KestaRequest }) {
           {requestAddressLine(request)}
         </Text>
       ) : null}
-      <Pill backgroundColor={color} textColor="white" text={request.status ?? ''} />
+      <Pill
+        backgroundColor={requestStatusInk(request)}
+        textColor="white"
+        text={request.status ?? ''}
+      />
       {request.isClosed ? (
         <View testID="request-details.resolution">
           <View style={styles.resolutionRow}>

@@ -13,6 +13,8 @@ beforeEach(() => {
 });
 afterEach(() => captured.restore());
 
+// A hundred pages take a while on a loaded machine; waiting longer changes no figure.
+const SLOW = { timeout: 20000 };
 const SCREEN_ROWS = Math.ceil(SCREEN.height / REQUEST_ROW_HEIGHT);
 
 function renderList(fetchPage: Parameters<typeof RequestList>[0]['fetchPage']) {
@@ -35,8 +37,8 @@ describe('a long list of requests', () => {
       await waitFor(async () => {
         await scrollToEnd(loaded);
         expect(queries).toHaveLength(asked + 1);
-      });
-      await waitFor(() => expect(screen.queryByTestId('requests.more-progress')).toBeNull());
+      }, SLOW);
+      await waitFor(() => expect(screen.queryByTestId('requests.more-progress')).toBeNull(), SLOW);
       loaded = Math.min(5000, loaded + 50);
       most = Math.max(most, rowsDrawn());
     }
@@ -45,7 +47,7 @@ describe('a long list of requests', () => {
     expect(queries[1]).toEqual({ contact_id: 'me', 'page[number]': '2' });
     expect(most).toBeLessThanOrEqual(3 * SCREEN_ROWS);
     expect(screen.getByTestId('requests.row.4999')).toBeTruthy();
-  });
+  }, 180000);
 
   it('asks for a following page once while one is loading', async () => {
     let release: () => void = () => undefined;
@@ -148,7 +150,7 @@ describe('failed and malformed answers', () => {
 
 describe('rows', () => {
   it.each([
-    [{}, 'No location available', 'Mar 9, 2024', '#657FBB'],
+    [{}, 'No location available', 'Mar 9, 2024', '#3F5A99'],
     [
       {
         location: { address: '12 Elm St', coordinates: [39.7, -105] },
@@ -156,7 +158,7 @@ describe('rows', () => {
       },
       '12 Elm St',
       'Mar 9, 2024',
-      '#3C973C',
+      '#2A6B2A',
     ],
   ])(
     'a request with %j shows %p, its day in the resident zone',

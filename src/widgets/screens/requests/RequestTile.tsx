@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KestaRequest } from '@/models/KestaRequest';
-import { requestAddressLine, requestStatusColor } from '@/models/requestPresentation';
+import { requestAddressLine, requestStatusInk } from '@/models/requestPresentation';
 import { formatResidentDay } from '@/utils/residentDates';
 import { Pill } from '@/widgets/controls/Pill';
 
@@ -37,7 +37,7 @@ export function RequestTile({ request, index, onOpen }: Props) {
           {address}
         </Text>
         <View style={styles.statusRow}>
-          <Pill backgroundColor="#EEEEEE" textColor={requestStatusColor(request)} text={status} />
+          <Pill backgroundColor="#EEEEEE" textColor={requestStatusInk(request)} text={status} />
           <Text style={styles.grey}>{day}</Text>
         </View>
       </View>
