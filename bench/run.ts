@@ -5,6 +5,7 @@ import type { Browser } from '@playwright/test';
 import { runBudget, BUDGET_BYTES } from '../scripts/budget';
 import { launchChromium } from './browser';
 import { runFence } from './fence';
+import { listSummary, runList } from './list';
 import { fixed } from './measure';
 import { ensureWebBuild, startLocalService, type LocalService } from './service';
 import { LATENCY_MS, runStartup } from './startup';
@@ -58,6 +59,7 @@ const BENCHMARKS: Record<string, Benchmark> = {
       `${figure.load.fonts.length} font(s) on the home screen's path`
     );
   },
+  list: async () => listSummary(runList()),
   uploads: async (needs) => {
     const figure = await runUploads((await needs.service()).origin);
     return `uploads: ${fixed(figure.ratio)} × bytes ÷ bandwidth (goal ≤ 1.2)`;

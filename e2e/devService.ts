@@ -197,3 +197,25 @@ export async function recordExternalLaunches(page: Page): Promise<void> {
 export function launched(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
 }
+
+/**
+ * Signs the demo resident in before the app starts: a session from the development
+ * endpoint, put where the web build keeps its tokens for the tab.
+ */
+export async function signInDemoResident(page: Page, request: APIRequestContext): Promise<void> {
+  const answer = await request.post('/__dev/sessions', {
+    data: { email: 'demo@larkvale.test' },
+    headers: { 'X-Dev-Key': devKey() },
+  });
+  if (!answer.ok()) throw new Error(`The dev session answered ${answer.status()}`);
+  const session = (await answer.json()) as {
+    access_token: string;
+    refresh_token: string;
+    expiry: number;
+  };
+  await page.addInitScript((tokens) => {
+    sessionStorage.setItem('secure:jwt.accessToken', tokens.access_token);
+    sessionStorage.setItem('secure:jwt.refreshToken', tokens.refresh_token);
+    sessionStorage.setItem('secure:jwt.expiry', String(tokens.expiry));
+  }, session);
+}

@@ -160,3 +160,13 @@ export function withLocalService(): { readonly origin: string } {
     },
   };
 }
+
+/** A staff member comments on a request through the development endpoint. */
+export async function staffComment(origin: string, id: string, message: string): Promise<void> {
+  await axios.post(`${origin}/__dev/staff/requests/${id}/comments`, { message }, devCall(origin));
+}
+
+/** A staff member closes a request with a resolution through the development endpoint. */
+export async function staffClose(origin: string, id: string, reason: string): Promise<void> {
+  await axios.post(`${origin}/__dev/staff/requests/${id}/close`, { reason }, devCall(origin));
+}

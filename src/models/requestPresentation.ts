@@ -19,3 +19,11 @@ export function requestTitle(displayId: string | undefined): string {
   const id = displayId?.trim();
   return id ? `Request ${id}` : 'Request';
 }
+
+/**
+ * The status colour darkened for text on the rows' light grey pill, where the blue and
+ * green themselves are too faint to read (under 4.5:1).
+ */
+export function requestStatusInk(request: KestaRequest): string {
+  return request.isClosed ? '#2A6B2A' : '#3F5A99';
+}

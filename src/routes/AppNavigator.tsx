@@ -14,7 +14,13 @@ import { parseUrl } from '@/utils/Util';
 import { useShared } from '@/widgets/context/SharedObjects';
 import { ErrorBoundary } from '@/widgets/controls/ErrorBoundary';
 import { Dashboard } from '@/widgets/screens/dashboard/Dashboard';
-import { AndroidPDFWidget, ExternalWebPage, ServicePage } from './lazyScreens';
+import {
+  AndroidPDFWidget,
+  ExternalWebPage,
+  LazyRequestDetailsRoute,
+  LazyTrackRequestsRoute,
+  ServicePage,
+} from './lazyScreens';
 import type { ScreenRoute } from './pushNamed';
 import { ROUTES, PAGES, type StackParams, type WebRouteArgs } from './routeNames';
 import { addressOf, screensAt } from './webAddresses';
@@ -87,6 +93,23 @@ export function AppNavigator() {
           {() => (
             <ErrorBoundary>
               <Dashboard />
+            </ErrorBoundary>
+          )}
+        </Stack.Screen>
+        <Stack.Screen name={ROUTES.trackRequests} options={{ title: 'Requests' }}>
+          {({ navigation }) => (
+            <ErrorBoundary onBack={() => navigation.goBack()}>
+              <LazyTrackRequestsRoute />
+            </ErrorBoundary>
+          )}
+        </Stack.Screen>
+        <Stack.Screen
+          name={ROUTES.requestDetails}
+          options={({ route }) => ({ title: route.params.title })}
+        >
+          {({ route, navigation }) => (
+            <ErrorBoundary onBack={() => navigation.goBack()}>
+              <LazyRequestDetailsRoute id={route.params.id} title={route.params.title} />
             </ErrorBoundary>
           )}
         </Stack.Screen>

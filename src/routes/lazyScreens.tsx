@@ -22,3 +22,15 @@ export const AndroidPDFWidget = lazyNamedView(
   (module) => module.AndroidPDFWidget,
   loading,
 );
+
+export const LazyTrackRequestsRoute = lazyNamedView(
+  () => import('@/widgets/screens/requests/requestScreens'),
+  (module) => module.TrackRequestsRoute,
+  loading,
+);
+
+export const LazyRequestDetailsRoute = lazyNamedView(
+  () => import('@/widgets/screens/requests/requestScreens'),
+  (module) => module.RequestDetailsRoute,
+  loading,
+);

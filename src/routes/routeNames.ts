@@ -4,6 +4,8 @@ export const ROUTES = {
   kbViewer: '/kb_viewer',
   topicDisclaimer: '/topic_disclaimer',
   communications: '/public/communications',
+  trackRequests: '/track_requests',
+  requestDetails: '/request',
 } as const;
 
 /** Screens that are opened directly rather than by a name. */
@@ -27,6 +29,8 @@ export interface WebRouteArgs {
 
 export type StackParams = {
   '/dashboard': { routeName?: string } | undefined;
+  '/track_requests': undefined;
+  '/request': { id: string; title: string };
   WebViewPage: WebRouteArgs;
   ExternalWebPage: { title: string; url: string };
   /** `checked`: whoever opened it has already had an answer from the document's address. */

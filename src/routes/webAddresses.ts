@@ -46,6 +46,10 @@ function withQuery(path: string, query: Record<string, string | undefined>): str
  */
 export function addressOf(route: ScreenRoute, site: string): string {
   const base = `/${encodeURIComponent(site)}`;
+  if (route.name === ROUTES.requestDetails) {
+    const details = (route.params ?? {}) as { id?: string; title?: string };
+    return withQuery(`${base}${route.name}`, { id: details.id, title: details.title });
+  }
   if (route.name === PAGES.requestPhotos) {
     return withQuery(`${base}${STEP_PATHS[route.name]}`, {
       topic: (route.params as { topicId?: string } | undefined)?.topicId,
@@ -109,6 +113,11 @@ export function screensAt(address: string): ScreenRoute[] {
   const page = (Object.keys(PAGE_PATHS) as PageName[]).find((name) => PAGE_PATHS[name] === route);
   if (page) return webUrl ? [home, pageFor(page, webUrl, parsed.searchParams)] : [home];
   const title = parsed.searchParams.get('title') ?? undefined;
+  if (route === ROUTES.requestDetails) {
+    const id = parsed.searchParams.get('id');
+    if (!id) return [home];
+    return [home, { name: ROUTES.requestDetails, params: { id, title: title ?? 'Request' } }];
+  }
   const opened = resolveNamedRoute(route, webUrl ? { title, url: webUrl, uri: webUrl } : undefined);
   return opened.name === ROUTES.dashboard ? [home] : [home, opened];
 }

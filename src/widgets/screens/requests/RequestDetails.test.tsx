@@ -1,0 +1,135 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { captureLog, type CapturedLog } from '@/utils/log';
+import {
+  clearServiceRequests,
+  injectFault,
+  makeHub,
+  serviceRequests,
+  signInDemo,
+  staffClose,
+  staffComment,
+  withLocalService,
+} from '../../../../test/serviceHarness';
+import { COMMENT_FAILURE } from './CommentComposer';
+import { RequestDetails } from './RequestDetails';
+
+const service = withLocalService();
+let captured: CapturedLog;
+beforeEach(() => {
+  captured = captureLog();
+});
+afterEach(() => captured.restore());
+
+/** The demo resident's requests, newest first as the service lists them. */
+async function demoRequests() {
+  const made = makeHub(service.origin);
+  await signInDemo(service.origin, made.tokens);
+  const page = await made.hub.citizen.requests({ contact_id: 'me' });
+  const data = (page?.data ?? []) as { id: string; attributes: Record<string, unknown> }[];
+  return { ...made, data };
+}
+
+function renderDetails(citizen: ReturnType<typeof makeHub>['hub']['citizen'], id: string) {
+  return render(
+    <PaperProvider>
+      <RequestDetails id={id} citizen={citizen} />
+    </PaperProvider>,
+  );
+}
+
+const calls = async (suffix: string, id: string, method = 'GET') =>
+  (await serviceRequests(service.origin)).filter(
+    (entry) => entry.method === method && entry.url === `/citizen/requests/${id}${suffix}`,
+  ).length;
+
+describe('request details', () => {
+  it('shows a closed request with its resolution after the staff comment, fetching each part once', async () => {
+    const { hub, data } = await demoRequests();
+    // The oldest open request: the other cases use the newest.
+    const open = [...data].reverse().find((resource) => !resource.attributes['closed-at']);
+    if (!open) throw new Error('The seed lacks an open request of the demo resident');
+    await staffComment(service.origin, open.id, 'A crew is on the way');
+    await staffClose(service.origin, open.id, 'Pothole filled');
+    await clearServiceRequests(service.origin);
+
+    const shown = renderDetails(hub.citizen, open.id);
+    await screen.findByTestId('request-details.resolution');
+    const comments = await screen.findByTestId('request-details.comments');
+    const entries = within(comments).getAllByTestId(/^request-details\.comment\.\d+$/);
+    expect(within(entries[entries.length - 1]).getByText('Pothole filled')).toBeTruthy();
+    const staff = entries[entries.length - 2];
+    expect(within(staff).getByText('A crew is on the way')).toBeTruthy();
+    expect(within(staff).queryByText(/null|undefined/)).toBeNull();
+
+    // Redraws of the screen ask for nothing again.
+    shown.rerender(
+      <PaperProvider>
+        <RequestDetails id={open.id} citizen={hub.citizen} />
+      </PaperProvider>,
+    );
+    fireEvent.changeText(screen.getByTestId('comment-composer.field'), 'x');
+    expect(await calls('', open.id)).toBe(1);
+    expect(await calls('/comments', open.id)).toBe(1);
+    expect(await calls('/attachments', open.id)).toBe(1);
+  });
+
+  it('posts once, shows the new comment at the end and clears the field', async () => {
+    const { hub, data } = await demoRequests();
+    const open = data.find((resource) => !resource.attributes['closed-at']);
+    if (!open) throw new Error('The seed lacks an open request of the demo resident');
+    const id = open.id;
+    renderDetails(hub.citizen, id);
+    await screen.findByTestId('comment-composer.field');
+    const post = screen.getByTestId('comment-composer.submit');
+    expect(post).toBeDisabled();
+    await clearServiceRequests(service.origin);
+    fireEvent.changeText(screen.getByTestId('comment-composer.field'), 'Thank you all');
+    fireEvent.press(post);
+    fireEvent.press(post);
+    await waitFor(() => expect(screen.getByTestId('comment-composer.field').props.value).toBe(''));
+    await waitFor(async () => {
+      const entries = screen.getAllByTestId(/^request-details\.comment\.\d+$/);
+      expect(within(entries[entries.length - 1]).getByText('Thank you all')).toBeTruthy();
+    });
+    expect(await calls('/comments', id, 'POST')).toBe(1);
+  });
+
+  it.each([
+    ['a refusal', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+  ])('after %s keeps the text, re-enables the field and shows the dialog', async (_name, fault) => {
+    const { hub, data } = await demoRequests();
+    const id = data[0].id;
+    renderDetails(hub.citizen, id);
+    await screen.findByTestId('comment-composer.field');
+    await injectFault(service.origin, {
+      method: 'POST',
+      path: `/citizen/requests/${id}/comments`,
+      ...fault,
+    });
+    fireEvent.changeText(screen.getByTestId('comment-composer.field'), 'Still broken');
+    fireEvent.press(screen.getByTestId('comment-composer.submit'));
+    await screen.findByText(COMMENT_FAILURE);
+    const field = screen.getByTestId('comment-composer.field');
+    expect(field.props.value).toBe('Still broken');
+    expect(field.props.editable).not.toBe(false);
+    expect(screen.getByTestId('comment-failure.ok')).toBeTruthy();
+  });
+
+  it('a failed request load shows "Try again" instead of a spinner, and the retry loads it', async () => {
+    const { hub, data } = await demoRequests();
+    const id = data[0].id;
+    await injectFault(service.origin, {
+      method: 'GET',
+      path: `/citizen/requests/${id}`,
+      status: 500,
+      times: 1,
+    });
+    renderDetails(hub.citizen, id);
+    await screen.findByTestId('request-details.failure');
+    fireEvent.press(screen.getByTestId('request-details.failure.retry'));
+    await screen.findByTestId('request-details.title');
+  });
+});

@@ -1,0 +1,160 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import type { KestaRequest } from '@/models/KestaRequest';
+import { RequestListPager, type PageFetcher } from '@/models/RequestListPager';
+import { useNotifier } from '@/widgets/controls/useNotifier';
+import { REQUEST_ROW_HEIGHT, RequestTile } from './RequestTile';
+
+interface Props {
+  fetchPage: PageFetcher;
+  onOpen: (request: KestaRequest) => void;
+}
+
+/**
+ * Rows are drawn half a screen above and below the visible one, so that with the batch
+ * drawn ahead of a fast scroll the list never holds more than three screens of rows.
+ */
+const WINDOW_SCREENS = 2;
+
+const keyOf = (request: KestaRequest, index: number) => `${request.id}:${index}`;
+
+const rowLayout = (_data: ArrayLike<KestaRequest> | null | undefined, index: number) => ({
+  length: REQUEST_ROW_HEIGHT,
+  offset: REQUEST_ROW_HEIGHT * index,
+  index,
+});
+
+/** The resident's requests, page after page as the end of the list is reached. */
+export function RequestList({ fetchPage, onOpen }: Props) {
+  const [pager] = useState(() => new RequestListPager(fetchPage));
+  useNotifier(pager);
+  // The list's last measured height, to tell a short page from a full one.
+  const listHeight = useRef(0);
+  // The list calls its end handler after layout changes too; only a movement is a scroll.
+  const movedSinceAsked = useRef(false);
+  useEffect(() => {
+    void pager.start();
+    return () => pager.dispose();
+  }, [pager]);
+
+  const view = pager.view;
+  const { requests } = pager.state;
+
+  if (view.body === 'progress') {
+    return (
+      <View style={styles.centre} testID="requests.progress">
+        <ActivityIndicator accessibilityLabel="Loading requests" />
+      </View>
+    );
+  }
+  if (view.body === 'failure') {
+    return (
+      <View style={styles.centre} testID="requests.failure">
+        <Text style={styles.message} accessibilityLiveRegion="polite" role="alert">
+          Your requests could not be loaded.
+        </Text>
+        <RetryButton testID="requests.retry" onPress={() => void pager.requestMore('retry')} />
+      </View>
+    );
+  }
+  if (view.body === 'empty') {
+    return (
+      <View style={styles.centre} testID="requests.empty">
+        <Text style={styles.message}>No results</Text>
+      </View>
+    );
+  }
+
+  const renderItem: ListRenderItem<KestaRequest> = ({ item, index }) => (
+    <RequestTile request={item} index={index} onOpen={onOpen} />
+  );
+  return (
+    <FlatList
+      testID="requests.list"
+      data={requests as KestaRequest[]}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      getItemLayout={rowLayout}
+      // The first rows stay drawn for a quick return to the top; keep them few.
+      initialNumToRender={6}
+      maxToRenderPerBatch={8}
+      windowSize={WINDOW_SCREENS}
+      removeClippedSubviews
+      onEndReachedThreshold={0.5}
+      onScroll={() => {
+        // A movement while a page loads does not ask again should that page fail.
+        if (pager.state.status !== 'loading-more') movedSinceAsked.current = true;
+      }}
+      scrollEventThrottle={100}
+      onEndReached={() => {
+        const trigger = movedSinceAsked.current ? 'scrolled-to-end' : 'drawn-at-end';
+        movedSinceAsked.current = false;
+        void pager.requestMore(trigger);
+      }}
+      // A first page too short to fill the screen asks for the next one at once.
+      onContentSizeChange={(_w, height) => {
+        if (height <= listHeight.current) void pager.requestMore('drawn-at-end');
+      }}
+      onLayout={(event) => {
+        listHeight.current = event.nativeEvent.layout.height;
+      }}
+      contentContainerStyle={styles.content}
+      ListFooterComponent={
+        view.footer === 'progress' ? (
+          <View style={styles.footer} testID="requests.more-progress">
+            <ActivityIndicator accessibilityLabel="Loading more requests" />
+          </View>
+        ) : view.footer === 'retry' ? (
+          <View style={styles.footer} testID="requests.more-failed">
+            <Text style={styles.message} role="alert">
+              More requests could not be loaded.
+            </Text>
+            <RetryButton
+              testID="requests.more-retry"
+              onPress={() => void pager.requestMore('retry')}
+            />
+          </View>
+        ) : null
+      }
+    />
+  );
+}
+
+function RetryButton({ testID, onPress }: { testID: string; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Try again"
+      onPress={onPress}
+      style={styles.retry}
+    >
+      <Text style={styles.retryText}>Try again</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  message: { fontSize: 16, color: '#333333', textAlign: 'center' },
+  content: { paddingBottom: 150 },
+  footer: { padding: 16, alignItems: 'center', gap: 8 },
+  retry: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderRadius: 4,
+    backgroundColor: '#2F4A8A',
+  },
+  retryText: { color: 'white', fontWeight: 'bold' },
+});

@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { KestaRequest } from '@/models/KestaRequest';
+import { requestAddressLine, requestStatusInk } from '@/models/requestPresentation';
+import { formatResidentDay } from '@/utils/residentDates';
+import { Pill } from '@/widgets/controls/Pill';
+
+/** Every row is this high, so the list can place rows it has not drawn. */
+export const REQUEST_ROW_HEIGHT = 104;
+
+interface Props {
+  request: KestaRequest;
+  index: number;
+  onOpen: (request: KestaRequest) => void;
+}
+
+/** One tracked request: classification, address, status and date, with its thumbnail. */
+export function RequestTile({ request, index, onOpen }: Props) {
+  const name = request.classification?.name ?? '';
+  const address = requestAddressLine(request);
+  const day = formatResidentDay(request.createdAt) ?? '';
+  const status = request.status ?? '';
+  return (
+    <Pressable
+      testID={`requests.row.${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={[name, address, status, day].filter(Boolean).join(', ')}
+      onPress={() => onOpen(request)}
+      style={styles.card}
+    >
+      <View style={styles.text}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.grey} numberOfLines={1}>
+          {address}
+        </Text>
+        <View style={styles.statusRow}>
+          <Pill backgroundColor="#EEEEEE" textColor={requestStatusInk(request)} text={status} />
+          <Text style={styles.grey}>{day}</Text>
+        </View>
+      </View>
+      <Thumbnail url={request.primaryThumbnailUrl} />
+    </Pressable>
+  );
+}
+
+function Thumbnail({ url }: { url: string | undefined }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <View
+      style={styles.thumb}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
+      <Text style={styles.placeholder}>▧</Text>
+      {url && !failed ? (
+        <Image
+          source={{ uri: url }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          onError={() => setFailed(true)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: REQUEST_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: 'white',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+  },
+  text: { flex: 1, marginRight: 12, gap: 4 },
+  name: { fontWeight: 'bold', fontSize: 16, color: '#222222' },
+  grey: { fontSize: 13, color: '#595959' },
+  statusRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  thumb: {
+    width: 70,
+    height: 70,
+    backgroundColor: '#EEEEEE',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  placeholder: { fontSize: 28, color: '#9E9E9E' },
+});

@@ -1,0 +1,52 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { requestTitle } from '@/models/requestPresentation';
+import type { AppNavigation } from '@/routes/pushNamed';
+import { ROUTES } from '@/routes/routeNames';
+import { useShared } from '@/widgets/context/SharedObjects';
+import { useShellState } from '@/widgets/context/ShellState';
+import { PageAppBar } from '@/widgets/controls/PageAppBar';
+import { useNotifier } from '@/widgets/controls/useNotifier';
+import { RequestList } from './RequestList';
+
+/** The resident's tracked requests; somebody signed out is asked to sign in. */
+export default function TrackRequestsRoute() {
+  const navigation = useNavigation() as unknown as AppNavigation & { goBack: () => void };
+  const { services } = useShared();
+  const { activeUser } = useShellState();
+  useNotifier(activeUser);
+  const signedIn = activeUser.loggedIn;
+  return (
+    <View style={styles.page} testID="track-requests">
+      <PageAppBar
+        title={signedIn ? 'Requests' : 'Register'}
+        onBack={() => navigation.goBack()}
+        backTestID="track-requests.back"
+      />
+      {signedIn ? (
+        <RequestList
+          // Keyed by the user, so that a new sign-in starts again from the first page.
+          key={activeUser.user.id ?? 'signed-in'}
+          fetchPage={(query) => services.citizen.requests(query)}
+          onOpen={(request) =>
+            navigation.push(ROUTES.requestDetails, {
+              id: request.id,
+              title: requestTitle(request.displayId),
+            })
+          }
+        />
+      ) : (
+        <View style={styles.centre}>
+          <Text style={styles.message}>You must be logged in</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { fontSize: 16, color: '#333333' },
+});
