@@ -16,6 +16,7 @@ import { Dashboard } from '@/widgets/screens/dashboard/Dashboard';
 import { AndroidPDFWidget } from '@/widgets/screens/pdf/AndroidPDFWidget';
 import { ExternalWebPage } from '@/widgets/screens/webPage/ExternalWebPage';
 import { ServicePage } from '@/widgets/screens/webPage/ServicePage';
+import { LazyCreateRequestRoute, LazyDisclaimerRoute, LazyKbRoute } from './lazyRoutes';
 import type { ScreenRoute } from './pushNamed';
 import { ROUTES, PAGES, type StackParams, type WebRouteArgs } from './routeNames';
 import { addressOf, screensAt } from './webAddresses';
@@ -119,6 +120,35 @@ export function AppNavigator() {
                 url={route.params.url}
                 onBack={() => navigation.goBack()}
               />
+            </ErrorBoundary>
+          )}
+        </Stack.Screen>
+        <Stack.Screen name={PAGES.createRequest} options={{ title: 'Request' }}>
+          {({ navigation }) => (
+            <ErrorBoundary onBack={() => navigation.goBack()}>
+              <LazyCreateRequestRoute
+                onLeave={() => navigation.popToTop()}
+                onOpenDisclaimer={(disclaimer) =>
+                  navigation.push(ROUTES.topicDisclaimer, { disclaimer })
+                }
+              />
+            </ErrorBoundary>
+          )}
+        </Stack.Screen>
+        <Stack.Screen name={ROUTES.topicDisclaimer} options={{ title: 'Disclaimer' }}>
+          {({ route, navigation }) => (
+            <ErrorBoundary onBack={() => navigation.goBack()}>
+              <LazyDisclaimerRoute
+                disclaimer={route.params?.disclaimer}
+                onBack={() => navigation.goBack()}
+              />
+            </ErrorBoundary>
+          )}
+        </Stack.Screen>
+        <Stack.Screen name={ROUTES.kbViewer} options={{ title: 'FAQ' }}>
+          {({ route, navigation }) => (
+            <ErrorBoundary onBack={() => navigation.goBack()}>
+              <LazyKbRoute topic={route.params?.topic} onBack={() => navigation.goBack()} />
             </ErrorBoundary>
           )}
         </Stack.Screen>

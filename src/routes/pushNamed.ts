@@ -14,7 +14,11 @@ export interface ScreenRoute {
 }
 
 /** Route names that have a screen of their own in this build. */
-const NAMED_SCREENS: ReadonlySet<string> = new Set<string>([ROUTES.dashboard]);
+const NAMED_SCREENS: ReadonlySet<string> = new Set<string>([
+  ROUTES.dashboard,
+  ROUTES.kbViewer,
+  ROUTES.topicDisclaimer,
+]);
 
 /**
  * The screen a route name opens, the way links and tiles open them: a known name opens

@@ -1,3 +1,5 @@
+import type { Topic } from '@/models/Topic';
+
 /** Named routes of the app, as links and tiles spell them. */
 export const ROUTES = {
   dashboard: '/dashboard',
@@ -11,6 +13,7 @@ export const PAGES = {
   webView: 'WebViewPage',
   externalWebPage: 'ExternalWebPage',
   pdf: 'PdfPage',
+  createRequest: 'CreateRequest',
 } as const;
 
 export interface WebRouteArgs {
@@ -27,4 +30,9 @@ export type StackParams = {
   WebViewPage: WebRouteArgs;
   ExternalWebPage: { title: string; url: string };
   PdfPage: { title: string; url: string };
+  CreateRequest: undefined;
+  /** The topic whose answer is shown; a route opened by name may come without one. */
+  '/kb_viewer': { topic?: Topic } | undefined;
+  /** The site's disclaimer text; absent when the site has none. */
+  '/topic_disclaimer': { disclaimer?: string } | undefined;
 };
