@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { ReactTestInstance } from 'react-test-renderer';
-
 import { findDashboard, renderApp } from '../../../../test/appHarness';
 import {
   clearServiceRequests,
@@ -37,9 +35,11 @@ async function skipPhotos() {
 }
 
 /** The text a view draws, line breaks kept. */
-function textOf(element: ReactTestInstance): string {
+type Drawn = ReturnType<typeof screen.getByTestId>;
+
+function textOf(element: Drawn): string {
   return element.children
-    .map((child) => (typeof child === 'string' ? child : textOf(child)))
+    .map((child: string | Drawn) => (typeof child === 'string' ? child : textOf(child)))
     .join('');
 }
 
