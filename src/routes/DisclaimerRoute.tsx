@@ -1,6 +1,9 @@
 import { TopicDisclaimerViewer } from '@/widgets/screens/request/viewers/TopicDisclaimerViewer';
 
 /** The "/topic_disclaimer" route: the text comes with the route's argument. */
-export default function DisclaimerRoute(props: { disclaimer: string | undefined; onBack: () => void }) {
+export default function DisclaimerRoute(props: {
+  disclaimer: string | undefined;
+  onBack: () => void;
+}) {
   return <TopicDisclaimerViewer {...props} />;
 }

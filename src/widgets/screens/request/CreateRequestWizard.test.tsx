@@ -110,14 +110,22 @@ describe('the request wizard', () => {
   });
 
   it.each([
-    [{ error: 'Bulky Item Pickup is not accepting requests at this time.' }, 'Bulky Item Pickup is not accepting requests at this time.'],
+    [
+      { error: 'Bulky Item Pickup is not accepting requests at this time.' },
+      'Bulky Item Pickup is not accepting requests at this time.',
+    ],
     [{}, 'Unable to send request, please try again in a few seconds'],
   ])('a 422 answer %j ends in the failure dialog', async (body, shown) => {
     await startSignedIn();
     await chooseTopic('Something Else');
     await skipPhotos();
     fireEvent.changeText(await screen.findByTestId('request.fields.description', {}, LONG), 'x');
-    await injectFault(service.origin, { method: 'POST', path: '/citizen/requests', status: 422, body });
+    await injectFault(service.origin, {
+      method: 'POST',
+      path: '/citizen/requests',
+      status: 422,
+      body,
+    });
     fireEvent.press(screen.getByTestId('request.submit'));
     expect(await screen.findByTestId('request.failed.message', {}, LONG)).toHaveTextContent(shown);
     expect(screen.queryByText('Submitting request')).toBeNull();
@@ -144,7 +152,9 @@ describe('the request wizard', () => {
 
     fireEvent.press(screen.getByTestId('request.privacy.anonymous'));
     await waitFor(() =>
-      expect(screen.getByTestId('request.contact_fields')).toHaveTextContent(/Contact InfoAnonymous/),
+      expect(screen.getByTestId('request.contact_fields')).toHaveTextContent(
+        /Contact InfoAnonymous/,
+      ),
     );
     expect(screen.getByTestId('request.privacy.explanation')).toHaveTextContent(
       /^Your contact info will not be linked to this request\./,

@@ -21,7 +21,12 @@ export function ContactSection({ privacy, user, load, needsMore, onPress }: Prop
   const errorColor = useTheme().colors.error;
   if (privacy === 'anonymous') {
     return (
-      <DetailRow icon="account" testID="request.contact_fields" title="Contact Info" subtitle="Anonymous" />
+      <DetailRow
+        icon="account"
+        testID="request.contact_fields"
+        title="Contact Info"
+        subtitle="Anonymous"
+      />
     );
   }
   const name = [user?.firstName, user?.lastName].filter((part) => part).join(' ');

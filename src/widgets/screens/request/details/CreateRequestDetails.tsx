@@ -14,7 +14,11 @@ import { KestaButton } from '@/widgets/controls/KestaButton';
 import { Profile } from '@/widgets/screens/profile/Profile';
 import { CreateRequestLocation } from '../map/CreateRequestLocation';
 import { AttachmentPicker } from '../photos/AttachmentPicker';
-import { CustomFieldFormField, customFieldKey, type RequestFormValues } from '../fields/CustomFieldFormField';
+import {
+  CustomFieldFormField,
+  customFieldKey,
+  type RequestFormValues,
+} from '../fields/CustomFieldFormField';
 import { savedValue } from '../fields/customFieldValues';
 import { TopicPicker } from '../topics/TopicPicker';
 import { ContactSection } from './ContactSection';
@@ -39,7 +43,12 @@ interface Props {
 type OpenPage = 'none' | 'topic' | 'photos' | 'location' | 'profile';
 
 /** The request form: review and complete the draft, then submit it. */
-export function CreateRequestDetails({ geocoder, onPhotosChanged, onOpenDisclaimer, onFinished }: Props) {
+export function CreateRequestDetails({
+  geocoder,
+  onPhotosChanged,
+  onOpenDisclaimer,
+  onFinished,
+}: Props) {
   const { activeSite, analytics, services } = useShared();
   const { draft: holder, activeUser } = useShellState();
   useNotifier(holder);
@@ -48,7 +57,11 @@ export function CreateRequestDetails({ geocoder, onPhotosChanged, onOpenDisclaim
   const draft = holder.draft;
   const primary = useTheme().colors.primary;
   const [, redraw] = useState(0);
-  const methods = useForm<RequestFormValues>({ mode: 'onSubmit', reValidateMode: 'onSubmit', shouldUnregister: true });
+  const methods = useForm<RequestFormValues>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    shouldUnregister: true,
+  });
   const [revalidate, setRevalidate] = useState(false);
   const [page, setPage] = useState<OpenPage>('none');
   const [picked, setPicked] = useState<RequestLocation | undefined>(undefined);
@@ -123,7 +136,12 @@ export function CreateRequestDetails({ geocoder, onPhotosChanged, onOpenDisclaim
           revalidate={revalidate}
         />
         {fields.map((field) => (
-          <CustomFieldFormField key={customFieldKey(field)} field={field} form={methods} revalidate={revalidate} />
+          <CustomFieldFormField
+            key={customFieldKey(field)}
+            field={field}
+            form={methods}
+            revalidate={revalidate}
+          />
         ))}
         <ContactSection
           privacy={draft.privacy}

@@ -42,7 +42,9 @@ export function DescriptionField({ form, initial, photoCount, revalidate }: Prop
       />
       <TextInput
         testID="request.fields.description"
-        accessibilityLabel={isDescriptionRequired(photoCount) ? 'Description, required' : 'Description'}
+        accessibilityLabel={
+          isDescriptionRequired(photoCount) ? 'Description, required' : 'Description'
+        }
         multiline
         defaultValue={defaultText}
         onChangeText={(text) => {
@@ -52,7 +54,11 @@ export function DescriptionField({ form, initial, photoCount, revalidate }: Prop
         onBlur={field.onBlur}
         style={styles.input}
       />
-      <HelperText type="error" visible={fieldState.error !== undefined} accessibilityLiveRegion="polite">
+      <HelperText
+        type="error"
+        visible={fieldState.error !== undefined}
+        accessibilityLiveRegion="polite"
+      >
         {fieldState.error?.message ?? ''}
       </HelperText>
     </View>

@@ -17,7 +17,15 @@ interface Props {
 }
 
 /** A row of the details form: icon, title, subtitle, and a tap when it leads somewhere. */
-export function DetailRow({ icon, title, subtitle, testID, onPress, accessibilityLabel, arrow }: Props) {
+export function DetailRow({
+  icon,
+  title,
+  subtitle,
+  testID,
+  onPress,
+  accessibilityLabel,
+  arrow,
+}: Props) {
   const content = (
     <View style={styles.row}>
       <MaterialCommunityIcons

@@ -23,7 +23,10 @@ export function PrivacyChoice({ topic, privacy, onChange }: Props) {
   return (
     <View>
       {choices.length > 1 && (
-        <RadioButton.Group value={privacy} onValueChange={(value) => onChange(value as DraftRequestPrivacy)}>
+        <RadioButton.Group
+          value={privacy}
+          onValueChange={(value) => onChange(value as DraftRequestPrivacy)}
+        >
           <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Privacy">
             {choices.map((choice) => (
               <RadioButton.Item

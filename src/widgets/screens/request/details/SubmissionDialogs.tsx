@@ -57,9 +57,7 @@ export function SubmissionDialogs({ dialog, onDismiss, onFinished }: Props) {
         buttonTestID="request.failed.confirmation.dismiss"
         onButton={onDismiss}
       >
-        {outcome?.success === false && (
-          <Text testID="request.failed.message">{outcome.error}</Text>
-        )}
+        {outcome?.success === false && <Text testID="request.failed.message">{outcome.error}</Text>}
       </MessageDialog>
     </>
   );

@@ -4,7 +4,8 @@ import { ServiceError } from '@/services/ServiceError';
 export const SEND_FAILED = 'Unable to send request, please try again in a few seconds';
 
 /** What the result dialogs show: the request number, or the reason it was not taken. */
-export type SubmissionOutcome = { success: true; displayId: string } | { success: false; error: string };
+export type SubmissionOutcome =
+  { success: true; displayId: string } | { success: false; error: string };
 
 /** A 2xx answer: accepted with its number, or refused with the service's reason. */
 export function outcomeOfResponse(response: DraftResponse): SubmissionOutcome {

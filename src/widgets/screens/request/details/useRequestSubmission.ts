@@ -27,7 +27,14 @@ interface Options {
  * "Submit Request": one submission at a time (taps while one runs are ignored); every
  * submission ends in a dialog, whatever fails on the way.
  */
-export function useRequestSubmission({ holder, analytics, form, profileLoad, save, onInvalid }: Options) {
+export function useRequestSubmission({
+  holder,
+  analytics,
+  form,
+  profileLoad,
+  save,
+  onInvalid,
+}: Options) {
   const [dialog, setDialog] = useState<SubmissionDialog>({ kind: 'none' });
   const submit = useOnce(async () => {
     await analytics.logEvent('start_request_submission').catch(() => undefined);
@@ -56,7 +63,9 @@ export function useRequestSubmission({ holder, analytics, form, profileLoad, sav
       void analytics.logEvent('request_submission_success').catch(() => undefined);
       outcome = outcomeOfResponse(response);
     } catch (error) {
-      log.error(`Request submission failed: ${error instanceof Error ? error.message : `${error}`}`);
+      log.error(
+        `Request submission failed: ${error instanceof Error ? error.message : `${error}`}`,
+      );
       outcome = outcomeOfFailure(error);
     }
     setDialog({ kind: 'result', outcome, privacy: holder.privacy });

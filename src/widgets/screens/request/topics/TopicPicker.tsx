@@ -25,9 +25,7 @@ const SECTION_KEYS: Record<TopicSection['kind'], string | undefined> = {
 };
 
 type TreeState =
-  | { state: 'pending' }
-  | { state: 'failed'; message: string }
-  | { state: 'ready'; tree: TopicTree };
+  { state: 'pending' } | { state: 'failed'; message: string } | { state: 'ready'; tree: TopicTree };
 
 /** The searchable list from which a request's topic is chosen. */
 export function TopicPicker({ topicTree, onTopicChosen, onOpenDisclaimer }: Props) {
@@ -42,7 +40,10 @@ export function TopicPicker({ topicTree, onTopicChosen, onOpenDisclaimer }: Prop
         (loaded) => !signal.aborted && setTree({ state: 'ready', tree: loaded }),
         (error: unknown) =>
           !signal.aborted &&
-          setTree({ state: 'failed', message: error instanceof Error ? error.message : `${error}` }),
+          setTree({
+            state: 'failed',
+            message: error instanceof Error ? error.message : `${error}`,
+          }),
       );
     },
     [request],
@@ -116,10 +117,7 @@ export function TopicPicker({ topicTree, onTopicChosen, onOpenDisclaimer }: Prop
             />
           }
           renderSectionHeader={({ section }) => (
-            <View
-              style={styles.header}
-              testID={SECTION_KEYS[section.kind]}
-            >
+            <View style={styles.header} testID={SECTION_KEYS[section.kind]}>
               <Text
                 style={styles.headerText}
                 accessibilityRole="header"

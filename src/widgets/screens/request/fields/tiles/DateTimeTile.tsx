@@ -20,7 +20,12 @@ function pickerStart(mode: 'date' | 'time', value: string | undefined): Date {
 }
 
 /** A date or time answer, picked with the platform's picker and cleared with "CLEAR". */
-export function DateTimeTile({ field, state, revalidate, mode }: TileProps & { mode: 'date' | 'time' }) {
+export function DateTimeTile({
+  field,
+  state,
+  revalidate,
+  mode,
+}: TileProps & { mode: 'date' | 'time' }) {
   const Picker = usePlatform().dateTimePicker;
   const [open, setOpen] = useState(false);
   const name = field.name ?? '';
