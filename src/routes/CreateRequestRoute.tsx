@@ -15,7 +15,7 @@ interface Props {
  * The request wizard behind the sign-in: a signed-out resident sees the welcome screen
  * under "Register", and once signed in the same route shows the wizard.
  */
-export default function CreateRequestRoute({ onLeave, onOpenDisclaimer }: Props) {
+export function CreateRequestRoute({ onLeave, onOpenDisclaimer }: Props) {
   const { activeUser } = useShellState();
   useNotifier(activeUser);
   if (activeUser.loggedIn) {

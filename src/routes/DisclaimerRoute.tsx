@@ -1,7 +1,7 @@
 import { TopicDisclaimerViewer } from '@/widgets/screens/request/viewers/TopicDisclaimerViewer';
 
 /** The "/topic_disclaimer" route: the text comes with the route's argument. */
-export default function DisclaimerRoute(props: {
+export function DisclaimerRoute(props: {
   disclaimer: string | undefined;
   onBack: () => void;
 }) {

@@ -89,7 +89,7 @@ export function TopicPicker({ topicTree, onTopicChosen, onOpenDisclaimer }: Prop
         />
       </View>
       {sections === undefined ? (
-        <View style={styles.empty} testID="topics.search.empty">
+        <View style={styles.empty}>
           <MaterialCommunityIcons
             name="magnify"
             size={96}
@@ -98,7 +98,11 @@ export function TopicPicker({ topicTree, onTopicChosen, onOpenDisclaimer }: Prop
             importantForAccessibility="no-hide-descendants"
             aria-hidden
           />
-          <Text style={styles.emptyText} accessibilityLiveRegion="polite">
+          <Text
+            style={styles.emptyText}
+            accessibilityLiveRegion="polite"
+            testID="topics.search.empty"
+          >
             {`Sorry, no topics found for '${search}'`}
           </Text>
         </View>

@@ -18,6 +18,7 @@ export default function LinkedText({ text, onLink }: Props) {
       email
       phone
       linkStyle={{ color: '#1565c0', textDecorationLine: 'underline' }}
+      linkProps={{ accessibilityRole: 'link' }}
       textProps={{ style: { color: 'black', fontSize: 16 } }}
       onPress={(_url, match) => {
         const kind = KINDS[match.getType()];
