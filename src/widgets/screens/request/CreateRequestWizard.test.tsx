@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { ActiveDraftRequest } from '@/models/ActiveDraftRequest';
 import { findDashboard, renderApp } from '../../../../test/appHarness';
 import {
   clearServiceRequests,
@@ -173,5 +174,39 @@ describe('the request wizard', () => {
       fireEvent.press(screen.getByTestId('request.submitted.confirmation.dismiss'));
     });
     await findDashboard();
+  });
+
+  it('the loading dialog closes even when taking the location from the photos fails', async () => {
+    const failing = jest
+      .spyOn(ActiveDraftRequest.prototype, 'assignLocation')
+      .mockRejectedValue(new Error('boundary unreadable'));
+    try {
+      await startSignedIn();
+      await chooseTopic('Something Else');
+      await skipPhotos();
+      await screen.findByTestId('request.fields.description', {}, LONG);
+      expect(failing).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText('Loading...')).toBeNull();
+    } finally {
+      failing.mockRestore();
+    }
+  });
+
+  it('"Done" on the map puts the placed point on the draft, and its address follows', async () => {
+    await startSignedIn();
+    await chooseTopic('Graffiti');
+    await skipPhotos();
+    fireEvent.press(await screen.findByTestId('location.placeholder.place', {}, LONG));
+    fireEvent.press(screen.getByTestId('location.accept'));
+    const row = await screen.findByTestId('request.location', {}, LONG);
+    await waitFor(() => expect(row).toHaveTextContent(/Location \*.+/), LONG);
+    fireEvent.changeText(screen.getByTestId('request.fields.description'), 'Tagged wall');
+    fireEvent.press(screen.getByTestId('request.submit'));
+    await screen.findByTestId('request.submitted.confirmation.message', {}, LONG);
+    const [posted] = await postedRequests();
+    const location = (posted.body as { location: { coordinates: object; address: string } })
+      .location;
+    expect(location.address).toBeTruthy();
+    expect(location.coordinates).toEqual({ latitude: 39.07, longitude: -122.9 });
   });
 });

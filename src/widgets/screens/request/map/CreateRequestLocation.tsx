@@ -1,8 +1,9 @@
 import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import type { Geocoder } from '@/geocoders/Geocoder';
-import type { RequestLocation } from '@/models/RequestLocation';
+import { RequestLocation } from '@/models/RequestLocation';
+import { useShared } from '@/widgets/context/SharedObjects';
 
 export interface CreateRequestLocationProps {
   geocoder: Geocoder;
@@ -12,11 +13,26 @@ export interface CreateRequestLocationProps {
   onLocationChanged: (location: RequestLocation) => void;
 }
 
-/** Stand-in for the map step until its screen lands: the title bar's "Done" goes on. */
-export function CreateRequestLocation(_props: CreateRequestLocationProps) {
+/**
+ * Stand-in for the map step until its screen lands: the point can only be put at the
+ * site's default location; the title bar's "Done" goes on.
+ */
+export function CreateRequestLocation({ onLocationChanged }: CreateRequestLocationProps) {
+  const centre = useShared().activeSite.site.defaultLocation();
   return (
-    <View style={{ padding: 16 }}>
+    <View style={{ padding: 16, gap: 12 }}>
       <Text>The map cannot be shown in this build.</Text>
+      {centre && (
+        <Button
+          mode="outlined"
+          testID="location.placeholder.place"
+          onPress={() =>
+            onLocationChanged(new RequestLocation({ coordinates: centre, source: 'manual' }))
+          }
+        >
+          Use the town centre
+        </Button>
+      )}
     </View>
   );
 }
