@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { useNotifier } from '@/utils/useNotifier';
 import { useShellState } from '@/widgets/context/ShellState';
-import { PageAppBar } from '@/widgets/controls/PageAppBar';
+import { TitleBar } from '@/widgets/controls/TitleBar';
 import { CreateRequestWizard } from '@/widgets/screens/request/CreateRequestWizard';
 import { WelcomeScreen } from '@/widgets/screens/welcome/WelcomeScreen';
 
@@ -23,7 +23,7 @@ export function CreateRequestRoute({ onLeave, onOpenDisclaimer }: Props) {
   }
   return (
     <View style={{ flex: 1, backgroundColor: 'white' }} testID="request.register">
-      <PageAppBar title="Register" onBack={onLeave} />
+      <TitleBar title="Register" onBack={onLeave} />
       <WelcomeScreen />
     </View>
   );

@@ -13,7 +13,7 @@ export const PAGES = {
   webView: 'WebViewPage',
   externalWebPage: 'ExternalWebPage',
   pdf: 'PdfPage',
-  createRequest: 'CreateRequest',
+  createRequest: '/create_request',
 } as const;
 
 export interface WebRouteArgs {
@@ -30,7 +30,7 @@ export type StackParams = {
   WebViewPage: WebRouteArgs;
   ExternalWebPage: { title: string; url: string };
   PdfPage: { title: string; url: string };
-  CreateRequest: undefined;
+  '/create_request': undefined;
   /** The topic whose answer is shown; a route opened by name may come without one. */
   '/kb_viewer': { topic?: Topic } | undefined;
   /** The site's disclaimer text; absent when the site has none. */

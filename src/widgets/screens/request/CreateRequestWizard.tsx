@@ -8,13 +8,13 @@ import { useStillShown } from '@/utils/useStillShown';
 import { useShared } from '@/widgets/context/SharedObjects';
 import { useShellState } from '@/widgets/context/ShellState';
 import { ProgressDialog } from '@/widgets/controls/ProgressDialog';
+import { TitleBar } from '@/widgets/controls/TitleBar';
 import { useOnce } from '@/widgets/controls/useOnce';
 import { CreateRequestDetails } from './details/CreateRequestDetails';
 import { CreateRequestLocation } from './map/CreateRequestLocation';
 import { AttachmentPicker } from './photos/AttachmentPicker';
 import { TopicPicker } from './topics/TopicPicker';
 import { KbViewer } from './viewers/KbViewer';
-import { WizardBar } from './WizardBar';
 import { afterPhotos, afterTopic, pushDetails, type WizardStep } from './wizardSteps';
 
 interface Props {
@@ -98,7 +98,7 @@ export function CreateRequestWizard({ onLeave, onOpenDisclaimer }: Props) {
     <View style={styles.screen} testID="wizard">
       {step.kind === 'topics' && (
         <>
-          <WizardBar title="Choose Topic" onBack={back} />
+          <TitleBar title="Choose Topic" onBack={back} />
           <TopicPicker
             topicTree={() => activeSite.site.topicTree()}
             onTopicChosen={chooseTopic}
@@ -116,7 +116,7 @@ export function CreateRequestWizard({ onLeave, onOpenDisclaimer }: Props) {
       )}
       {step.kind === 'photos' && (
         <>
-          <WizardBar
+          <TitleBar
             title="Add Photos"
             onBack={back}
             action={{
@@ -130,7 +130,7 @@ export function CreateRequestWizard({ onLeave, onOpenDisclaimer }: Props) {
       )}
       {step.kind === 'map' && (
         <>
-          <WizardBar
+          <TitleBar
             title="Location"
             onBack={back}
             action={{ label: 'Done', testID: 'location.accept', onPress: done }}
@@ -144,7 +144,7 @@ export function CreateRequestWizard({ onLeave, onOpenDisclaimer }: Props) {
       )}
       {step.kind === 'details' && (
         <>
-          <WizardBar title={holder.draft?.topic?.name ?? ''} onBack={back} />
+          <TitleBar title={holder.draft?.topic?.name ?? ''} onBack={back} />
           <CreateRequestDetails
             geocoder={geocoder}
             onPhotosChanged={() => locateFromPhotos()}

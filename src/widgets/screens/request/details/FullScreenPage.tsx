@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { Appbar, Text, useTheme } from 'react-native-paper';
-
-import { foregroundOn } from '@/widgets/controls/theme';
+import { TitleBar } from '@/widgets/controls/TitleBar';
 
 interface Props {
   title: string;
@@ -14,24 +12,10 @@ interface Props {
 
 /** A page opened over the details form, closed by its back button or its action. */
 export function FullScreenPage({ title, onClose, action, children }: Props) {
-  const primary = useTheme().colors.primary;
-  const foreground = foregroundOn(primary);
   return (
     <Modal visible animationType="slide" onRequestClose={onClose}>
       <View style={styles.screen}>
-        <Appbar.Header style={{ backgroundColor: primary }}>
-          <Appbar.BackAction onPress={onClose} color={foreground} />
-          <Appbar.Content title={title} color={foreground} />
-          {action && (
-            <Appbar.Action
-              icon={() => <Text style={{ color: foreground, fontSize: 18 }}>{action.label}</Text>}
-              accessibilityLabel={action.label}
-              testID={action.testID}
-              onPress={action.onPress}
-              style={{ width: 72 }}
-            />
-          )}
-        </Appbar.Header>
+        <TitleBar title={title} onBack={onClose} action={action} />
         <View style={styles.body}>{children}</View>
       </View>
     </Modal>

@@ -1,5 +1,6 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
-import { RadioButton, Text } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { DraftRequestPrivacy } from '@/models/DraftRequestPrivacy';
 import type { Topic } from '@/models/Topic';
@@ -23,24 +24,31 @@ export function PrivacyChoice({ topic, privacy, onChange }: Props) {
   return (
     <View>
       {choices.length > 1 && (
-        <RadioButton.Group
-          value={privacy}
-          onValueChange={(value) => onChange(value as DraftRequestPrivacy)}
-        >
-          <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Privacy">
-            {choices.map((choice) => (
-              <RadioButton.Item
-                key={choice}
-                value={choice}
-                label={LABELS[choice]}
-                testID={`request.privacy.${choice}`}
-                position="leading"
-                style={styles.item}
-                accessibilityLabel={LABELS[choice]}
-              />
-            ))}
-          </View>
-        </RadioButton.Group>
+        <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Privacy">
+          {choices.map((choice) => (
+            <TouchableRipple
+              key={choice}
+              testID={`request.privacy.${choice}`}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: privacy === choice }}
+              aria-checked={privacy === choice}
+              onPress={() => onChange(choice)}
+              style={styles.item}
+            >
+              <View style={styles.itemContent}>
+                <MaterialCommunityIcons
+                  name={privacy === choice ? 'radiobox-marked' : 'radiobox-blank'}
+                  size={24}
+                  color="#424242"
+                  accessibilityElementsHidden
+                  importantForAccessibility="no-hide-descendants"
+                  aria-hidden
+                />
+                <Text style={styles.label}>{LABELS[choice]}</Text>
+              </View>
+            </TouchableRipple>
+          ))}
+        </View>
       )}
       <Text style={styles.explanation} testID="request.privacy.explanation">
         {privacyExplanation(privacy, topic)}
@@ -51,6 +59,8 @@ export function PrivacyChoice({ topic, privacy, onChange }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
-  item: { minHeight: 44 },
+  item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  itemContent: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  label: { fontSize: 16 },
   explanation: { color: '#616161', fontSize: 14, textAlign: 'center', paddingHorizontal: 8 },
 });

@@ -1,10 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { FlatList, Modal, StyleSheet, View } from 'react-native';
-import { Appbar, Card, Text, useTheme } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 
 import type { CustomField } from '@/models/CustomField';
-import { foregroundOn } from '@/widgets/controls/theme';
+import { TitleBar } from '@/widgets/controls/TitleBar';
 import { decodeSelection, encodeSelection, toggleOption } from './customFieldValues';
 
 interface Props {
@@ -20,23 +20,19 @@ interface Props {
 /** The full-screen option list of a picklist field; the selection reaches the form on "Done". */
 export function CustomFieldOptionPicker({ field, value, onDone, onBack }: Props) {
   const [selection, setSelection] = useState(() => decodeSelection(value));
-  const primary = useTheme().colors.primary;
-  const foreground = foregroundOn(primary);
   const maximum = field.validator.maxLength;
   return (
     <Modal visible animationType="slide" onRequestClose={onBack}>
       <View style={styles.screen} testID={`custom_field.${field.name ?? ''}.options`}>
-        <Appbar.Header style={{ backgroundColor: primary }}>
-          <Appbar.BackAction onPress={onBack} color={foreground} />
-          <Appbar.Content title={field.name ?? ''} color={foreground} />
-          <Appbar.Action
-            icon={() => <Text style={{ color: foreground, fontSize: 16 }}>Done</Text>}
-            accessibilityLabel="Done"
-            testID="custom_field.options.done"
-            onPress={() => onDone(encodeSelection(selection))}
-            style={{ width: 64 }}
-          />
-        </Appbar.Header>
+        <TitleBar
+          title={field.name ?? ''}
+          onBack={onBack}
+          action={{
+            label: 'Done',
+            testID: 'custom_field.options.done',
+            onPress: () => onDone(encodeSelection(selection)),
+          }}
+        />
         <FlatList
           data={field.options ?? []}
           keyExtractor={(option, index) => `${option.value ?? ''}-${index}`}
@@ -49,6 +45,7 @@ export function CustomFieldOptionPicker({ field, value, onDone, onBack }: Props)
                 accessibilityRole="checkbox"
                 accessibilityLabel={item.name}
                 accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 testID={`custom_field.option.${optionValue}`}
                 onPress={() => setSelection((now) => toggleOption(now, optionValue, maximum))}
               >

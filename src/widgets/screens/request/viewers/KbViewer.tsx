@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import type { Topic } from '@/models/Topic';
 import { usePlatform } from '@/platform/PlatformContext';
 import { openExternalLink } from '@/utils/externalLinks';
 import { useShared } from '@/widgets/context/SharedObjects';
 import { KestaButton } from '@/widgets/controls/KestaButton';
-import { foregroundOn } from '@/widgets/controls/theme';
+import { TitleBar } from '@/widgets/controls/TitleBar';
 import { useOnce } from '@/widgets/controls/useOnce';
 import { LazyMarkdownBody } from './lazyViewerParts';
 
@@ -26,7 +26,6 @@ export function KbViewer({ topic, onStartRequest, onBack }: Props) {
   const { analytics } = useShared();
   const { urlLauncher } = usePlatform();
   const colors = useTheme().colors;
-  const foreground = foregroundOn(colors.primary);
   const canStart = topic?.requestable === true && onStartRequest !== undefined;
   const start = useOnce(async () => {
     if (!topic || !onStartRequest) return;
@@ -41,25 +40,15 @@ export function KbViewer({ topic, onStartRequest, onBack }: Props) {
   });
   return (
     <View style={styles.screen} testID="kb">
-      <Appbar.Header style={{ backgroundColor: colors.primary }}>
-        <Appbar.BackAction onPress={onBack} color={foreground} />
-        <Appbar.Content title="FAQ" color={foreground} />
-        {canStart && (
-          <Appbar.Action
-            icon={() => <Text style={[styles.action, { color: foreground }]}>Next</Text>}
-            accessibilityLabel="Next"
-            testID="kb.next"
-            onPress={start}
-            style={styles.actionBox}
-          />
-        )}
-      </Appbar.Header>
+      <TitleBar
+        title="FAQ"
+        onBack={onBack}
+        action={canStart ? { label: 'Next', testID: 'kb.next', onPress: start } : undefined}
+      />
       <ScrollView contentContainerStyle={styles.body}>
         {topic ? (
           <>
-            <Text style={styles.name} accessibilityRole="header">
-              {topic.name}
-            </Text>
+            <Text style={styles.name}>{topic.name}</Text>
             {topic.description ? <Text style={styles.description}>{topic.description}</Text> : null}
             <View style={styles.rule} />
             {topic.faqText ? (
@@ -82,7 +71,7 @@ export function KbViewer({ topic, onStartRequest, onBack }: Props) {
             )}
           </>
         ) : (
-          <Text accessibilityRole="header">{NO_INFORMATION}</Text>
+          <Text>{NO_INFORMATION}</Text>
         )}
       </ScrollView>
     </View>
@@ -95,7 +84,5 @@ const styles = StyleSheet.create({
   name: { fontSize: 36 },
   description: { fontSize: 18, color: '#424242', marginTop: 8 },
   rule: { height: 1, backgroundColor: 'black', marginVertical: 12 },
-  action: { fontSize: 18 },
-  actionBox: { width: 64 },
   button: { marginTop: 24, alignSelf: 'center', minWidth: 200 },
 });

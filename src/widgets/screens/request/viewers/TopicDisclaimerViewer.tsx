@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { usePlatform } from '@/platform/PlatformContext';
 import { detectedLinkAddress, openExternalLink } from '@/utils/externalLinks';
 import { log } from '@/utils/log';
-import { PageAppBar } from '@/widgets/controls/PageAppBar';
+import { TitleBar } from '@/widgets/controls/TitleBar';
 import { LazyLinkedText } from './lazyViewerParts';
 
 interface Props {
@@ -25,11 +25,9 @@ export function TopicDisclaimerViewer({ disclaimer, onBack }: Props) {
   };
   return (
     <View style={styles.screen} testID="disclaimer">
-      <PageAppBar title="Disclaimer" onBack={onBack} />
+      <TitleBar title="Disclaimer" onBack={onBack} />
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.warning} accessibilityRole="header">
-          Call 911 for Emergencies
-        </Text>
+        <Text style={styles.warning}>Call 911 for Emergencies</Text>
         <View style={styles.rule} />
         {disclaimer ? (
           <LazyLinkedText text={disclaimer} onLink={open} />

@@ -59,7 +59,6 @@ export function FieldTile(props: Props) {
         )}
         {editor}
       </View>
-      {trailing}
     </View>
   );
   if (!onPress) {
@@ -69,24 +68,35 @@ export function FieldTile(props: Props) {
       </View>
     );
   }
+  // The trailing control (a "CLEAR" button) stands beside the tile's own button, not in it.
   return (
-    <TouchableRipple
-      testID={`custom_field.${name}`}
-      style={styles.tile}
-      onPress={onPress}
-      accessibilityRole={props.accessibilityRole ?? 'button'}
-      accessibilityLabel={`${name}${field.required ? ', required' : ''}${valueLine ? `, ${valueLine}` : ''}`}
-      accessibilityState={
-        props.accessibilityRole === 'checkbox' ? { checked: props.checked === true } : undefined
-      }
-    >
-      {body}
-    </TouchableRipple>
+    <View style={styles.row}>
+      <TouchableRipple
+        testID={`custom_field.${name}`}
+        style={styles.tile}
+        onPress={onPress}
+        accessibilityRole={props.accessibilityRole ?? 'button'}
+        accessibilityLabel={`${name}${field.required ? ', required' : ''}${valueLine ? `, ${valueLine}` : ''}`}
+        accessibilityState={
+          props.accessibilityRole === 'checkbox' ? { checked: props.checked === true } : undefined
+        }
+        aria-checked={props.accessibilityRole === 'checkbox' ? props.checked === true : undefined}
+      >
+        {body}
+      </TouchableRipple>
+      {trailing}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  tile: { minHeight: 56, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },
+  tile: {
+    flex: 1,
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    justifyContent: 'center',
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   leading: { width: 40 },
   texts: { flex: 1 },
