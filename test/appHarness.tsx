@@ -35,9 +35,15 @@ export function renderApp(
   {
     preferences = {},
     os = 'ios',
-  }: { preferences?: Record<string, PreferenceValue>; os?: string } = {},
+    secureStorage,
+  }: {
+    preferences?: Record<string, PreferenceValue>;
+    os?: string;
+    /** Protected storage to start with, e.g. a signed-in resident's tokens. */
+    secureStorage?: Record<string, string>;
+  } = {},
 ) {
-  const made = createFakePlatform({ preferences, os });
+  const made = createFakePlatform({ preferences, os, secureStorage });
   const origin = appOrigin(serviceOrigin);
   const settings = { ...config, apiOrigin: origin, serviceWebDomain: 'localhost' };
   const rendered = render(<Root platform={made.platform} settings={settings} />);

@@ -21,6 +21,7 @@ import {
   LazyTrackRequestsRoute,
   ServicePage,
 } from './lazyScreens';
+import { LazyCreateRequestRoute, LazyDisclaimerRoute, LazyKbRoute } from './lazyRoutes';
 import type { ScreenRoute } from './pushNamed';
 import { ROUTES, PAGES, type StackParams, type WebRouteArgs } from './routeNames';
 import { addressOf, screensAt } from './webAddresses';
@@ -176,6 +177,35 @@ export function AppNavigator() {
           {({ navigation }) => (
             <ErrorBoundary onBack={() => navigation.goBack()}>
               <DraftSummaryPage />
+            </ErrorBoundary>
+          )}
+        </Stack.Screen>
+        <Stack.Screen name={PAGES.createRequest} options={{ title: 'Request' }}>
+          {({ navigation }) => (
+            <ErrorBoundary onBack={() => navigation.goBack()}>
+              <LazyCreateRequestRoute
+                onLeave={() => navigation.popToTop()}
+                onOpenDisclaimer={(disclaimer) =>
+                  navigation.push(ROUTES.topicDisclaimer, { disclaimer })
+                }
+              />
+            </ErrorBoundary>
+          )}
+        </Stack.Screen>
+        <Stack.Screen name={ROUTES.topicDisclaimer} options={{ title: 'Disclaimer' }}>
+          {({ route, navigation }) => (
+            <ErrorBoundary onBack={() => navigation.goBack()}>
+              <LazyDisclaimerRoute
+                disclaimer={route.params?.disclaimer}
+                onBack={() => navigation.goBack()}
+              />
+            </ErrorBoundary>
+          )}
+        </Stack.Screen>
+        <Stack.Screen name={ROUTES.kbViewer} options={{ title: 'FAQ' }}>
+          {({ route, navigation }) => (
+            <ErrorBoundary onBack={() => navigation.goBack()}>
+              <LazyKbRoute topic={route.params?.topic} onBack={() => navigation.goBack()} />
             </ErrorBoundary>
           )}
         </Stack.Screen>

@@ -17,6 +17,8 @@ export interface ScreenRoute {
 const NAMED_SCREENS: ReadonlySet<string> = new Set<string>([
   ROUTES.dashboard,
   ROUTES.trackRequests,
+  ROUTES.kbViewer,
+  ROUTES.topicDisclaimer,
 ]);
 
 /**

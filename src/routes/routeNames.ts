@@ -1,3 +1,5 @@
+import type { Topic } from '@/models/Topic';
+
 /** Named routes of the app, as links and tiles spell them. */
 export const ROUTES = {
   dashboard: '/dashboard',
@@ -16,6 +18,7 @@ export const PAGES = {
   requestPhotos: 'RequestPhotos',
   requestLocation: 'RequestLocation',
   requestDraft: 'RequestDraft',
+  createRequest: '/create_request',
 } as const;
 
 export interface WebRouteArgs {
@@ -39,4 +42,9 @@ export type StackParams = {
   RequestPhotos: { topicId?: string } | undefined;
   RequestLocation: undefined;
   RequestDraft: undefined;
+  '/create_request': undefined;
+  /** The topic whose answer is shown; a route opened by name may come without one. */
+  '/kb_viewer': { topic?: Topic } | undefined;
+  /** The site's disclaimer text; absent when the site has none. */
+  '/topic_disclaimer': { disclaimer?: string } | undefined;
 };

@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+interface Props {
+  visible: boolean;
+  title: string;
+  children: ReactNode;
+  buttonLabel: string;
+  onButton: () => void;
+  testID?: string;
+  buttonTestID?: string;
+}
+
+/** A dialog with one button that only its button closes. */
+export function MessageDialog(props: Props) {
+  const { visible, title, children, buttonLabel, onButton, testID, buttonTestID } = props;
+  return (
+    <Portal>
+      <Dialog visible={visible} dismissable={false} onDismiss={onButton} testID={testID}>
+        <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
+        <Dialog.Content>{children}</Dialog.Content>
+        <Dialog.Actions>
+          <Button testID={buttonTestID} onPress={onButton} style={{ minHeight: 44 }}>
+            {buttonLabel}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

@@ -1,0 +1,31 @@
+import { StyleSheet } from 'react-native';
+import { ActivityIndicator, Dialog, Portal, Text } from 'react-native-paper';
+
+interface Props {
+  visible: boolean;
+  /** The bold line above the indicator, e.g. "Loading...". */
+  text: string;
+  testID?: string;
+}
+
+/** A wait the resident started: modal, and a tap outside does not close it. */
+export function ProgressDialog({ visible, text, testID }: Props) {
+  return (
+    <Portal>
+      <Dialog visible={visible} dismissable={false} style={styles.card} testID={testID}>
+        <Dialog.Content style={styles.content}>
+          <Text style={styles.text} accessibilityRole="alert" accessibilityLiveRegion="polite">
+            {text}
+          </Text>
+          <ActivityIndicator accessibilityLabel={text} />
+        </Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16 },
+  content: { minHeight: 100, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  text: { fontWeight: 'bold', fontSize: 16 },
+});

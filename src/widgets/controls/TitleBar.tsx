@@ -1,0 +1,69 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { foregroundOn } from './theme';
+
+interface Props {
+  title: string;
+  onBack: () => void;
+  /** A text button at the end of the bar ("Skip", "Next", "Done"). */
+  action?: { label: string; testID: string; onPress: () => void };
+}
+
+/**
+ * A page's title bar in the site's colour: back, the page's heading, and an optional text
+ * action. Its icon is decoration; the buttons are named by their labels.
+ */
+export function TitleBar({ title, onBack, action }: Props) {
+  const primary = useTheme().colors.primary;
+  const foreground = foregroundOn(primary);
+  const top = useSafeAreaInsets().top;
+  return (
+    <View style={[styles.bar, { backgroundColor: primary, paddingTop: top }]}>
+      <TouchableRipple
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        testID="title-bar.back"
+        style={styles.button}
+        borderless
+      >
+        <MaterialCommunityIcons
+          name="arrow-left"
+          size={24}
+          color={foreground}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        />
+      </TouchableRipple>
+      <Text style={[styles.title, { color: foreground }]} accessibilityRole="header">
+        {title}
+      </Text>
+      {action && (
+        <TouchableRipple
+          onPress={action.onPress}
+          accessibilityRole="button"
+          testID={action.testID}
+          style={styles.button}
+        >
+          <Text style={{ color: foreground, fontSize: 18 }}>{action.label}</Text>
+        </TouchableRipple>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  button: {
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  title: { flex: 1, fontSize: 20, marginHorizontal: 8 },
+});

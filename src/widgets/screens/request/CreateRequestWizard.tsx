@@ -1,0 +1,163 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { RequestLocation } from '@/models/RequestLocation';
+import type { Topic } from '@/models/Topic';
+import { useNotifier } from '@/utils/useNotifier';
+import { useStillShown } from '@/utils/useStillShown';
+import { useShared } from '@/widgets/context/SharedObjects';
+import { useShellState } from '@/widgets/context/ShellState';
+import { ProgressDialog } from '@/widgets/controls/ProgressDialog';
+import { TitleBar } from '@/widgets/controls/TitleBar';
+import { useOnce } from '@/widgets/controls/useOnce';
+import { CreateRequestDetails } from './details/CreateRequestDetails';
+import { CreateRequestLocation } from './map/CreateRequestLocation';
+import { AttachmentPicker } from './photos/AttachmentPicker';
+import { TopicPicker } from './topics/TopicPicker';
+import { KbViewer } from './viewers/KbViewer';
+import { afterPhotos, afterTopic, pushDetails, type WizardStep } from './wizardSteps';
+
+interface Props {
+  /** Leaves the wizard (back from its first screen, or after a submission). */
+  onLeave: () => void;
+  onOpenDisclaimer: (disclaimer: string | undefined) => void;
+}
+
+/** From "Start Request" to the request form: topic, photos, map when needed, details. */
+export function CreateRequestWizard({ onLeave, onOpenDisclaimer }: Props) {
+  const { activeSite, analytics, services } = useShared();
+  const { draft: holder } = useShellState();
+  useNotifier(holder);
+  const stillShown = useStillShown();
+  const [steps, setSteps] = useState<WizardStep[]>([{ kind: 'topics' }]);
+  const [loading, setLoading] = useState(false);
+  // The last place the map reported; taken by "Done".
+  const [candidate, setCandidate] = useState<RequestLocation | undefined>(undefined);
+  const step = steps[steps.length - 1];
+  const deviceGeocoder = services.deviceGeocoder;
+  const geocoder = activeSite.site.geocoder(deviceGeocoder);
+
+  const push = (next: WizardStep) => setSteps((now) => [...now, next]);
+  const back = () => (steps.length > 1 ? setSteps((now) => now.slice(0, -1)) : onLeave());
+  const log = (event: string) => analytics.logEvent(event).catch(() => undefined);
+
+  const openPhotos = async (topic: Topic) => {
+    holder.setTopic(topic);
+    await log('start_attachments');
+    push({ kind: 'photos' });
+  };
+  const chooseTopic = async (topic: Topic) => {
+    if (afterTopic(topic) === 'kb') push({ kind: 'kb', topic });
+    else await openPhotos(topic);
+  };
+  const openDetails = async (replacePhotos: boolean) => {
+    await log('start_create_request_details');
+    setSteps((now) => (replacePhotos ? pushDetails(now) : [...now, { kind: 'details' }]));
+  };
+  /** Takes the location from the photos behind the loading dialog, which always closes. */
+  const locateFromPhotos = async () => {
+    setLoading(true);
+    try {
+      await holder.assignLocation();
+    } finally {
+      if (stillShown.shown()) setLoading(false);
+    }
+  };
+  const advance = useOnce(async (referredBy: 'nav_button' | 'action_button') => {
+    if (referredBy === 'nav_button') {
+      await analytics
+        .logEvent('attachments_advance', {
+          referred_by: referredBy,
+          attachments_count: holder.draft?.getAttachmentsCount() ?? 0,
+        })
+        .catch(() => undefined);
+    }
+    await locateFromPhotos().catch(() => undefined);
+    if (!stillShown.shown()) return;
+    if (afterPhotos(holder.draft?.topic, holder.hasLocation) === 'map') {
+      setCandidate(undefined);
+      await log('start_location');
+      push({ kind: 'map' });
+    } else {
+      await openDetails(true);
+    }
+  });
+  const done = useOnce(async () => {
+    const chosen = candidate;
+    if (chosen) {
+      // The point is the draft's at once; its address follows if it is still the latest.
+      holder.setLocation(chosen);
+      void chosen.resolveAddress(geocoder, deviceGeocoder).then(() => {
+        if (holder.draft?.location === chosen) holder.setLocation(chosen);
+      });
+    }
+    await openDetails(false);
+  });
+
+  return (
+    <View style={styles.screen} testID="wizard">
+      {step.kind === 'topics' && (
+        <>
+          <TitleBar title="Choose Topic" onBack={back} />
+          <TopicPicker
+            topicTree={() => activeSite.site.topicTree()}
+            onTopicChosen={chooseTopic}
+            onOpenDisclaimer={onOpenDisclaimer}
+          />
+        </>
+      )}
+      {step.kind === 'kb' && (
+        <KbViewer
+          topic={step.topic}
+          onStartRequest={openPhotos}
+          onBack={back}
+          key={step.topic.id}
+        />
+      )}
+      {step.kind === 'photos' && (
+        <>
+          <TitleBar
+            title="Add Photos"
+            onBack={back}
+            action={{
+              label: holder.hasAttachments ? 'Next' : 'Skip',
+              testID: 'attachments.nav.advance',
+              onPress: () => advance('nav_button'),
+            }}
+          />
+          <AttachmentPicker onAdvance={() => advance('action_button')} />
+        </>
+      )}
+      {step.kind === 'map' && (
+        <>
+          <TitleBar
+            title="Location"
+            onBack={back}
+            action={{ label: 'Done', testID: 'location.accept', onPress: done }}
+          />
+          <CreateRequestLocation
+            geocoder={geocoder}
+            initialLocation={holder.draft?.location}
+            onLocationChanged={setCandidate}
+          />
+        </>
+      )}
+      {step.kind === 'details' && (
+        <>
+          <TitleBar title={holder.draft?.topic?.name ?? ''} onBack={back} />
+          <CreateRequestDetails
+            geocoder={geocoder}
+            onPhotosChanged={() => locateFromPhotos()}
+            onOpenDisclaimer={onOpenDisclaimer}
+            onFinished={onLeave}
+          />
+        </>
+      )}
+      <ProgressDialog visible={loading} text="Loading..." testID="wizard.loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+});

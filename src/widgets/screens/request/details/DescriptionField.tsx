@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { useController, type UseFormReturn } from 'react-hook-form';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { HelperText, Text, useTheme } from 'react-native-paper';
+
+import { isDescriptionRequired, validateDescription } from '@/models/requestFormRules';
+import type { RequestFormValues } from '../fields/CustomFieldFormField';
+import { DetailRow, rowStyles } from './DetailRow';
+
+interface Props {
+  form: UseFormReturn<RequestFormValues>;
+  initial: string | undefined;
+  photoCount: number;
+  revalidate: boolean;
+}
+
+/**
+ * The description: a growing text field that keeps its own text while typed (a redraw of
+ * the form never resets it), required while the draft has no photo.
+ */
+export function DescriptionField({ form, initial, photoCount, revalidate }: Props) {
+  const errorColor = useTheme().colors.error;
+  const [defaultText] = useState(initial);
+  const { field, fieldState } = useController({
+    name: 'description',
+    control: form.control,
+    defaultValue: defaultText,
+    rules: { validate: (text) => validateDescription(text, photoCount) ?? true },
+  });
+  return (
+    <View>
+      <DetailRow
+        icon="text-short"
+        title={
+          <Text style={rowStyles.title} nativeID="request.description.label">
+            Description
+            {isDescriptionRequired(photoCount) && (
+              <Text style={[rowStyles.star, { color: errorColor }]}> *</Text>
+            )}
+          </Text>
+        }
+      />
+      <TextInput
+        testID="request.fields.description"
+        accessibilityLabel={
+          isDescriptionRequired(photoCount) ? 'Description, required' : 'Description'
+        }
+        multiline
+        defaultValue={defaultText}
+        onChangeText={(text) => {
+          field.onChange(text);
+          if (revalidate) void form.trigger('description');
+        }}
+        onBlur={field.onBlur}
+        style={styles.input}
+      />
+      <HelperText
+        type="error"
+        visible={fieldState.error !== undefined}
+        accessibilityLiveRegion="polite"
+      >
+        {fieldState.error?.message ?? ''}
+      </HelperText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    marginHorizontal: 16,
+    minHeight: 64,
+    fontSize: 16,
+    padding: 8,
+    borderWidth: 1,
+    borderColor: '#9e9e9e',
+    borderRadius: 4,
+    textAlignVertical: 'top',
+  },
+});

@@ -1,0 +1,89 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface Props {
+  icon: IconName;
+  title: ReactNode;
+  subtitle?: ReactNode;
+  testID?: string;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  /** A right arrow ends a row that leads to a page. */
+  arrow?: boolean;
+}
+
+/** A row of the details form: icon, title, subtitle, and a tap when it leads somewhere. */
+export function DetailRow({
+  icon,
+  title,
+  subtitle,
+  testID,
+  onPress,
+  accessibilityLabel,
+  arrow,
+}: Props) {
+  const content = (
+    <View style={styles.row}>
+      <MaterialCommunityIcons
+        name={icon}
+        size={24}
+        color="#616161"
+        style={styles.icon}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      />
+      <View style={styles.texts}>
+        {typeof title === 'string' ? <Text style={styles.title}>{title}</Text> : title}
+        {typeof subtitle === 'string' ? <Text style={styles.subtitle}>{subtitle}</Text> : subtitle}
+      </View>
+      {arrow && (
+        <MaterialCommunityIcons
+          name="chevron-right"
+          size={24}
+          color="#616161"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        />
+      )}
+    </View>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.box} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <TouchableRipple
+      style={styles.box}
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+    >
+      {content}
+    </TouchableRipple>
+  );
+}
+
+export const rowStyles = StyleSheet.create({
+  title: { fontSize: 16 },
+  subtitle: { color: '#616161' },
+  star: { color: '#d32f2f', fontWeight: 'bold', fontSize: 20 },
+});
+
+const styles = StyleSheet.create({
+  box: { minHeight: 56, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 40 },
+  texts: { flex: 1 },
+  title: rowStyles.title,
+  subtitle: rowStyles.subtitle,
+});

@@ -1,0 +1,66 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import type { DraftRequestPrivacy } from '@/models/DraftRequestPrivacy';
+import type { Topic } from '@/models/Topic';
+import { privacyChoices, privacyExplanation } from '@/models/requestFormRules';
+
+const LABELS: Record<DraftRequestPrivacy, string> = {
+  private: 'Private',
+  anonymous: 'Anonymous',
+  public: 'Public',
+};
+
+interface Props {
+  topic: Topic | undefined;
+  privacy: DraftRequestPrivacy;
+  onChange: (privacy: DraftRequestPrivacy) => void;
+}
+
+/** The privacy radio buttons (only when there is a choice) and what the current one means. */
+export function PrivacyChoice({ topic, privacy, onChange }: Props) {
+  const choices = privacyChoices(topic);
+  return (
+    <View>
+      {choices.length > 1 && (
+        <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Privacy">
+          {choices.map((choice) => (
+            <TouchableRipple
+              key={choice}
+              testID={`request.privacy.${choice}`}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: privacy === choice }}
+              aria-checked={privacy === choice}
+              onPress={() => onChange(choice)}
+              style={styles.item}
+            >
+              <View style={styles.itemContent}>
+                <MaterialCommunityIcons
+                  name={privacy === choice ? 'radiobox-marked' : 'radiobox-blank'}
+                  size={24}
+                  color="#424242"
+                  accessibilityElementsHidden
+                  importantForAccessibility="no-hide-descendants"
+                  aria-hidden
+                />
+                <Text style={styles.label}>{LABELS[choice]}</Text>
+              </View>
+            </TouchableRipple>
+          ))}
+        </View>
+      )}
+      <Text style={styles.explanation} testID="request.privacy.explanation">
+        {privacyExplanation(privacy, topic)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  itemContent: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  label: { fontSize: 16 },
+  explanation: { color: '#616161', fontSize: 14, textAlign: 'center', paddingHorizontal: 8 },
+});

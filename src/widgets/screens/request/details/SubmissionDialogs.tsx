@@ -1,0 +1,64 @@
+import { Text } from 'react-native-paper';
+
+import type { DraftRequestPrivacy } from '@/models/DraftRequestPrivacy';
+import { submissionFollowUp } from '@/models/requestFormRules';
+import { MessageDialog } from '@/widgets/controls/MessageDialog';
+import { ProgressDialog } from '@/widgets/controls/ProgressDialog';
+import type { SubmissionOutcome } from './submissionOutcome';
+
+export type SubmissionDialog =
+  | { kind: 'none' }
+  | { kind: 'incomplete' }
+  | { kind: 'progress' }
+  | { kind: 'result'; outcome: SubmissionOutcome; privacy: DraftRequestPrivacy };
+
+interface Props {
+  dialog: SubmissionDialog;
+  onDismiss: () => void;
+  /** "Got it!" after a success: back to the home screen. */
+  onFinished: () => void;
+}
+
+/** The dialogs of a submission: incomplete form, sending, accepted, refused. */
+export function SubmissionDialogs({ dialog, onDismiss, onFinished }: Props) {
+  const outcome = dialog.kind === 'result' ? dialog.outcome : undefined;
+  return (
+    <>
+      <MessageDialog
+        visible={dialog.kind === 'incomplete'}
+        title="Unable to Submit Request"
+        buttonLabel="Got it!"
+        buttonTestID="request.submitted.confirmation.dismiss"
+        onButton={onDismiss}
+      >
+        <Text>Your request can not be submitted until all the required fields are complete.</Text>
+      </MessageDialog>
+      <ProgressDialog visible={dialog.kind === 'progress'} text="Submitting request" />
+      <MessageDialog
+        visible={outcome?.success === true}
+        title="Thank you for your submission!"
+        testID="request.submitted.confirmation"
+        buttonLabel="Got it!"
+        buttonTestID="request.submitted.confirmation.dismiss"
+        onButton={onFinished}
+      >
+        {outcome?.success === true && dialog.kind === 'result' && (
+          <Text style={{ fontSize: 16 }} testID="request.submitted.confirmation.message">
+            {'Your request number is '}
+            <Text style={{ fontWeight: 'bold' }}>{`${outcome.displayId}\n\n`}</Text>
+            {submissionFollowUp(dialog.privacy)}
+          </Text>
+        )}
+      </MessageDialog>
+      <MessageDialog
+        visible={outcome?.success === false}
+        title="There was a problem with your submission"
+        buttonLabel="OK"
+        buttonTestID="request.failed.confirmation.dismiss"
+        onButton={onDismiss}
+      >
+        {outcome?.success === false && <Text testID="request.failed.message">{outcome.error}</Text>}
+      </MessageDialog>
+    </>
+  );
+}

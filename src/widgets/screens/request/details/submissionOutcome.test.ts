@@ -1,0 +1,29 @@
+import { DraftResponse } from '@/models/DraftResponse';
+import { AttachmentUploadError } from '@/services/AttachmentUploadError';
+import { ServiceError } from '@/services/ServiceError';
+import { outcomeOfFailure, outcomeOfResponse, SEND_FAILED } from './submissionOutcome';
+
+describe('what a submission ends in', () => {
+  it.each<[string, unknown, string]>([
+    ['a 422 with the reason', ServiceError.fromAnswer('POST', 422, { error: 'Closed' }), 'Closed'],
+    ['a 422 without one', ServiceError.fromAnswer('POST', 422, {}), SEND_FAILED],
+    ['another refusal', ServiceError.fromAnswer('POST', 400, { error: 'Bad' }), SEND_FAILED],
+    ['a server failure', ServiceError.fromAnswer('POST', 500, { error: 'Oops' }), SEND_FAILED],
+    ['no answer', new ServiceError('offline', 'down'), SEND_FAILED],
+    ['a failed photo upload', new AttachmentUploadError([]), SEND_FAILED],
+    ['an unexpected error', new TypeError('x'), SEND_FAILED],
+  ])('%s', (_case, error, shown) => {
+    expect(outcomeOfFailure(error)).toEqual({ success: false, error: shown });
+  });
+
+  it.each<[DraftResponse, object]>([
+    [new DraftResponse(true, '1234'), { success: true, displayId: '1234' }],
+    [
+      new DraftResponse(false, undefined, 'For information only'),
+      { success: false, error: 'For information only' },
+    ],
+    [new DraftResponse(false), { success: false, error: SEND_FAILED }],
+  ])('the answer %j', (response, outcome) => {
+    expect(outcomeOfResponse(response)).toEqual(outcome);
+  });
+});

@@ -1,0 +1,22 @@
+import type { TileProps } from '../CustomFieldWidget';
+import { FieldTile } from './FieldTile';
+
+/** Checked while the form holds "true"; a tap flips it. */
+export function CheckboxTile({ field, state, revalidate }: TileProps) {
+  const checked = state.value === 'true';
+  return (
+    <FieldTile
+      field={field}
+      inError={state.error !== undefined}
+      icon={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+      iconColor={checked ? '#2e7d32' : undefined}
+      valueLine={checked ? 'Yes' : 'No'}
+      accessibilityRole="checkbox"
+      checked={checked}
+      onPress={() => {
+        state.setValue(checked ? undefined : 'true');
+        if (revalidate) state.validate();
+      }}
+    />
+  );
+}

@@ -1,0 +1,36 @@
+import { StyleSheet } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+interface Props {
+  disclaimer: string | undefined;
+  onPress: () => void;
+}
+
+/** The emergency warning and the start of the site's own disclaimer; a tap shows it whole. */
+export function DisclaimerBlock({ disclaimer, onPress }: Props) {
+  return (
+    <TouchableRipple
+      accessibilityRole="button"
+      accessibilityHint="Shows the disclaimer"
+      onPress={onPress}
+      style={styles.block}
+    >
+      <>
+        <Text style={styles.standard} testID="topics.standard-disclaimer">
+          Call 911 for Emergencies
+        </Text>
+        {disclaimer ? (
+          <Text style={styles.custom} numberOfLines={2} testID="topics.custom-disclaimer">
+            {disclaimer}
+          </Text>
+        ) : null}
+      </>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { padding: 12, minHeight: 44, backgroundColor: 'white' },
+  standard: { color: '#c62828', textAlign: 'center', fontSize: 16 },
+  custom: { color: '#616161', textAlign: 'center', marginTop: 4 },
+});

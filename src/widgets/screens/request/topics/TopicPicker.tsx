@@ -1,0 +1,201 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { SectionList, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
+
+import type { Topic } from '@/models/Topic';
+import type { TopicTree } from '@/models/TopicTree';
+import { useAbortableEffect } from '@/utils/useStillShown';
+import { useShared } from '@/widgets/context/SharedObjects';
+import { useOnce } from '@/widgets/controls/useOnce';
+import { DisclaimerBlock } from './DisclaimerBlock';
+import { topicSections, type TopicSection } from './topicSections';
+
+interface Props {
+  /** Taken once, when the picker is created. */
+  topicTree: () => Promise<TopicTree>;
+  onTopicChosen: (topic: Topic) => Promise<void> | void;
+  onOpenDisclaimer: (disclaimer: string | undefined) => void;
+}
+
+const SECTION_KEYS: Record<TopicSection['kind'], string | undefined> = {
+  popular: 'topics.section.popular',
+  group: undefined,
+  other: 'topics.section.other',
+};
+
+type TreeState =
+  { state: 'pending' } | { state: 'failed'; message: string } | { state: 'ready'; tree: TopicTree };
+
+/** The searchable list from which a request's topic is chosen. */
+export function TopicPicker({ topicTree, onTopicChosen, onOpenDisclaimer }: Props) {
+  const { analytics } = useShared();
+  // The tree is asked for once; redraws of the owner do not ask again.
+  const [request] = useState(topicTree);
+  const [tree, setTree] = useState<TreeState>({ state: 'pending' });
+  const [search, setSearch] = useState('');
+  useAbortableEffect(
+    (signal) => {
+      request.then(
+        (loaded) => !signal.aborted && setTree({ state: 'ready', tree: loaded }),
+        (error: unknown) =>
+          !signal.aborted &&
+          setTree({
+            state: 'failed',
+            message: error instanceof Error ? error.message : `${error}`,
+          }),
+      );
+    },
+    [request],
+  );
+  // One choice at a time: a second tap while the first is handled is ignored.
+  const choose = useOnce(async (topic: Topic, referredBy: 'popular' | 'general') => {
+    await analytics
+      .logEvent('topic_chosen', {
+        topic_name: topic.name ?? '',
+        topic_id: topic.id ?? '',
+        referred_by: referredBy,
+      })
+      .catch(() => undefined);
+    await onTopicChosen(topic);
+  });
+
+  if (tree.state === 'pending') {
+    return <ActivityIndicator style={styles.centre} accessibilityLabel="Loading topics" />;
+  }
+  if (tree.state === 'failed') {
+    return <Text style={styles.error}>{`Error: ${tree.message}`}</Text>;
+  }
+  const sections = topicSections(tree.tree, search);
+  return (
+    <View style={styles.body}>
+      <View style={styles.searchRow}>
+        <MaterialCommunityIcons
+          name="magnify"
+          size={24}
+          color="grey"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        />
+        <TextInput
+          testID="topics.search"
+          accessibilityLabel="Search"
+          placeholder="Search"
+          placeholderTextColor="#757575"
+          style={styles.searchField}
+          value={search}
+          onChangeText={setSearch}
+        />
+      </View>
+      {sections === undefined ? (
+        <View style={styles.empty}>
+          <MaterialCommunityIcons
+            name="magnify"
+            size={96}
+            color="#9e9e9e"
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          />
+          <Text
+            style={styles.emptyText}
+            accessibilityLiveRegion="polite"
+            testID="topics.search.empty"
+          >
+            {`Sorry, no topics found for '${search}'`}
+          </Text>
+        </View>
+      ) : (
+        <SectionList<Topic, TopicSection>
+          testID="topics.scrollview"
+          sections={sections}
+          stickySectionHeadersEnabled
+          alwaysBounceVertical
+          keyboardShouldPersistTaps="handled"
+          keyExtractor={(topic, index) => `${topic.id ?? index}`}
+          ListHeaderComponent={
+            <DisclaimerBlock
+              disclaimer={tree.tree.disclaimer}
+              onPress={() => onOpenDisclaimer(tree.tree.disclaimer)}
+            />
+          }
+          renderSectionHeader={({ section }) => (
+            <View style={styles.header} testID={SECTION_KEYS[section.kind]}>
+              <Text
+                style={styles.headerText}
+                accessibilityRole="header"
+                testID={section.kind === 'popular' ? undefined : 'topics.group-header'}
+              >
+                {section.title.toUpperCase()}
+              </Text>
+            </View>
+          )}
+          renderItem={({ item, section }) => (
+            <TopicRow
+              topic={item}
+              testID={section.kind === 'popular' ? undefined : `topics.general.${item.name}`}
+              onPress={() => choose(item, section.kind === 'popular' ? 'popular' : 'general')}
+            />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+function TopicRow({
+  topic,
+  testID,
+  onPress,
+}: {
+  topic: Topic;
+  testID: string | undefined;
+  onPress: () => void;
+}) {
+  const faq = topic.requestable !== true;
+  return (
+    <TouchableRipple
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={faq ? `${topic.name ?? ''}, FAQ` : topic.name}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <View style={styles.rowContent}>
+        <Text style={styles.rowText}>{topic.name}</Text>
+        {faq && <Text style={styles.faq}>FAQ</Text>}
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  centre: { flex: 1, alignSelf: 'center' },
+  error: { padding: 16 },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'grey',
+    backgroundColor: 'white',
+  },
+  searchField: { flex: 1, minHeight: 48, marginLeft: 8, color: 'black', fontSize: 16 },
+  empty: { flex: 1, alignItems: 'center', paddingTop: 48, paddingHorizontal: 16 },
+  emptyText: { textAlign: 'center', fontSize: 16 },
+  header: { backgroundColor: '#eeeeee', paddingHorizontal: 16, paddingVertical: 8 },
+  headerText: { fontWeight: 'bold', color: 'black' },
+  row: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e0e0e0',
+    backgroundColor: 'white',
+  },
+  rowContent: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  rowText: { flex: 1, fontSize: 16 },
+  faq: { color: '#616161', marginLeft: 8 },
+});

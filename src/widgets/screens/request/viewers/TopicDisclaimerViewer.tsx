@@ -1,0 +1,49 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { usePlatform } from '@/platform/PlatformContext';
+import { detectedLinkAddress, openExternalLink } from '@/utils/externalLinks';
+import { log } from '@/utils/log';
+import { TitleBar } from '@/widgets/controls/TitleBar';
+import { LazyLinkedText } from './lazyViewerParts';
+
+interface Props {
+  disclaimer: string | undefined;
+  onBack: () => void;
+}
+
+/** The emergency warning above the site's disclaimer, with its links tappable. */
+export function TopicDisclaimerViewer({ disclaimer, onBack }: Props) {
+  const { urlLauncher } = usePlatform();
+  const open = (kind: Parameters<typeof detectedLinkAddress>[0], piece: string) => {
+    const address = detectedLinkAddress(kind, piece);
+    if (address === undefined) {
+      log.info(`Unable to parse uri ${piece}`);
+      return;
+    }
+    void openExternalLink(urlLauncher, address);
+  };
+  return (
+    <View style={styles.screen} testID="disclaimer">
+      <TitleBar title="Disclaimer" onBack={onBack} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={styles.warning}>Call 911 for Emergencies</Text>
+        <View style={styles.rule} />
+        {disclaimer ? (
+          <LazyLinkedText text={disclaimer} onLink={open} />
+        ) : (
+          // The site has no disclaimer of its own: the warning stands alone.
+          <Text style={styles.none}>There is no further disclaimer for this site.</Text>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  body: { padding: 16 },
+  warning: { color: '#c62828', fontSize: 24, textAlign: 'center' },
+  rule: { height: 1, backgroundColor: 'black', marginVertical: 12 },
+  none: { color: '#616161' },
+});

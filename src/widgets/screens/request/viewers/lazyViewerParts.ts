@@ -1,0 +1,5 @@
+import { lazyView } from '@/platform/lazyView';
+
+/** The Markdown and link-detecting views, fetched when a viewer first draws one. */
+export const LazyMarkdownBody = lazyView(() => import('./MarkdownBody'));
+export const LazyLinkedText = lazyView(() => import('./LinkedText'));
