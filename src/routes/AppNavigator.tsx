@@ -29,7 +29,7 @@ import { addressOf, screensAt } from './webAddresses';
 const Stack = createNativeStackNavigator<StackParams>();
 
 // The request steps, fetched together when the first of them opens.
-const stepPages = () => import('@/widgets/screens/request/steps/stepPages');
+const stepPages = () => import('./screens');
 const PhotoStepPage = lazyView<{ topicId?: string }>(() =>
   stepPages().then((pages) => ({ default: pages.PhotoStepPage })),
 );

@@ -5,7 +5,7 @@ import type { CreateRequestRoute } from './CreateRequestRoute';
 import type { DisclaimerRoute } from './DisclaimerRoute';
 import type { KbRoute } from './KbRoute';
 
-const load = () => import('./requestRoutes');
+const load = () => import('./screens');
 
 /** The request wizard and its viewers, fetched when first opened. */
 export const LazyCreateRequestRoute = lazyView<ComponentProps<typeof CreateRequestRoute>>(() =>

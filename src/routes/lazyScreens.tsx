@@ -6,31 +6,31 @@ import { StartupProgress } from '@/widgets/screens/startup/StartupProgress';
 const loading = () => <StartupProgress testID="page.loading" />;
 
 export const ServicePage = lazyNamedView(
-  () => import('@/widgets/screens/webPage/ServicePage'),
+  () => import('./screens'),
   (module) => module.ServicePage,
   loading,
 );
 
 export const ExternalWebPage = lazyNamedView(
-  () => import('@/widgets/screens/webPage/ExternalWebPage'),
+  () => import('./screens'),
   (module) => module.ExternalWebPage,
   loading,
 );
 
 export const AndroidPDFWidget = lazyNamedView(
-  () => import('@/widgets/screens/pdf/AndroidPDFWidget'),
+  () => import('./screens'),
   (module) => module.AndroidPDFWidget,
   loading,
 );
 
 export const LazyTrackRequestsRoute = lazyNamedView(
-  () => import('@/widgets/screens/requests/requestScreens'),
+  () => import('./screens'),
   (module) => module.TrackRequestsRoute,
   loading,
 );
 
 export const LazyRequestDetailsRoute = lazyNamedView(
-  () => import('@/widgets/screens/requests/requestScreens'),
+  () => import('./screens'),
   (module) => module.RequestDetailsRoute,
   loading,
 );
