@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { axeViolations, expect, test } from './a11y';
 
+// The app's service worker would answer these made-up pages itself, past the routing below.
+test.use({ serviceWorkers: 'block' });
+
 /** Opens the markup as a page of its own address, as a journey reaches a screen. */
 async function open(page: Page, html: string) {
   await page.route('**/gate-check', (route) =>

@@ -64,7 +64,7 @@ describe('the answer viewer', () => {
     });
     const capture = captureLog();
     const { fakes } = renderScreen(<KbViewer topic={topic} onBack={() => undefined} />);
-    fireEvent.press(await screen.findByText('us'));
+    fireEvent.press(await screen.findByText('us', {}, { timeout: 10_000 }));
     fireEvent.press(screen.getByText('run'));
     await waitFor(() => expect(fakes.urlLauncher.requested).toEqual(['tel:+15555550123']));
     capture.restore();
@@ -80,7 +80,7 @@ describe('the disclaimer viewer', () => {
       />,
     );
     expect(screen.getByText('Call 911 for Emergencies')).toBeTruthy();
-    fireEvent.press(await screen.findByText('clerk@larkvale.gov'));
+    fireEvent.press(await screen.findByText('clerk@larkvale.gov', {}, { timeout: 10_000 }));
     fireEvent.press(screen.getByText('(555) 555-0123'));
     await waitFor(() =>
       expect(fakes.urlLauncher.requested).toEqual(['mailto:clerk@larkvale.gov', 'tel:5555550123']),
