@@ -9,6 +9,7 @@ import { Site } from '@/models/Site';
 import { createPlatform } from '@/platform/createPlatform';
 import type { Platform } from '@/platform/Platform';
 import { PlatformContext } from '@/platform/PlatformContext';
+import { registerAppShellWorker } from '@/platform/web/appShellWorker';
 import { MyApp } from '@/routes/MyApp';
 import { NavigatorObserver } from '@/routes/NavigatorObserver';
 import { ServiceHub } from '@/services/ServiceHub';
@@ -148,4 +149,8 @@ export function main(): void {
   const platform = createPlatform();
   installErrorZone(platform.crashReporting);
   registerRootComponent(() => <Root platform={platform} />);
+  // The web app's shell is kept for warm and offline starts (no-op on devices).
+  registerAppShellWorker(undefined, (error) =>
+    log.info(`The app shell worker could not be registered: ${String(error)}`),
+  );
 }
