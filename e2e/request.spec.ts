@@ -89,7 +89,7 @@ test('a whole report with a topic that needs no place, stored under the number s
   await expect(page.getByTestId('dashboard.start-request')).toBeVisible();
 });
 
-test('custom fields of each kind, with the place put on the map stand-in', async ({
+test('custom fields of each kind, with the place found by the address search of the map', async ({
   page,
   request,
 }) => {
@@ -99,7 +99,11 @@ test('custom fields of each kind, with the place put on the map stand-in', async
   // The topic carries an answer, shown first; "Make Request" goes on to the photos.
   await page.getByTestId('kb.start_request').click();
   await page.getByTestId('attachments.nav.advance').click();
-  await page.getByTestId('location.placeholder.place').click();
+  // Without dragging: the address search places the point.
+  const field = page.getByTestId('location.address-field');
+  await field.fill('400 Civic Center');
+  await field.press('Enter');
+  await expect(field).toHaveValue(/^400 Civic Center/);
   await page.getByTestId('location.accept').click();
   await expect(page.getByTestId('request.location')).toContainText(/Location \*.+/);
 
