@@ -1,8 +1,6 @@
+import { isOpenableExternally } from '@/platform/urlLauncher/externalSchemes';
 import type { UrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
 import { log } from './log';
-
-/** Only these schemes are ever handed to another application. */
-const EXTERNAL_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:']);
 
 /** Parses leniently: absent or unparsable text gives undefined. */
 export function parseUrl(text: string | undefined | null): URL | undefined {
@@ -22,7 +20,7 @@ export const Util = {
       log.info(`Unable to parse uri ${url}`);
       return;
     }
-    if (!EXTERNAL_SCHEMES.has(parsed.protocol)) {
+    if (!isOpenableExternally(url)) {
       log.info(`Refusing to open ${url}: only web, telephone and e-mail addresses open externally`);
       return;
     }
