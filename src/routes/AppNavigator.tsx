@@ -8,6 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
+import { lazyView } from '@/platform/lazyView';
 import { usePlatform } from '@/platform/PlatformContext';
 import { parseUrl } from '@/utils/Util';
 import { useShared } from '@/widgets/context/SharedObjects';
@@ -17,10 +18,13 @@ import { AndroidPDFWidget } from '@/widgets/screens/pdf/AndroidPDFWidget';
 import { ExternalWebPage } from '@/widgets/screens/webPage/ExternalWebPage';
 import { ServicePage } from '@/widgets/screens/webPage/ServicePage';
 import type { ScreenRoute } from './pushNamed';
-import { ROUTES, PAGES, type StackParams, type WebRouteArgs } from './routeNames';
+import { ACCOUNT_ROUTES, ROUTES, PAGES, type StackParams, type WebRouteArgs } from './routeNames';
 import { addressOf, screensAt } from './webAddresses';
 
 const Stack = createNativeStackNavigator<StackParams>();
+
+const RegisterRoute = lazyView(() => import('@/widgets/screens/welcome/RegisterRoute'));
+const ProfileRoute = lazyView(() => import('@/widgets/screens/profile/ProfileRoute'));
 
 /** One navigator for the process: its stack survives rebuilds of the shell. */
 export const navigatorKey = createNavigationContainerRef<StackParams>();
@@ -31,6 +35,20 @@ function servicePageTitle(args: WebRouteArgs): string {
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
+
+interface Closable {
+  isFocused(): boolean;
+  canGoBack(): boolean;
+  goBack(): void;
+  navigate(name: typeof ROUTES.dashboard): void;
+}
+
+/** Closes a screen only while it is the one on top; one opened by its address returns home. */
+function closeIfOnTop(navigation: Closable): void {
+  if (!navigation.isFocused()) return;
+  if (navigation.canGoBack()) navigation.goBack();
+  else navigation.navigate(ROUTES.dashboard);
+}
 
 function topOf(state: AnyState): ScreenRoute {
   const route = state.routes[state.index ?? state.routes.length - 1];
@@ -118,6 +136,23 @@ export function AppNavigator() {
                 title={route.params.title}
                 url={route.params.url}
                 onBack={() => navigation.goBack()}
+              />
+            </ErrorBoundary>
+          )}
+        </Stack.Screen>
+        <Stack.Screen name={ACCOUNT_ROUTES.register} options={{ title: 'Register' }}>
+          {({ route, navigation }) => (
+            <ErrorBoundary onBack={() => navigation.goBack()}>
+              <RegisterRoute mode={route.params?.mode} onBack={() => closeIfOnTop(navigation)} />
+            </ErrorBoundary>
+          )}
+        </Stack.Screen>
+        <Stack.Screen name={ACCOUNT_ROUTES.profile} options={{ title: 'My Contact Info' }}>
+          {({ route, navigation }) => (
+            <ErrorBoundary onBack={() => navigation.goBack()}>
+              <ProfileRoute
+                forRequest={route.params?.forRequest}
+                onClose={() => closeIfOnTop(navigation)}
               />
             </ErrorBoundary>
           )}

@@ -1,7 +1,7 @@
 import type { NavigationProp } from '@react-navigation/native';
 
 import { log } from '@/utils/log';
-import { ROUTES, PAGES, type StackParams, type WebRouteArgs } from './routeNames';
+import { ACCOUNT_ROUTES, ROUTES, PAGES, type StackParams, type WebRouteArgs } from './routeNames';
 
 export type AppNavigation = Pick<NavigationProp<StackParams>, 'navigate' | 'dispatch'> & {
   push: (name: keyof StackParams, params?: object) => void;
@@ -14,7 +14,11 @@ export interface ScreenRoute {
 }
 
 /** Route names that have a screen of their own in this build. */
-const NAMED_SCREENS: ReadonlySet<string> = new Set<string>([ROUTES.dashboard]);
+const NAMED_SCREENS: ReadonlySet<string> = new Set<string>([
+  ROUTES.dashboard,
+  ACCOUNT_ROUTES.register,
+  ACCOUNT_ROUTES.profile,
+]);
 
 /**
  * The screen a route name opens, the way links and tiles open them: a known name opens

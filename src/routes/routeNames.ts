@@ -6,6 +6,12 @@ export const ROUTES = {
   communications: '/public/communications',
 } as const;
 
+/** The account's screens: the "Register" page (sign-in and sign-up) and "My Contact Info". */
+export const ACCOUNT_ROUTES = {
+  register: '/register',
+  profile: '/profile',
+} as const;
+
 /** Screens that are opened directly rather than by a name. */
 export const PAGES = {
   webView: 'WebViewPage',
@@ -27,4 +33,6 @@ export type StackParams = {
   WebViewPage: WebRouteArgs;
   ExternalWebPage: { title: string; url: string };
   PdfPage: { title: string; url: string };
+  '/register': { mode?: 'signin' | 'signup' } | undefined;
+  '/profile': { forRequest?: boolean } | undefined;
 };

@@ -1,0 +1,26 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Dialog, Portal, Text } from 'react-native-paper';
+
+/** A modal wait for a call the resident started; a tap outside does not close it. */
+export function ProgressDialog({ text, testID }: { text: string | null; testID?: string }) {
+  return (
+    <Portal>
+      <Dialog visible={text !== null} dismissable={false} style={styles.dialog} testID={testID}>
+        <Dialog.Content>
+          <View style={styles.body} accessibilityLiveRegion="polite" aria-live="polite">
+            <Text style={styles.text} accessibilityRole="alert">
+              {text}
+            </Text>
+            <ActivityIndicator size="large" accessibilityLabel={text ?? undefined} />
+          </View>
+        </Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: 12 },
+  body: { alignItems: 'center', gap: 16 },
+  text: { fontWeight: 'bold', fontSize: 16 },
+});
