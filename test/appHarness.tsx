@@ -5,6 +5,7 @@ import { config } from '@/config';
 import { Root } from '@/main';
 import { createFakePlatform } from '@/platform/createFakePlatform';
 import type { PreferenceValue } from '@/platform/preferences/StoredPreferences';
+import { devKeyHeaders } from '../server/testing/devKeys';
 
 export interface SeededApplet {
   title: string;
@@ -35,9 +36,15 @@ export function renderApp(
   {
     preferences = {},
     os = 'ios',
-  }: { preferences?: Record<string, PreferenceValue>; os?: string } = {},
+    secureStorage,
+  }: {
+    preferences?: Record<string, PreferenceValue>;
+    os?: string;
+    /** Values in protected storage before the app starts (a stored sign-in). */
+    secureStorage?: Record<string, string>;
+  } = {},
 ) {
-  const made = createFakePlatform({ preferences, os });
+  const made = createFakePlatform({ preferences, os, secureStorage });
   const origin = appOrigin(serviceOrigin);
   const settings = { ...config, apiOrigin: origin, serviceWebDomain: 'localhost' };
   const rendered = render(<Root platform={made.platform} settings={settings} />);
@@ -60,4 +67,18 @@ export async function findDashboard(): Promise<void> {
     },
     { timeout: 10000 },
   );
+}
+
+/** Protected storage holding a sign-in of the demo resident, made by the local service. */
+export async function demoSignIn(serviceOrigin: string): Promise<Record<string, string>> {
+  const { data } = await axios.post(
+    `${serviceOrigin}/__dev/sessions`,
+    { email: 'demo@larkvale.test', accessTtlSeconds: 3600 },
+    { headers: devKeyHeaders(serviceOrigin) },
+  );
+  return {
+    'jwt.accessToken': data.access_token,
+    'jwt.refreshToken': data.refresh_token,
+    'jwt.expiry': String(data.expiry),
+  };
 }

@@ -20,6 +20,8 @@ interface Props {
 
 /** A titled message with its actions. */
 export function ChoiceDialog({ visible, title, text, actions, onDismiss, testID }: Props) {
+  // Gone at once when closed, so nothing of it stays in the reading order while it fades.
+  if (!visible) return null;
   return (
     <Portal>
       <Dialog

@@ -3,9 +3,10 @@ import { Dialog, Portal, Text } from 'react-native-paper';
 
 /** A modal wait for a call the resident started; a tap outside does not close it. */
 export function ProgressDialog({ text, testID }: { text: string | null; testID?: string }) {
+  if (text === null) return null;
   return (
     <Portal>
-      <Dialog visible={text !== null} dismissable={false} style={styles.dialog} testID={testID}>
+      <Dialog visible dismissable={false} style={styles.dialog} testID={testID}>
         <Dialog.Content>
           <View style={styles.body} accessibilityLiveRegion="polite" aria-live="polite">
             <Text style={styles.text} accessibilityRole="alert">
