@@ -5,6 +5,7 @@
  * `process.env.EXPO_PUBLIC_*` reads, so each is spelt out.
  */
 
+
 /** The local service's default address for device builds; the web build uses its own origin. */
 const LOCAL_SERVICE_ORIGIN = 'http://localhost:8787';
 
