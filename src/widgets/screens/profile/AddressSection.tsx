@@ -33,6 +33,8 @@ export function AddressSection(props: Props) {
         render={({ field, fieldState }) => (
           <View>
             <TextInput
+              mode="outlined"
+              placeholderTextColor="#595959"
               testID="profile.address"
               label={`${kind} Address`}
               accessibilityLabel={`${kind} Address`}
@@ -56,6 +58,8 @@ export function AddressSection(props: Props) {
           name={apartmentKey}
           render={({ field }) => (
             <TextInput
+              mode="outlined"
+              placeholderTextColor="#595959"
               testID={`profile.${apartmentKey}`}
               label="Apartment/Suite/Other"
               accessibilityLabel="Apartment/Suite/Other"
@@ -82,6 +86,8 @@ export function AddressSection(props: Props) {
         name={`${prefix}.city`}
         render={({ field }) => (
           <TextInput
+            mode="outlined"
+            placeholderTextColor="#595959"
             testID="profile.city"
             label="City"
             accessibilityLabel={`${kind} City`}
@@ -97,6 +103,8 @@ export function AddressSection(props: Props) {
           name={`${prefix}.state`}
           render={({ field }) => (
             <TextInput
+              mode="outlined"
+              placeholderTextColor="#595959"
               testID="profile.state"
               label="State"
               accessibilityLabel={`${kind} State`}
@@ -113,6 +121,8 @@ export function AddressSection(props: Props) {
           name={`${prefix}.zip`}
           render={({ field }) => (
             <TextInput
+              mode="outlined"
+              placeholderTextColor="#595959"
               testID="profile.zip"
               label="Zip"
               accessibilityLabel={`${kind} Zip`}

@@ -7,6 +7,7 @@ import type { AddressInputs } from '@/models/profileForm';
 import type { PlacePrediction } from '@/platform/placesSearch/PlacesSearch';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useStillShown } from '@/utils/useStillShown';
+import { BackArrowIcon } from '@/widgets/controls/BackArrowIcon';
 
 export interface PlaceSearchProps {
   /** The address of the chosen place; not called when the search closes without a choice. */
@@ -63,10 +64,17 @@ export default function PlaceSearch({ onChosen, onClose }: PlaceSearchProps) {
   return (
     <View style={styles.overlay} testID="profile.place-search" accessibilityViewIsModal>
       <Appbar.Header>
-        <Appbar.BackAction onPress={onClose} testID="profile.place-search.close" />
+        <Appbar.Action
+          icon={(props) => <BackArrowIcon size={props.size} color={props.color} />}
+          onPress={onClose}
+          accessibilityLabel="Close the search"
+          testID="profile.place-search.close"
+        />
         <Appbar.Content title="Search" />
       </Appbar.Header>
       <TextInput
+        mode="outlined"
+        placeholderTextColor="#595959"
         testID="profile.place-search.field"
         accessibilityLabel="Search"
         placeholder="Search"

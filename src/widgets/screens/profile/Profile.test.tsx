@@ -219,7 +219,10 @@ describe('deleting the account', () => {
     act(() => navigatorKey.navigate(ACCOUNT_ROUTES.profile));
     fireEvent.press(await screen.findByTestId('profile.delete', {}, { timeout: 10000 }));
     fireEvent.press(await screen.findByTestId('profile.delete.confirm'));
-    await waitFor(() => expect(screen.queryByTestId('profile')).toBeNull(), { timeout: 10000 });
+    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('/dashboard'), {
+      timeout: 10000,
+    });
+    expect(screen.queryByTestId('register')).toBeNull();
     const calls = (await serviceRequests(service.origin)).map((r) => `${r.method} ${r.url}`);
     expect(calls).toEqual(expect.arrayContaining(['DELETE /users/me', 'DELETE /users/sessions']));
     await expect(hub.identity.signin('leaving@larkvale.test', 'secret-123')).rejects.toBeInstanceOf(

@@ -23,6 +23,7 @@ import { ServiceError } from '@/services/ServiceError';
 import { log } from '@/utils/log';
 import { applyTextRule, phoneInput } from '@/utils/textMasks';
 import { useStillShown } from '@/utils/useStillShown';
+import { BackArrowIcon } from '@/widgets/controls/BackArrowIcon';
 import { ChoiceDialog } from '@/widgets/controls/ChoiceDialog';
 import { ProgressDialog } from '@/widgets/controls/ProgressDialog';
 import { FAILURE_TEXTS } from '@/widgets/screens/signIn/failureMessages';
@@ -130,11 +131,12 @@ export function Profile({ onSaved, onClose, client, contactFields = [] }: Profil
     busy.current = true;
     try {
       const result = await deleteAccount(deps, identity);
-      if (!shown()) return;
       if (result.ok) {
-        setConfirmDelete(false);
+        // Signed out, the route may already show "Register" in place of this form; the
+        // route itself is closed all the same.
+        if (shown()) setConfirmDelete(false);
         onClose();
-      } else {
+      } else if (shown()) {
         setSnack(failureText(result.error, PROFILE_TEXTS.deleteFailed));
       }
     } finally {
@@ -172,7 +174,12 @@ export function Profile({ onSaved, onClose, client, contactFields = [] }: Profil
   return (
     <View style={styles.screen} testID="profile">
       <Appbar.Header style={{ backgroundColor: TITLE_BAR }}>
-        <Appbar.BackAction color="white" onPress={onClose} testID="profile.back" />
+        <Appbar.Action
+          icon={(props) => <BackArrowIcon size={props.size} color="white" />}
+          onPress={onClose}
+          accessibilityLabel="Back"
+          testID="profile.back"
+        />
         <Appbar.Content
           title="My Contact Info"
           color="white"
@@ -210,6 +217,8 @@ export function Profile({ onSaved, onClose, client, contactFields = [] }: Profil
               render={({ field, fieldState }) => (
                 <View style={styles.half}>
                   <TextInput
+                    mode="outlined"
+                    placeholderTextColor="#595959"
                     testID="profile.first_name"
                     label="First name"
                     accessibilityLabel="First name"
@@ -234,6 +243,8 @@ export function Profile({ onSaved, onClose, client, contactFields = [] }: Profil
               render={({ field, fieldState }) => (
                 <View style={styles.half}>
                   <TextInput
+                    mode="outlined"
+                    placeholderTextColor="#595959"
                     testID="profile.last_name"
                     label="Last name"
                     accessibilityLabel="Last name"
@@ -261,6 +272,8 @@ export function Profile({ onSaved, onClose, client, contactFields = [] }: Profil
             name="email"
             render={({ field }) => (
               <TextInput
+                mode="outlined"
+                placeholderTextColor="#595959"
                 testID="profile.email"
                 label="Email"
                 accessibilityLabel="Email"
@@ -282,6 +295,8 @@ export function Profile({ onSaved, onClose, client, contactFields = [] }: Profil
             render={({ field, fieldState }) => (
               <View>
                 <TextInput
+                  mode="outlined"
+                  placeholderTextColor="#595959"
                   testID="profile.phone"
                   label={
                     <Text>

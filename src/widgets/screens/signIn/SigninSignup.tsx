@@ -146,6 +146,8 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
             name="firstName"
             render={({ field }) => (
               <TextInput
+                mode="outlined"
+                placeholderTextColor="#595959"
                 testID="signup.firstName"
                 label="First Name"
                 accessibilityLabel="First Name"
@@ -155,7 +157,7 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
                 onBlur={field.onBlur}
                 autoCapitalize="words"
                 autoCorrect={false}
-                autoComplete="name-given"
+                autoComplete="given-name"
                 textContentType="givenName"
                 style={styles.nameInput}
               />
@@ -166,6 +168,8 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
             name="lastName"
             render={({ field }) => (
               <TextInput
+                mode="outlined"
+                placeholderTextColor="#595959"
                 testID="signup.lastName"
                 label="Last Name"
                 accessibilityLabel="Last Name"
@@ -175,7 +179,7 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
                 onBlur={field.onBlur}
                 autoCapitalize="words"
                 autoCorrect={false}
-                autoComplete="name-family"
+                autoComplete="family-name"
                 textContentType="familyName"
                 style={styles.nameInput}
               />
@@ -190,6 +194,8 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
         render={({ field, fieldState }) => (
           <View>
             <TextInput
+              mode="outlined"
+              placeholderTextColor="#595959"
               testID={mode === 'signin' ? 'signin.email' : 'signup.email'}
               label={mode === 'signin' ? 'Email or Username' : 'Email'}
               accessibilityLabel={mode === 'signin' ? 'Email or Username' : 'Email'}
@@ -217,6 +223,8 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
         name="password"
         render={({ field }) => (
           <TextInput
+            mode="outlined"
+            placeholderTextColor="#595959"
             testID={mode === 'signin' ? 'signin.password' : 'signup.password'}
             label="Password"
             accessibilityLabel="Password"

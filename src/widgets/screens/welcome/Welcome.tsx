@@ -58,7 +58,7 @@ export function Welcome({ initialMode, onSuccess }: WelcomeProps) {
         )}
         {mode === undefined ? (
           <View style={styles.intro}>
-            <Text style={styles.title} accessibilityRole="header" testID="welcome.title">
+            <Text style={styles.title} role="heading" aria-level={2} testID="welcome.title">
               {`Welcome to\n${settings.displayName}!`}
             </Text>
             <Text style={styles.lead}>
@@ -92,14 +92,14 @@ export function Welcome({ initialMode, onSuccess }: WelcomeProps) {
       </View>
       {HELP.map(([heading, text]) => (
         <View key={heading} style={styles.section}>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} role="heading" aria-level={2}>
             {heading}
           </Text>
           <Text style={styles.body}>{text}</Text>
         </View>
       ))}
       <View style={styles.section}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} role="heading" aria-level={2}>
           Remaining Anonymous
         </Text>
         <Text style={[styles.body, { color: textColor }]}>
