@@ -140,14 +140,14 @@ export function AppNavigator() {
             </ErrorBoundary>
           )}
         </Stack.Screen>
-        <Stack.Screen name={ACCOUNT_ROUTES.register} options={{ title: 'Register' }}>
+        <Stack.Screen name={ACCOUNT_ROUTES.register} options={{ title: 'Register', animation: 'none' }}>
           {({ route, navigation }) => (
             <ErrorBoundary onBack={() => navigation.goBack()}>
               <RegisterRoute mode={route.params?.mode} onBack={() => closeIfOnTop(navigation)} />
             </ErrorBoundary>
           )}
         </Stack.Screen>
-        <Stack.Screen name={ACCOUNT_ROUTES.profile} options={{ title: 'My Contact Info' }}>
+        <Stack.Screen name={ACCOUNT_ROUTES.profile} options={{ title: 'My Contact Info', animation: 'none' }}>
           {({ route, navigation }) => (
             <ErrorBoundary onBack={() => navigation.goBack()}>
               <ProfileRoute

@@ -91,9 +91,9 @@ describe('signing in', () => {
     );
   });
 
-  it.each([
-    ['a wrong password shows the answer’s text whole', 'wrong', 'Invalid email or password'],
-  ])('%s, tracks nothing and logs "Login failed"', async (_case, password, message) => {
+  it('a wrong password shows the answer’s text whole, tracks nothing and logs "Login failed"', async () => {
+    const password = 'wrong';
+    const message = 'Invalid email or password';
     const { deps, analytics, activeUser } = await account();
     const { value, lines } = await quietly(() => attemptSignIn(deps, DEMO_EMAIL, password));
     expect(value).toEqual({ ok: false, message });
