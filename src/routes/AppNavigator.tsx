@@ -9,6 +9,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import { lazyView } from '@/platform/lazyView';
+import type { ProfileRouteProps } from '@/widgets/screens/profile/ProfileRoute';
+import type { RegisterRouteProps } from '@/widgets/screens/welcome/RegisterRoute';
 import { usePlatform } from '@/platform/PlatformContext';
 import { parseUrl } from '@/utils/Util';
 import { useShared } from '@/widgets/context/SharedObjects';
@@ -23,8 +25,12 @@ import { addressOf, screensAt } from './webAddresses';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
-const RegisterRoute = lazyView(() => import('@/widgets/screens/welcome/RegisterRoute'));
-const ProfileRoute = lazyView(() => import('@/widgets/screens/profile/ProfileRoute'));
+const RegisterRoute = lazyView<RegisterRouteProps>(async () => ({
+  default: (await import('./accountPages')).RegisterRoute,
+}));
+const ProfileRoute = lazyView<ProfileRouteProps>(async () => ({
+  default: (await import('./accountPages')).ProfileRoute,
+}));
 
 /** One navigator for the process: its stack survives rebuilds of the shell. */
 export const navigatorKey = createNavigationContainerRef<StackParams>();
@@ -140,14 +146,20 @@ export function AppNavigator() {
             </ErrorBoundary>
           )}
         </Stack.Screen>
-        <Stack.Screen name={ACCOUNT_ROUTES.register} options={{ title: 'Register', animation: 'none' }}>
+        <Stack.Screen
+          name={ACCOUNT_ROUTES.register}
+          options={{ title: 'Register', animation: 'none' }}
+        >
           {({ route, navigation }) => (
             <ErrorBoundary onBack={() => navigation.goBack()}>
               <RegisterRoute mode={route.params?.mode} onBack={() => closeIfOnTop(navigation)} />
             </ErrorBoundary>
           )}
         </Stack.Screen>
-        <Stack.Screen name={ACCOUNT_ROUTES.profile} options={{ title: 'My Contact Info', animation: 'none' }}>
+        <Stack.Screen
+          name={ACCOUNT_ROUTES.profile}
+          options={{ title: 'My Contact Info', animation: 'none' }}
+        >
           {({ route, navigation }) => (
             <ErrorBoundary onBack={() => navigation.goBack()}>
               <ProfileRoute

@@ -1,13 +1,12 @@
 import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, List, Snackbar, TextInput } from 'react-native-paper';
+import { Appbar, Button, List, Snackbar, TextInput } from 'react-native-paper';
 
 import { getAddressObject, placeAddressInputs } from '@/models/placeAddress';
 import type { AddressInputs } from '@/models/profileForm';
 import type { PlacePrediction } from '@/platform/placesSearch/PlacesSearch';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useStillShown } from '@/utils/useStillShown';
-import { BackArrowIcon } from '@/widgets/controls/BackArrowIcon';
 
 export interface PlaceSearchProps {
   /** The address of the chosen place; not called when the search closes without a choice. */
@@ -64,13 +63,10 @@ export default function PlaceSearch({ onChosen, onClose }: PlaceSearchProps) {
   return (
     <View style={styles.overlay} testID="profile.place-search" accessibilityViewIsModal>
       <Appbar.Header>
-        <Appbar.Action
-          icon={(props) => <BackArrowIcon size={props.size} color={props.color} />}
-          onPress={onClose}
-          accessibilityLabel="Close the search"
-          testID="profile.place-search.close"
-        />
-        <Appbar.Content title="Search" />
+        <Appbar.Content title="Search" accessibilityRole="header" />
+        <Button onPress={onClose} testID="profile.place-search.close" contentStyle={styles.row}>
+          Cancel
+        </Button>
       </Appbar.Header>
       <TextInput
         mode="outlined"
