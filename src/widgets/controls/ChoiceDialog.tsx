@@ -25,6 +25,7 @@ export function ChoiceDialog({ visible, title, text, actions, onDismiss, testID 
   return (
     <Portal>
       <Dialog
+        theme={INSTANT}
         visible={visible}
         dismissable={onDismiss !== undefined}
         onDismiss={onDismiss}
@@ -53,6 +54,9 @@ export function ChoiceDialog({ visible, title, text, actions, onDismiss, testID 
     </Portal>
   );
 }
+
+/** Shown and removed at once: a fading dialog is briefly unreadable. */
+const INSTANT = { animation: { scale: 0 } };
 
 const styles = StyleSheet.create({
   dialog: { borderRadius: 12 },

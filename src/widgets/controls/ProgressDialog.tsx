@@ -6,9 +6,9 @@ export function ProgressDialog({ text, testID }: { text: string | null; testID?:
   if (text === null) return null;
   return (
     <Portal>
-      <Dialog visible dismissable={false} style={styles.dialog} testID={testID}>
+      <Dialog theme={INSTANT} visible dismissable={false} style={styles.dialog} testID={testID}>
         <Dialog.Content>
-          <View style={styles.body} accessibilityLiveRegion="polite" aria-live="polite">
+          <View style={styles.body}>
             <Text style={styles.text} accessibilityRole="alert">
               {text}
             </Text>
@@ -19,6 +19,9 @@ export function ProgressDialog({ text, testID }: { text: string | null; testID?:
     </Portal>
   );
 }
+
+/** Shown and removed at once: a fading dialog is briefly unreadable. */
+const INSTANT = { animation: { scale: 0 } };
 
 const styles = StyleSheet.create({
   dialog: { borderRadius: 12 },
