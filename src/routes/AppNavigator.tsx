@@ -9,6 +9,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import { lazyView } from '@/platform/lazyView';
+import type { ProfileRouteProps } from '@/widgets/screens/profile/ProfileRoute';
+import type { RegisterRouteProps } from '@/widgets/screens/welcome/RegisterRoute';
 import { usePlatform } from '@/platform/PlatformContext';
 import { parseUrl } from '@/utils/Util';
 import { useShared } from '@/widgets/context/SharedObjects';
@@ -23,7 +25,7 @@ import {
 } from './lazyScreens';
 import { LazyCreateRequestRoute, LazyDisclaimerRoute, LazyKbRoute } from './lazyRoutes';
 import type { ScreenRoute } from './pushNamed';
-import { ROUTES, PAGES, type StackParams, type WebRouteArgs } from './routeNames';
+import { ACCOUNT_ROUTES, ROUTES, PAGES, type StackParams, type WebRouteArgs } from './routeNames';
 import { addressOf, screensAt } from './webAddresses';
 
 const Stack = createNativeStackNavigator<StackParams>();
@@ -39,6 +41,12 @@ const LocationStepPage = lazyView<object>(() =>
 const DraftSummaryPage = lazyView<object>(() =>
   stepPages().then((pages) => ({ default: pages.DraftSummaryPage })),
 );
+const RegisterRoute = lazyView<RegisterRouteProps>(async () => ({
+  default: (await stepPages()).RegisterRoute,
+}));
+const ProfileRoute = lazyView<ProfileRouteProps>(async () => ({
+  default: (await stepPages()).ProfileRoute,
+}));
 
 /** One navigator for the process: its stack survives rebuilds of the shell. */
 export const navigatorKey = createNavigationContainerRef<StackParams>();
@@ -49,6 +57,20 @@ function servicePageTitle(args: WebRouteArgs): string {
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
+
+interface Closable {
+  isFocused(): boolean;
+  canGoBack(): boolean;
+  goBack(): void;
+  navigate(name: typeof ROUTES.dashboard): void;
+}
+
+/** Closes a screen only while it is the one on top; one opened by its address returns home. */
+function closeIfOnTop(navigation: Closable): void {
+  if (!navigation.isFocused()) return;
+  if (navigation.canGoBack()) navigation.goBack();
+  else navigation.navigate(ROUTES.dashboard);
+}
 
 function topOf(state: AnyState): ScreenRoute {
   const route = state.routes[state.index ?? state.routes.length - 1];
@@ -206,6 +228,29 @@ export function AppNavigator() {
           {({ route, navigation }) => (
             <ErrorBoundary onBack={() => navigation.goBack()}>
               <LazyKbRoute topic={route.params?.topic} onBack={() => navigation.goBack()} />
+            </ErrorBoundary>
+          )}
+        </Stack.Screen>
+        <Stack.Screen
+          name={ACCOUNT_ROUTES.register}
+          options={{ title: 'Register', animation: 'none' }}
+        >
+          {({ route, navigation }) => (
+            <ErrorBoundary onBack={() => navigation.goBack()}>
+              <RegisterRoute mode={route.params?.mode} onBack={() => closeIfOnTop(navigation)} />
+            </ErrorBoundary>
+          )}
+        </Stack.Screen>
+        <Stack.Screen
+          name={ACCOUNT_ROUTES.profile}
+          options={{ title: 'My Contact Info', animation: 'none' }}
+        >
+          {({ route, navigation }) => (
+            <ErrorBoundary onBack={() => navigation.goBack()}>
+              <ProfileRoute
+                forRequest={route.params?.forRequest}
+                onClose={() => closeIfOnTop(navigation)}
+              />
             </ErrorBoundary>
           )}
         </Stack.Screen>

@@ -1,7 +1,7 @@
 import type { NavigationProp } from '@react-navigation/native';
 
 import { log } from '@/utils/log';
-import { ROUTES, PAGES, type StackParams, type WebRouteArgs } from './routeNames';
+import { ACCOUNT_ROUTES, ROUTES, PAGES, type StackParams, type WebRouteArgs } from './routeNames';
 
 export type AppNavigation = Pick<NavigationProp<StackParams>, 'navigate' | 'dispatch'> & {
   push: (name: keyof StackParams, params?: object) => void;
@@ -19,6 +19,8 @@ const NAMED_SCREENS: ReadonlySet<string> = new Set<string>([
   ROUTES.trackRequests,
   ROUTES.kbViewer,
   ROUTES.topicDisclaimer,
+  ACCOUNT_ROUTES.register,
+  ACCOUNT_ROUTES.profile,
 ]);
 
 /**

@@ -10,6 +10,12 @@ export const ROUTES = {
   requestDetails: '/request',
 } as const;
 
+/** The account's screens: the "Register" page (sign-in and sign-up) and "My Contact Info". */
+export const ACCOUNT_ROUTES = {
+  register: '/register',
+  profile: '/profile',
+} as const;
+
 /** Screens that are opened directly rather than by a name. */
 export const PAGES = {
   webView: 'WebViewPage',
@@ -47,4 +53,6 @@ export type StackParams = {
   '/kb_viewer': { topic?: Topic } | undefined;
   /** The site's disclaimer text; absent when the site has none. */
   '/topic_disclaimer': { disclaimer?: string } | undefined;
+  '/register': { mode?: 'signin' | 'signup' } | undefined;
+  '/profile': { forRequest?: boolean } | undefined;
 };

@@ -10,6 +10,8 @@ export {
   LocationStepPage,
   DraftSummaryPage,
 } from '@/widgets/screens/request/steps/stepPages';
+export { default as RegisterRoute } from '@/widgets/screens/welcome/RegisterRoute';
+export { default as ProfileRoute } from '@/widgets/screens/profile/ProfileRoute';
 export { ServicePage } from '@/widgets/screens/webPage/ServicePage';
 export { ExternalWebPage } from '@/widgets/screens/webPage/ExternalWebPage';
 export { AndroidPDFWidget } from '@/widgets/screens/pdf/AndroidPDFWidget';

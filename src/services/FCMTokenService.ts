@@ -1,12 +1,92 @@
-import { KestaService, type Headers, type ServiceDeps } from './KestaService';
+import { format } from 'date-fns';
 
-/** Registers the device's push token with the notices API. */
+import type { Preferences } from '@/platform/preferences/Preferences';
+import { log } from '@/utils/log';
+import {
+  KestaService,
+  shortToken,
+  type Headers,
+  type HttpAnswer,
+  type ServiceDeps,
+} from './KestaService';
+
+export const FCM_TOKEN_KEY = 'fcm.token';
+export const FCM_TOKEN_REFRESH_KEY = 'fcm.tokenrefresh';
+
+/** When the token was stored, in local time; JavaScript clocks give no microseconds. */
+export function tokenRefreshText(at: Date): string {
+  return format(at, 'yyyy-MM-dd HH:mm:ss.SSS');
+}
+
+/** Keeps the service told which push token this installation has. */
 export class FCMTokenService extends KestaService {
+  private token: string | undefined;
+  private prefs: Promise<Preferences> | undefined;
+
   constructor(deps: ServiceDeps) {
     super(deps, `${deps.apiOrigin}/notifications`);
   }
 
   headers(): Promise<Headers> {
     return this.signedHeaders('Retrieving headers for FCM Token call', false);
+  }
+
+  /** The store start-up opened when there is one; otherwise opened once here. */
+  private preferences(): Promise<Preferences> {
+    const opened = this.deps.tokens.prefs;
+    if (opened) return Promise.resolve(opened);
+    this.prefs ??= this.deps.platform.openPreferences();
+    return this.prefs;
+  }
+
+  async getToken(): Promise<string | null> {
+    if (this.token !== undefined) return this.token;
+    return (await this.preferences()).getString(FCM_TOKEN_KEY);
+  }
+
+  getLatestToken(): Promise<string | null> {
+    return this.deps.platform.pushMessaging.getToken();
+  }
+
+  async setToken(token: string): Promise<void> {
+    this.token = token;
+    const prefs = await this.preferences();
+    await prefs.setString(FCM_TOKEN_KEY, token);
+    await prefs.setString(FCM_TOKEN_REFRESH_KEY, tokenRefreshText(new Date()));
+  }
+
+  /** Sends the old and the new token; the stored and the current one unless given. */
+  async register(oldToken?: string | null, newToken?: string | null): Promise<HttpAnswer> {
+    const old = oldToken ?? (await this.getToken());
+    const fresh = newToken ?? (await this.getLatestToken());
+    log.info('FCM TOKEN registtration.');
+    log.info(`Old: ${shortToken(old)}`);
+    log.info(`New: ${shortToken(fresh)}`);
+    const headers = await this.headers();
+    const response = await this.send(
+      { method: 'POST', url: `${this.baseUrl}/device`, data: { old_token: old, new_token: fresh } },
+      headers,
+    );
+    return { status: response.status, data: response.data };
+  }
+
+  /**
+   * Registers the platform's token when it differs from the stored one. The token is
+   * stored only once the service has taken it, so a failed registration is tried again
+   * at the next comparison. Never fails.
+   */
+  async registerAndSetNewTokenIfNeeded(): Promise<void> {
+    try {
+      const stored = await this.getToken();
+      const current = await this.getLatestToken();
+      if (stored === current) return;
+      log.info(`Freshesing FCM Tokens from: ${shortToken(stored)} to ${shortToken(current)}`);
+      if (current === null) throw new Error('The device has no push token');
+      // The first registration of an installation names the new token as the old one too.
+      await this.register(stored ?? current, current);
+      await this.setToken(current);
+    } catch (error) {
+      log.error(`Error occurred while registering new token: ${String(error)}`);
+    }
   }
 }

@@ -12,7 +12,13 @@ interface Props {
 export function ProgressDialog({ visible, text, testID }: Props) {
   return (
     <Portal>
-      <Dialog visible={visible} dismissable={false} style={styles.card} testID={testID}>
+      <Dialog
+        theme={INSTANT}
+        visible={visible}
+        dismissable={false}
+        style={styles.card}
+        testID={testID}
+      >
         <Dialog.Content style={styles.content}>
           <Text style={styles.text} accessibilityRole="alert" accessibilityLiveRegion="polite">
             {text}
@@ -23,6 +29,9 @@ export function ProgressDialog({ visible, text, testID }: Props) {
     </Portal>
   );
 }
+
+/** Shown and removed at once: a fading dialog is briefly unreadable. */
+const INSTANT = { animation: { scale: 0 } };
 
 const styles = StyleSheet.create({
   card: { borderRadius: 16 },

@@ -57,7 +57,7 @@ describe('the request wizard', () => {
     renderApp(service.origin);
     await findDashboard();
     fireEvent.press(screen.getByTestId('dashboard.start-request'));
-    expect(await screen.findByTestId('request.register', {}, LONG)).toBeTruthy();
+    expect(await screen.findByTestId('register', {}, LONG)).toBeTruthy();
     expect(screen.getByText('Register')).toBeTruthy();
     expect(screen.getByTestId('welcome')).toBeTruthy();
   });

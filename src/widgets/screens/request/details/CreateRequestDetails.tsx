@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import type { Geocoder } from '@/geocoders/Geocoder';
@@ -206,22 +206,27 @@ export function CreateRequestDetails({
         </FullScreenPage>
       )}
       {page === 'profile' && (
-        <FullScreenPage
-          title="Profile"
-          onClose={() => {
+        <Modal
+          visible
+          animationType="slide"
+          onRequestClose={() => {
             setPage('none');
             reload();
           }}
         >
           <Profile
-            identity={services.identity}
+            client={services.identity}
             contactFields={topic?.contactFields}
+            onClose={() => {
+              setPage('none');
+              reload();
+            }}
             onSaved={() => {
               setPage('none');
               reload();
             }}
           />
-        </FullScreenPage>
+        </Modal>
       )}
       <SubmissionDialogs dialog={dialog} onDismiss={dismiss} onFinished={onFinished} />
     </View>

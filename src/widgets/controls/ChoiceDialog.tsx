@@ -1,0 +1,66 @@
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+export interface DialogAction {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+  color?: string;
+}
+
+interface Props {
+  visible: boolean;
+  title: string;
+  text: string;
+  actions: readonly DialogAction[];
+  /** Without it a tap outside leaves the dialog open. */
+  onDismiss?: () => void;
+  testID?: string;
+}
+
+/** A titled message with its actions. */
+export function ChoiceDialog({ visible, title, text, actions, onDismiss, testID }: Props) {
+  // Gone at once when closed, so nothing of it stays in the reading order while it fades.
+  if (!visible) return null;
+  return (
+    <Portal>
+      <Dialog
+        theme={INSTANT}
+        visible={visible}
+        dismissable={onDismiss !== undefined}
+        onDismiss={onDismiss}
+        testID={testID}
+        style={styles.dialog}
+      >
+        <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{text}</Text>
+        </Dialog.Content>
+        <Dialog.Actions style={styles.actions}>
+          {actions.map((action) => (
+            <Button
+              key={action.label}
+              onPress={action.onPress}
+              testID={action.testID}
+              textColor={action.color}
+              style={styles.action}
+              contentStyle={styles.actionContent}
+            >
+              {action.label}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** Shown and removed at once: a fading dialog is briefly unreadable. */
+const INSTANT = { animation: { scale: 0 } };
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: 12 },
+  actions: { flexWrap: 'wrap' },
+  action: { minWidth: 44 },
+  actionContent: { minHeight: 44 },
+});

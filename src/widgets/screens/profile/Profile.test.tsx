@@ -1,0 +1,233 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { User } from '@/models/User';
+import { navigatorKey } from '@/routes/AppNavigator';
+import { ACCOUNT_ROUTES } from '@/routes/routeNames';
+import { UnauthorizedException } from '@/services/UnauthorizedException';
+import { captureLog } from '@/utils/log';
+import { findDashboard, renderApp } from '../../../../test/appHarness';
+import { signedInStorage } from '../../../../test/signedInApp';
+import {
+  injectFault,
+  makeHub,
+  serviceRequests,
+  signInDemo,
+  withLocalService,
+} from '../../../../test/serviceHarness';
+import { PROFILE_TEXTS } from './Profile';
+
+const service = withLocalService();
+let capture: ReturnType<typeof captureLog>;
+
+const STORED = {
+  firstName: 'Jordan',
+  lastName: 'Ellery',
+  email: 'demo@larkvale.test',
+  username: 'demo',
+  phone: '555-555-0188',
+  address: '88 Heron St',
+  address2: 'Unit 4',
+  city: 'Larkvale',
+  state: 'CA',
+  zip: '95990',
+  type: 'resident',
+};
+
+/** Puts the demo resident's record into a known state. */
+async function storeProfile(
+  fields: Partial<Record<keyof typeof STORED | 'homeAddress' | 'homeZip', string>>,
+) {
+  const { hub, tokens } = makeHub(service.origin);
+  await signInDemo(service.origin, tokens);
+  const current = await hub.identity.profile();
+  const user = new User({
+    ...current,
+    ...STORED,
+    homeAddress: undefined,
+    homeZip: undefined,
+    ...fields,
+  });
+  await hub.identity.updateProfile(user);
+}
+
+beforeEach(() => {
+  capture = captureLog();
+});
+afterEach(() => capture.restore());
+
+async function openProfile() {
+  const secureStorage = await signedInStorage(service.origin);
+  const app = renderApp(service.origin, { secureStorage });
+  await findDashboard();
+  act(() => navigatorKey.navigate(ACCOUNT_ROUTES.profile));
+  await screen.findByTestId('profile.form', {}, { timeout: 10000 });
+  return app;
+}
+
+const field = (testID: string, index = 0) => screen.getAllByTestId(testID)[index];
+
+describe('opening', () => {
+  it('fills the stored fields, the apartment line and both ZIPs; the home section opens with a home address', async () => {
+    await storeProfile({ homeAddress: '2 Finch Rd', homeZip: '95991' });
+    await openProfile();
+    expect(field('profile.first_name').props.value).toBe('Jordan');
+    expect(field('profile.address2').props.value).toBe('Unit 4');
+    expect(field('profile.zip', 0).props.value).toBe('95990');
+    expect(field('profile.zip', 1).props.value).toBe('95991');
+    expect(screen.getByTestId('profile.public_name').props.children).toBe(
+      'If you submit publicly, your posts will show as Jordan E.',
+    );
+  });
+
+  it('keeps the home section behind its link without a home address', async () => {
+    await storeProfile({});
+    await openProfile();
+    expect(screen.getByText('Add separate home address')).toBeTruthy();
+    expect(screen.getAllByTestId('profile.address')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('profile.home.add'));
+    expect(screen.getAllByTestId('profile.address')).toHaveLength(2);
+  });
+
+  it('says so and closes when the profile cannot be loaded', async () => {
+    await injectFault(service.origin, { path: '/users/me', method: 'GET', status: 500 });
+    const secureStorage = await signedInStorage(service.origin);
+    renderApp(service.origin, { secureStorage });
+    await findDashboard();
+    act(() => navigatorKey.navigate(ACCOUNT_ROUTES.profile));
+    await screen.findByText(PROFILE_TEXTS.loadFailed, {}, { timeout: 10000 });
+    fireEvent.press(screen.getByTestId('profile.load-failed.ok'));
+    await waitFor(() => expect(screen.queryByTestId('profile')).toBeNull());
+  });
+});
+
+describe('editing', () => {
+  it('clearing the last name fails Save with its message, and the preview ends in "D."', async () => {
+    await storeProfile({});
+    await openProfile();
+    fireEvent.changeText(field('profile.last_name'), '');
+    expect(screen.getByTestId('profile.public_name').props.children).toMatch(/ D\.$/);
+    fireEvent.press(screen.getByTestId('profile.save'));
+    expect(await screen.findByText('Last Name cannot be blank')).toBeTruthy();
+    expect((await serviceRequests(service.origin)).filter((r) => r.method === 'PUT')).toHaveLength(
+      1,
+    );
+  });
+
+  it.each([
+    ['profile.state', ['c', 'ca', 'caX', 'c1'], ['C', 'CA', 'CA', 'C']],
+    ['profile.phone', ['5', '55', '555', '5555'], ['5', '55', '555', '555-5']],
+  ])('%s keeps its mask while typing', async (testID, typed, shown) => {
+    await storeProfile({ state: '', phone: '' });
+    await openProfile();
+    typed.forEach((text, index) => {
+      fireEvent.changeText(field(testID), text);
+      expect(field(testID).props.value).toBe(shown[index]);
+    });
+  });
+
+  it('the place search fills the street, city, state and ZIP, and Save stores them', async () => {
+    await storeProfile({});
+    const { fakes } = await openProfile();
+    fakes.placesSearch.predictionTable['12 Main'] = [
+      {
+        placeId: 'p1',
+        description: '12 Main St, Larkvale, CA, USA',
+        mainText: '12 Main St',
+        secondaryText: 'Larkvale, CA, USA',
+      },
+    ];
+    fakes.placesSearch.detailTable.p1 = {
+      placeId: 'p1',
+      name: '12 Main St',
+      formattedAddress: null,
+      coordinates: null,
+      addressComponents: [
+        { shortName: '12', longName: '12', types: ['street_number'] },
+        { shortName: 'Main St', longName: 'Main Street', types: ['route'] },
+        { shortName: 'Larkvale', longName: 'Larkvale', types: ['locality', 'political'] },
+        {
+          shortName: 'Lark County',
+          longName: 'Lark County',
+          types: ['administrative_area_level_2'],
+        },
+        { shortName: 'CA', longName: 'California', types: ['administrative_area_level_1'] },
+        { shortName: 'US', longName: 'United States', types: ['country'] },
+        { shortName: '95999', longName: '95999', types: ['postal_code'] },
+      ],
+    };
+    fireEvent(field('profile.address'), 'pressIn');
+    fireEvent.changeText(
+      await screen.findByTestId('profile.place-search.field', {}, { timeout: 5000 }),
+      '12 Main',
+    );
+    fireEvent.press(
+      await screen.findByTestId('profile.place-search.result.0', {}, { timeout: 5000 }),
+    );
+    await waitFor(() => expect(field('profile.address').props.value).toBe('12 Main St'), {
+      timeout: 5000,
+    });
+    expect(field('profile.state').props.value).toBe('CA');
+    expect(field('profile.zip').props.value).toBe('95999');
+    fireEvent.press(screen.getByTestId('profile.save'));
+    await waitFor(() => expect(screen.queryByTestId('profile')).toBeNull(), { timeout: 10000 });
+    const saved = (await serviceRequests(service.origin)).filter((r) => r.method === 'PUT').at(-1);
+    expect(saved?.body).toEqual(
+      expect.objectContaining({
+        address: '12 Main St',
+        city: 'Larkvale',
+        state: 'CA',
+        zip: '95999',
+        address2: 'Unit 4',
+      }),
+    );
+  });
+
+  it('a failed save says so and keeps the edits', async () => {
+    await storeProfile({});
+    await openProfile();
+    await injectFault(service.origin, { path: '/users/me', method: 'PUT', status: 500 });
+    fireEvent.changeText(field('profile.first_name'), 'Jo');
+    fireEvent.press(screen.getByTestId('profile.save'));
+    expect(await screen.findByText(PROFILE_TEXTS.saveFailed)).toBeTruthy();
+    expect(field('profile.first_name').props.value).toBe('Jo');
+    expect(screen.getByTestId('profile')).toBeTruthy();
+  });
+});
+
+describe('deleting the account', () => {
+  it('cancelling changes nothing', async () => {
+    await storeProfile({});
+    await openProfile();
+    fireEvent.press(screen.getByTestId('profile.delete'));
+    fireEvent.press(await screen.findByTestId('profile.delete.cancel'));
+    await waitFor(() => expect(screen.queryByText('Delete user?')).toBeNull());
+    expect((await serviceRequests(service.origin)).filter((r) => r.method === 'DELETE')).toEqual(
+      [],
+    );
+  });
+
+  it('confirming signs out, closes the screen, and the service refuses the account afterwards', async () => {
+    const { hub } = makeHub(service.origin);
+    await hub.identity.signup('leaving@larkvale.test', 'secret-123');
+    await hub.identity.signin('leaving@larkvale.test', 'secret-123');
+    const secureStorage = {
+      'jwt.accessToken': hub.deps.tokens.accessToken as string,
+      'jwt.refreshToken': hub.deps.tokens.refreshToken as string,
+      'jwt.expiry': '4102444800',
+    };
+    renderApp(service.origin, { secureStorage });
+    await findDashboard();
+    act(() => navigatorKey.navigate(ACCOUNT_ROUTES.profile));
+    fireEvent.press(await screen.findByTestId('profile.delete', {}, { timeout: 10000 }));
+    fireEvent.press(await screen.findByTestId('profile.delete.confirm'));
+    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('/dashboard'), {
+      timeout: 10000,
+    });
+    expect(screen.queryByTestId('register')).toBeNull();
+    const calls = (await serviceRequests(service.origin)).map((r) => `${r.method} ${r.url}`);
+    expect(calls).toEqual(expect.arrayContaining(['DELETE /users/me', 'DELETE /users/sessions']));
+    await expect(hub.identity.signin('leaving@larkvale.test', 'secret-123')).rejects.toBeInstanceOf(
+      UnauthorizedException,
+    );
+  });
+});

@@ -1,0 +1,34 @@
+import type { IdentityService } from '@/services/IdentityService';
+import { log } from '@/utils/log';
+import { refreshAccountState, type AccountDeps } from '@/widgets/screens/signIn/accountSteps';
+
+/**
+ * Deletes the account. Once the service has deleted it, the device signs out whatever the
+ * later calls do; a refused deletion stops at once and says why.
+ */
+export async function deleteAccount(
+  deps: AccountDeps,
+  client: IdentityService = deps.services.identity,
+): Promise<{ ok: true } | { ok: false; error: unknown }> {
+  try {
+    await client.deleteProfile();
+  } catch (error) {
+    log.error(`An error occurred while deleting user: ${String(error)}`);
+    return { ok: false, error };
+  }
+  const later: Array<[string, () => Promise<unknown>]> = [
+    ['logout', () => deps.services.identity.logout()],
+    ['push registration', () => deps.services.fcmToken.register()],
+    ['refresh', () => refreshAccountState(deps)],
+  ];
+  for (const [step, run] of later) {
+    try {
+      await run();
+    } catch (error) {
+      log.error(`An error occurred while deleting user: ${step}: ${String(error)}`);
+    }
+  }
+  // The holders hear of the sign-out even when the refresh failed before telling them.
+  deps.activeUser.markTokenChanged();
+  return { ok: true };
+}

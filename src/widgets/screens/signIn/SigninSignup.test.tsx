@@ -1,0 +1,161 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigatorKey } from '@/routes/AppNavigator';
+import { ACCOUNT_ROUTES } from '@/routes/routeNames';
+import { MixpanelService } from '@/services/MixpanelService';
+import { captureLog } from '@/utils/log';
+import { findDashboard, renderApp } from '../../../../test/appHarness';
+import { DEMO_EMAIL, serviceRequests, withLocalService } from '../../../../test/serviceHarness';
+import { DEMO_PASSWORD } from '../../../../server/testing/client';
+
+const service = withLocalService();
+let capture: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  capture = captureLog();
+});
+afterEach(() => {
+  capture.restore();
+  MixpanelService.instance = undefined;
+});
+
+async function openRegister(mode?: 'signin' | 'signup') {
+  const app = renderApp(service.origin);
+  await findDashboard();
+  act(() => navigatorKey.navigate(ACCOUNT_ROUTES.register, mode ? { mode } : undefined));
+  await screen.findByTestId('welcome', {}, { timeout: 10000 });
+  return app;
+}
+
+function type(testID: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+}
+
+function submitEnabled(): boolean {
+  return !screen.getByTestId('signin-signup.submit').props.accessibilityState?.disabled;
+}
+
+async function sentTo(path: string) {
+  return (await serviceRequests(service.origin)).filter((r) => r.url === path);
+}
+
+describe('the welcome screen', () => {
+  it('"Login" logs its event and shows the sign-in form, enabled once both fields hold text', async () => {
+    const { fakes } = await openRegister();
+    expect(screen.getByText('Why do I need to Register?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('welcome.signin'));
+    await screen.findByTestId('signin.email');
+    expect(fakes.analytics.events).toContainEqual({ name: 'welcome_signin' });
+    expect(submitEnabled()).toBe(false);
+    type('signin.email', DEMO_EMAIL);
+    expect(submitEnabled()).toBe(false);
+    type('signin.password', 'x');
+    expect(submitEnabled()).toBe(true);
+  });
+
+  it('opened in sign-up mode shows the form at once and logs no welcome event', async () => {
+    const { fakes } = await openRegister('signup');
+    expect(screen.getByTestId('signup.firstName')).toBeTruthy();
+    expect(screen.queryByTestId('welcome.signup')).toBeNull();
+    expect(fakes.analytics.events.filter((e) => e.name.startsWith('welcome_'))).toEqual([]);
+  });
+});
+
+describe('the form', () => {
+  it('sign-up stays disabled until both names hold text; a switch keeps login and password and clears the message', async () => {
+    await openRegister('signin');
+    type('signin.email', DEMO_EMAIL);
+    type('signin.password', 'wrong password');
+    fireEvent.press(screen.getByTestId('signin-signup.submit'));
+    expect(await screen.findByText('Invalid email or password')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('signin-signup.switch'));
+    await screen.findByTestId('signup.firstName');
+    expect(screen.queryByTestId('signin-signup.message')).toBeNull();
+    expect(screen.getByTestId('signup.email').props.value).toBe(DEMO_EMAIL);
+    expect(screen.getByTestId('signup.password').props.value).toBe('wrong password');
+    expect(submitEnabled()).toBe(false);
+    type('signup.firstName', 'Ada');
+    expect(submitEnabled()).toBe(false);
+    type('signup.lastName', 'Quill');
+    expect(submitEnabled()).toBe(true);
+  });
+
+  it('a wrong password shows the answer’s text and tracks no login', async () => {
+    const { fakes } = await openRegister('signin');
+    await waitFor(() => expect(MixpanelService.instance).toBeDefined());
+    type('signin.email', DEMO_EMAIL);
+    type('signin.password', 'wrong password');
+    fireEvent.press(screen.getByTestId('signin-signup.submit'));
+    expect((await screen.findByTestId('signin-signup.message')).props.children).toBe(
+      'Invalid email or password',
+    );
+    expect(fakes.productAnalytics.calls.filter((c) => c.call === 'track')).toEqual([]);
+  });
+
+  it('a used e-mail address opens the conflict dialog; "Forgot Password" there returns to sign-in with the address', async () => {
+    await openRegister('signup');
+    type('signup.firstName', 'Ada');
+    type('signup.lastName', 'Quill');
+    type('signup.email', DEMO_EMAIL);
+    type('signup.password', 'secret-123');
+    fireEvent.press(screen.getByTestId('signin-signup.submit'));
+    await screen.findByText('Email Already In Use');
+    expect(screen.getByTestId('signin-signup.message').props.children).toBe(
+      'Email has already been taken',
+    );
+    fireEvent.press(screen.getByTestId('signup.conflict.forgot'));
+    await screen.findByTestId('signin.email');
+    expect(screen.getByTestId('signin.email').props.value).toBe(DEMO_EMAIL);
+    await waitFor(async () => expect(await sentTo('/users/forgot')).toHaveLength(1));
+  });
+
+  it('"Change Email" closes the conflict dialog and keeps the sign-up form', async () => {
+    await openRegister('signup');
+    type('signup.firstName', 'Ada');
+    type('signup.lastName', 'Quill');
+    type('signup.email', DEMO_EMAIL);
+    type('signup.password', 'secret-123');
+    fireEvent.press(screen.getByTestId('signin-signup.submit'));
+    fireEvent.press(await screen.findByTestId('signup.conflict.change'));
+    await waitFor(() => expect(screen.queryByText('Email Already In Use')).toBeNull());
+    expect(screen.getByTestId('signup.email')).toBeTruthy();
+  });
+
+  it('"Forgot Password" asks for the address first, then sends it and says so', async () => {
+    await openRegister('signin');
+    fireEvent.press(screen.getByTestId('signin.forgot'));
+    expect(await screen.findByText('Email is required')).toBeTruthy();
+    expect(await sentTo('/users/forgot')).toEqual([]);
+    type('signin.email', DEMO_EMAIL);
+    fireEvent.press(screen.getByTestId('signin.forgot'));
+    await screen.findByText(
+      'We have emailed you your password. Please check your email and log in.',
+    );
+    fireEvent.press(screen.getByTestId('signin.forgot.done'));
+    await waitFor(async () => expect(await sentTo('/users/forgot')).toHaveLength(1));
+  });
+
+  it('a double tap signs in once; opened from the drawer, success closes the page', async () => {
+    await openRegister('signin');
+    type('signin.email', DEMO_EMAIL);
+    type('signin.password', DEMO_PASSWORD);
+    fireEvent.press(screen.getByTestId('signin-signup.submit'));
+    fireEvent.press(screen.getByTestId('signin-signup.submit'));
+    await waitFor(() => expect(screen.queryByTestId('register')).toBeNull(), { timeout: 10000 });
+    expect(await sentTo('/users/sessions')).toHaveLength(1);
+  });
+
+  it('sign-up sends the account, the sign-in and the names, in this order', async () => {
+    await openRegister('signup');
+    type('signup.firstName', 'Ada');
+    type('signup.lastName', 'Quill');
+    type('signup.email', 'ada.quill@larkvale.test');
+    type('signup.password', 'secret-123');
+    fireEvent.press(screen.getByTestId('signin-signup.submit'));
+    await waitFor(() => expect(screen.queryByTestId('register')).toBeNull(), { timeout: 10000 });
+    const calls = (await serviceRequests(service.origin))
+      .filter((r) => r.url.startsWith('/users'))
+      .map((r) => `${r.method} ${r.url}`);
+    expect(calls).toEqual(['POST /users', 'POST /users/sessions', 'PUT /users/me']);
+  });
+});

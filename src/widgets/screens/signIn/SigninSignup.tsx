@@ -1,0 +1,334 @@
+import { useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+
+import { toColorText } from '@/extensions/HexColor';
+import { log } from '@/utils/log';
+import { useStillShown } from '@/utils/useStillShown';
+import { useShared } from '@/widgets/context/SharedObjects';
+import { ChoiceDialog } from '@/widgets/controls/ChoiceDialog';
+import { KestaButton } from '@/widgets/controls/KestaButton';
+import { ProgressDialog } from '@/widgets/controls/ProgressDialog';
+import {
+  attemptSignIn,
+  attemptSignUp,
+  refreshAccountState,
+  type AttemptResult,
+} from './accountSteps';
+import type { SigninSignupMode } from './SigninSignupMode';
+import { useAccountDeps } from './useAccountDeps';
+
+interface Fields {
+  identifier: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+}
+
+type OpenDialog = 'conflict' | 'forgot' | { notice: string } | null;
+
+const CONFLICT_TEXT =
+  'An account with this email address already exists.\n\nSome accounts may have been automatically set up in the past if you called or emailed us.';
+const FORGOT_TEXT = 'We have emailed you your password. Please check your email and log in.';
+
+export interface SigninSignupProps {
+  mode: SigninSignupMode;
+  /** Called once, after every step that follows a sign-in. */
+  onSuccess?: () => void;
+}
+
+/** Sign in, create an account, or ask for the password e-mail. */
+export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps) {
+  const deps = useAccountDeps();
+  const { activeSite } = useShared();
+  const { shown } = useStillShown();
+  const primary = toColorText(activeSite.primaryColor);
+  const [mode, setMode] = useState(initialMode);
+  const [message, setMessage] = useState<string | null>(null);
+  const [progress, setProgress] = useState<string | null>(null);
+  const [dialog, setDialog] = useState<OpenDialog>(null);
+  const busy = useRef(false);
+  const pendingSuccess = useRef<(() => Promise<void>) | null>(null);
+  const { control, watch, trigger, getValues, clearErrors } = useForm<Fields>({
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues: { identifier: '', password: '', firstName: '', lastName: '' },
+  });
+  const values = watch();
+  const enabled =
+    mode === 'signin'
+      ? values.identifier !== '' && values.password !== ''
+      : values.identifier !== '' &&
+        values.password !== '' &&
+        values.firstName !== '' &&
+        values.lastName !== '';
+
+  const complete = async () => {
+    await refreshAccountState(deps);
+    onSuccess?.();
+  };
+
+  const submit = async () => {
+    // One attempt at a time: taps while one runs are ignored.
+    if (busy.current) return;
+    busy.current = true;
+    const { identifier, password, firstName, lastName } = getValues();
+    setProgress(mode === 'signin' ? 'Signing in...' : 'Creating account...');
+    let result: AttemptResult;
+    try {
+      result =
+        mode === 'signin'
+          ? await attemptSignIn(deps, identifier, password)
+          : await attemptSignUp(deps, identifier, password, { firstName, lastName });
+    } finally {
+      if (shown()) setProgress(null);
+    }
+    try {
+      if (!result.ok) {
+        if (!shown()) return;
+        if (result.message !== undefined) setMessage(result.message);
+        if (result.conflict) setDialog('conflict');
+        return;
+      }
+      if (result.notice !== undefined) {
+        pendingSuccess.current = complete;
+        if (shown()) setDialog({ notice: result.notice });
+        return;
+      }
+      await complete();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const switchMode = (next: SigninSignupMode) => {
+    setMode(next);
+    setMessage(null);
+    clearErrors();
+  };
+
+  const sendForgot = (email: string) => {
+    void deps.services.identity
+      .forgot(email)
+      .catch((error: unknown) => log.error(`Password e-mail failed: ${String(error)}`));
+  };
+
+  const forgotPassword = async () => {
+    if (!(await trigger('identifier'))) return;
+    sendForgot(getValues('identifier'));
+    setDialog('forgot');
+  };
+
+  const closeNotice = () => {
+    setDialog(null);
+    const next = pendingSuccess.current;
+    pendingSuccess.current = null;
+    if (next) void next();
+  };
+
+  return (
+    <View style={styles.form} testID="signin-signup">
+      {message !== null && (
+        <Text
+          style={styles.message}
+          testID="signin-signup.message"
+          accessibilityRole="alert"
+          accessibilityLiveRegion="assertive"
+        >
+          {message}
+        </Text>
+      )}
+      {mode === 'signup' && (
+        <View style={styles.nameRow}>
+          <Controller
+            control={control}
+            name="firstName"
+            render={({ field }) => (
+              <TextInput
+                mode="outlined"
+                placeholderTextColor="#595959"
+                testID="signup.firstName"
+                label="First Name"
+                accessibilityLabel="First Name"
+                placeholder="Jane"
+                value={field.value}
+                onChangeText={field.onChange}
+                onBlur={field.onBlur}
+                autoCapitalize="words"
+                autoCorrect={false}
+                autoComplete="given-name"
+                textContentType="givenName"
+                style={styles.nameInput}
+              />
+            )}
+          />
+          <Controller
+            control={control}
+            name="lastName"
+            render={({ field }) => (
+              <TextInput
+                mode="outlined"
+                placeholderTextColor="#595959"
+                testID="signup.lastName"
+                label="Last Name"
+                accessibilityLabel="Last Name"
+                placeholder="Doe"
+                value={field.value}
+                onChangeText={field.onChange}
+                onBlur={field.onBlur}
+                autoCapitalize="words"
+                autoCorrect={false}
+                autoComplete="family-name"
+                textContentType="familyName"
+                style={styles.nameInput}
+              />
+            )}
+          />
+        </View>
+      )}
+      <Controller
+        control={control}
+        name="identifier"
+        rules={{ validate: (text) => (text === '' ? 'Email is required' : true) }}
+        render={({ field, fieldState }) => (
+          <View>
+            <TextInput
+              mode="outlined"
+              placeholderTextColor="#595959"
+              testID={mode === 'signin' ? 'signin.email' : 'signup.email'}
+              label={mode === 'signin' ? 'Email or Username' : 'Email'}
+              accessibilityLabel={mode === 'signin' ? 'Email or Username' : 'Email'}
+              placeholder="jane.doe@example.com"
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete={mode === 'signin' ? 'username' : 'email'}
+              textContentType={mode === 'signin' ? 'username' : 'emailAddress'}
+              error={mode === 'signin' && fieldState.error !== undefined}
+            />
+            {mode === 'signin' && fieldState.error && (
+              <HelperText type="error" testID="signin.email.error" accessibilityLiveRegion="polite">
+                {fieldState.error.message}
+              </HelperText>
+            )}
+          </View>
+        )}
+      />
+      <Controller
+        control={control}
+        name="password"
+        render={({ field }) => (
+          <TextInput
+            mode="outlined"
+            placeholderTextColor="#595959"
+            testID={mode === 'signin' ? 'signin.password' : 'signup.password'}
+            label="Password"
+            accessibilityLabel="Password"
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete={mode === 'signin' ? 'current-password' : 'new-password'}
+            textContentType={mode === 'signin' ? 'password' : 'newPassword'}
+            contextMenuHidden={mode === 'signup'}
+          />
+        )}
+      />
+      {mode === 'signin' && (
+        <Button
+          testID="signin.forgot"
+          textColor="#0d47a1"
+          onPress={() => void forgotPassword()}
+          style={styles.link}
+          contentStyle={styles.touch}
+        >
+          Forgot Password
+        </Button>
+      )}
+      <KestaButton
+        variant="normal"
+        testID="signin-signup.submit"
+        label={mode === 'signin' ? 'Sign In' : 'Sign Up'}
+        color={primary}
+        onPress={enabled ? () => void submit() : undefined}
+        style={styles.submit}
+        contentStyle={styles.submitContent}
+      />
+      <Button
+        testID="signin-signup.switch"
+        onPress={() => switchMode(mode === 'signin' ? 'signup' : 'signin')}
+        contentStyle={styles.touch}
+        textColor="#333333"
+        accessibilityLabel={
+          mode === 'signin' ? "Don't have an account? Sign Up" : 'Already Registered? Sign In'
+        }
+      >
+        <Text>
+          {mode === 'signin' ? "Don't have an account? " : 'Already Registered? '}
+          <Text style={styles.bold}>{mode === 'signin' ? 'Sign Up' : 'Sign In'}</Text>
+        </Text>
+      </Button>
+      <ProgressDialog
+        visible={progress !== null}
+        text={progress ?? ""}
+        testID="signin-signup.progress"
+      />
+      <ChoiceDialog
+        visible={dialog === 'conflict'}
+        title="Email Already In Use"
+        text={CONFLICT_TEXT}
+        testID="signup.conflict"
+        actions={[
+          {
+            label: 'Forgot Password',
+            testID: 'signup.conflict.forgot',
+            onPress: () => {
+              sendForgot(getValues('identifier'));
+              switchMode('signin');
+              setDialog(null);
+            },
+          },
+          {
+            label: 'Change Email',
+            testID: 'signup.conflict.change',
+            onPress: () => setDialog(null),
+          },
+        ]}
+      />
+      <ChoiceDialog
+        visible={dialog === 'forgot'}
+        title="Forgot Password"
+        text={FORGOT_TEXT}
+        testID="signin.forgot.dialog"
+        actions={[
+          { label: 'Got it!', testID: 'signin.forgot.done', onPress: () => setDialog(null) },
+        ]}
+      />
+      <ChoiceDialog
+        visible={typeof dialog === 'object' && dialog !== null}
+        title="Account created"
+        text={typeof dialog === 'object' && dialog !== null ? dialog.notice : ''}
+        testID="signup.notice"
+        actions={[{ label: 'OK', testID: 'signup.notice.ok', onPress: closeNotice }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 12, padding: 16 },
+  message: { color: '#b00020', textAlign: 'center' },
+  nameRow: { flexDirection: 'row', gap: 8 },
+  nameInput: { flex: 1 },
+  link: { alignSelf: 'flex-start' },
+  touch: { minHeight: 44 },
+  submit: { alignSelf: 'center', minWidth: 150 },
+  submitContent: { minHeight: 50 },
+  bold: { fontWeight: 'bold' },
+});

@@ -1,0 +1,34 @@
+import { ServiceError } from '@/services/ServiceError';
+import { UnauthorizedException } from '@/services/UnauthorizedException';
+import { isJsonObject } from '@/utils/json';
+
+/** Fixed texts for failures whose answer explains nothing, chosen by kind. */
+export const FAILURE_TEXTS = {
+  offline: 'No connection to the service. Check your connection and try again.',
+  timeout: 'The service did not answer in time. Please try again.',
+  generic: 'Something went wrong. Please try again.',
+} as const;
+
+/** The answer's "message": a text whole, a list by its first entry. */
+export function answerMessage(body: unknown): string | undefined {
+  if (!isJsonObject(body)) return undefined;
+  const message = body.message;
+  if (typeof message === 'string' && message !== '') return message;
+  if (Array.isArray(message) && typeof message[0] === 'string' && message[0] !== '') {
+    return message[0];
+  }
+  return undefined;
+}
+
+/** What the form shows for a failed account call. */
+export function failureMessage(error: unknown): string {
+  if (error instanceof UnauthorizedException) {
+    return answerMessage(error.response.data) ?? FAILURE_TEXTS.generic;
+  }
+  if (error instanceof ServiceError) {
+    if (error.kind === 'offline') return FAILURE_TEXTS.offline;
+    if (error.kind === 'timeout') return FAILURE_TEXTS.timeout;
+    return answerMessage(error.body) ?? FAILURE_TEXTS.generic;
+  }
+  return FAILURE_TEXTS.generic;
+}

@@ -1,0 +1,28 @@
+import { StyleSheet, View } from 'react-native';
+import { Appbar, useTheme } from 'react-native-paper';
+
+import { BackArrowIcon } from '@/widgets/controls/BackArrowIcon';
+import { foregroundOn } from '@/widgets/controls/theme';
+import { Welcome, type WelcomeProps } from './Welcome';
+
+/** The "Register" page: the welcome screen under an app bar. */
+export function RegisterPage({ onBack, ...welcome }: WelcomeProps & { onBack: () => void }) {
+  const background = useTheme().colors.primary;
+  const foreground = foregroundOn(background);
+  return (
+    <View style={styles.page} testID="register">
+      <Appbar.Header style={{ backgroundColor: background }}>
+        <Appbar.Action
+          icon={(props) => <BackArrowIcon size={props.size} color={foreground} />}
+          onPress={onBack}
+          accessibilityLabel="Back"
+          testID="register.back"
+        />
+        <Appbar.Content title="Register" color={foreground} accessibilityRole="header" />
+      </Appbar.Header>
+      <Welcome {...welcome} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
