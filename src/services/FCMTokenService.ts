@@ -1,6 +1,5 @@
-import { format } from 'date-fns';
-
 import type { Preferences } from '@/platform/preferences/Preferences';
+import { localTimestamp } from '@/utils/localTimestamp';
 import { log } from '@/utils/log';
 import {
   KestaService,
@@ -15,7 +14,7 @@ export const FCM_TOKEN_REFRESH_KEY = 'fcm.tokenrefresh';
 
 /** When the token was stored, in local time; JavaScript clocks give no microseconds. */
 export function tokenRefreshText(at: Date): string {
-  return format(at, 'yyyy-MM-dd HH:mm:ss.SSS');
+  return localTimestamp(at);
 }
 
 /** Keeps the service told which push token this installation has. */

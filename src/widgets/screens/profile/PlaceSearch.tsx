@@ -14,6 +14,8 @@ export interface PlaceSearchProps {
   onClose: () => void;
 }
 
+// Part of the screens' own bundle: a second on-demand piece would share code with it and
+// push that shared code into the first load.
 /** Place autocomplete over the screen; a chosen place fills an address section. */
 export default function PlaceSearch({ onChosen, onClose }: PlaceSearchProps) {
   const { placesSearch } = usePlatform();

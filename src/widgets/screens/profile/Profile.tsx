@@ -17,7 +17,6 @@ import {
   type AddressKind,
 } from '@/models/profileForm';
 import type { User } from '@/models/User';
-import { lazyView } from '@/platform/lazyView';
 import type { IdentityService } from '@/services/IdentityService';
 import { ServiceError } from '@/services/ServiceError';
 import { log } from '@/utils/log';
@@ -29,6 +28,7 @@ import { ProgressDialog } from '@/widgets/controls/ProgressDialog';
 import { FAILURE_TEXTS } from '@/widgets/screens/signIn/failureMessages';
 import { useAccountDeps } from '@/widgets/screens/signIn/useAccountDeps';
 import { AddressSection } from './AddressSection';
+import PlaceSearch from './PlaceSearch';
 import { deleteAccount } from './profileSteps';
 import {
   EMPTY_PROFILE_FIELDS,
@@ -36,8 +36,6 @@ import {
   userFromFields,
   type ProfileFields,
 } from './profileFields';
-
-const PlaceSearch = lazyView(() => import('./PlaceSearch'));
 
 const TITLE_BAR = '#1a237e';
 const LINK = '#0d47a1';

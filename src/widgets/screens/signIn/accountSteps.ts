@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-
 import type { ActiveSite } from '@/models/ActiveSite';
 import type { ActiveUser } from '@/models/ActiveUser';
 import type { User } from '@/models/User';
@@ -8,6 +6,7 @@ import { productEventProperties } from '@/services/MixpanelService';
 import { ServiceError } from '@/services/ServiceError';
 import type { ServiceHub } from '@/services/ServiceHub';
 import { UnauthorizedException } from '@/services/UnauthorizedException';
+import { localTimestamp } from '@/utils/localTimestamp';
 import { log } from '@/utils/log';
 import { failureMessage } from './failureMessages';
 
@@ -30,7 +29,7 @@ export type AttemptResult =
 
 /** The local time of the sign-in, without a zone designator. */
 export function lastLoginText(at: Date): string {
-  return format(at, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return localTimestamp(at, 'T');
 }
 
 /** Identity, alias, the login event and the people properties, in this order. */
