@@ -56,10 +56,20 @@ test.beforeEach(async ({ request }) => {
   await request.delete('/__dev/requests', { headers: keyed() });
 });
 
-test('START REQUEST signed out shows the welcome screen under "Register"', async ({ page }) => {
+test('START REQUEST signed out: "Register", then a sign-in brings the topic choice on the same route', async ({
+  page,
+}) => {
   await startRequest(page);
-  await expect(page.getByText('Register')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Register', exact: true })).toBeVisible();
   await expect(page.getByTestId('welcome')).toBeVisible();
+  const address = page.url();
+  await page.getByTestId('welcome.signin').click();
+  await page.getByTestId('signin.email').fill(DEMO_EMAIL);
+  await page.getByTestId('signin.password').fill('demo-password');
+  await page.getByTestId('signin-signup.submit').click();
+  await expect(page.getByTestId('topics.search')).toBeVisible();
+  await expect(page.getByTestId('welcome')).toHaveCount(0);
+  expect(page.url()).toBe(address);
 });
 
 test('a whole report with a topic that needs no place, stored under the number shown', async ({

@@ -65,7 +65,7 @@ export default function PlaceSearch({ onChosen, onClose }: PlaceSearchProps) {
   return (
     <View style={styles.overlay} testID="profile.place-search" accessibilityViewIsModal>
       <Appbar.Header>
-        <Appbar.Content title="Search" accessibilityRole="header" />
+        <Appbar.Content title="Search" />
         <Button onPress={onClose} testID="profile.place-search.close" contentStyle={styles.row}>
           Cancel
         </Button>

@@ -18,7 +18,7 @@ export function RegisterPage({ onBack, ...welcome }: WelcomeProps & { onBack: ()
           accessibilityLabel="Back"
           testID="register.back"
         />
-        <Appbar.Content title="Register" color={foreground} accessibilityRole="header" />
+        <Appbar.Content title="Register" color={foreground} />
       </Appbar.Header>
       <Welcome {...welcome} />
     </View>

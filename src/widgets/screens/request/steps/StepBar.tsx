@@ -23,7 +23,7 @@ export function StepBar({ title, onBack, action }: Props) {
         onPress={onBack}
         testID="step.back"
       />
-      <Appbar.Content title={title} color={foreground} accessibilityRole="header" />
+      <Appbar.Content title={title} color={foreground} />
       {action && (
         <Pressable
           accessibilityRole="button"
