@@ -47,7 +47,8 @@ test.describe('the gate', () => {
     a11y,
   }) => {
     await open(page, FINE);
-    await expect.poll(() => a11y.completed()).toBeGreaterThan(0);
+    // Every check the page load queued has run, so the next one to end is the dialog's.
+    await a11y.check('before the dialog');
     const before = a11y.completed();
     await page.evaluate(() => {
       const dialog = document.createElement('div');
