@@ -218,6 +218,7 @@ describe('a renewal that fails', () => {
     ['cannot reach the service', { status: 0, drop: true }, 'offline', undefined],
     ['is answered 503', { status: 503 }, 'server', 503],
     ['is answered 500', { status: 500 }, 'server', 500],
+    ['is answered 429 (too many renewals)', { status: 429 }, 'refused', 429],
   ])(
     'because it %s keeps the resident signed in and fails the call',
     async (_name, fault, kind, status) => {

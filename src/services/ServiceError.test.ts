@@ -18,6 +18,7 @@ describe('a failed call is one ServiceError', () => {
     ['a dropped connection', { drop: true }, 'offline', undefined, true],
     ['a 404', { status: 404, body: { error: 'No such resident' } }, 'refused', 404, false],
     ['a 422', { status: 422, body: { error: 'Email is invalid' } }, 'refused', 422, false],
+    ['a 429 asking to slow down', { status: 429 }, 'refused', 429, true],
     ['a 500', { status: 500 }, 'server', 500, true],
     ['a 503', { status: 503 }, 'server', 503, true],
     ['a 401 with nobody signed in', { status: 401 }, 'unauthorized', 401, false],

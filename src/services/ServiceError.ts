@@ -51,9 +51,12 @@ export class ServiceError extends Error {
     return this.details.cancelled === true;
   }
 
-  /** Trying again later may succeed (no connection, too slow, a failing service). */
+  /**
+   * Trying again later may succeed: no connection, too slow, a failing service, or one
+   * that asked us to slow down (429), which must never end a sign-in.
+   */
   get temporary(): boolean {
-    return TEMPORARY.has(this.kind);
+    return TEMPORARY.has(this.kind) || this.status === 429;
   }
 
   /** The kind of failure an answer with this status stands for. */
