@@ -20,7 +20,12 @@ async function upload(origin: string, name: string, photo: Uint8Array<ArrayBuffe
   const signal = AbortSignal.timeout(UPLOAD_TIMEOUT_MS);
   const signing = await fetch(`${origin}/uploads/new?${query}`, { signal });
   if (!signing.ok) throw new Error(`Signing answered ${signing.status}`);
-  const { url, fields } = (await signing.json()) as { url: string; fields: Record<string, string> };
+  const signed = (await signing.json()) as { url: string; fields: Record<string, string> };
+  const { fields } = signed;
+  // The service names its own public address for storage; the form must cross the slow
+  // link too, as a phone's upload would, so it goes to the same path through the link.
+  const storage = new URL(signed.url);
+  const url = `${origin}${storage.pathname}${storage.search}`;
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) form.append(key, value);
   form.append('file', new Blob([photo], { type: 'image/jpeg' }), fields.key);
