@@ -261,7 +261,6 @@ describe('incoming links', () => {
       secureStorage: await signedInStorage(service.origin),
     });
     made.fakes.incomingLinks.initialLink = 'https://larkvale.example/larkvaleca/track_requests';
-    await findDashboard();
     await waitFor(() => expect(stackNames()).toEqual([ROUTES.dashboard, ROUTES.trackRequests]));
     expect(captured.lines).toContain('Navigating to /track_requests');
   });
@@ -337,7 +336,7 @@ describe('launch link and launch message', () => {
         </ShellPaperProvider>
       </PlatformContext.Provider>,
     );
-    await findDashboard();
+    // The launch link's screen covers the home screen, which is then hidden from queries.
     await waitFor(() => expect(stackNames()).toEqual([ROUTES.dashboard, ROUTES.kbViewer]));
     fireEvent.press(await screen.findByTestId('push.request-dialog.dismiss'));
 
