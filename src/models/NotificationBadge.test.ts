@@ -22,4 +22,16 @@ describe('NotificationBadge', () => {
     expect(seen).toEqual([true, false]);
     expect(prefs.snapshot()).toEqual({ [LATEST_PUBLISHED_KEY]: 10, [LAST_CHECKED_KEY]: 11 });
   });
+
+  it.each([
+    ['the list was opened earlier', { [LAST_CHECKED_KEY]: 100 }, 500, 500],
+    ['the list was opened at the same moment', { [LAST_CHECKED_KEY]: 500 }, 500, 501],
+    ['the clock was set back', { [LAST_CHECKED_KEY]: 900 }, 500, 901],
+  ])('shows the mark for a notice handled when %s', async (_case, stored, at, written) => {
+    const prefs = new FakePreferences(stored);
+    const badge = new NotificationBadge(prefs);
+    await badge.noticeArrived(at);
+    expect(badge.latestNotificationTimestamp).toBe(written);
+    expect(badge.shouldShowBadge).toBe(true);
+  });
 });

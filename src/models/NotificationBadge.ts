@@ -35,6 +35,15 @@ export class NotificationBadge extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * A notice message was handled now. The moment written is always after the last check,
+   * so the mark shows even when the list was opened within the same clock tick (or the
+   * clock has been set back since).
+   */
+  noticeArrived(at: number = nowMicros()): Promise<void> {
+    return this.updateLatestNotificationTimestamp(Math.max(at, this.lastCheckedTimestamp + 1));
+  }
+
   async updateLatestNotificationTimestamp(value: number): Promise<void> {
     await this.prefs.setInt(LATEST_PUBLISHED_KEY, value);
     this.notifyListeners();

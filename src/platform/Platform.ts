@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { Analytics } from './analytics/Analytics';
+import type { AppLifecycle } from './appLifecycle/AppLifecycle';
 import type { Connectivity } from './connectivity/Connectivity';
 import type { Camera } from './camera/Camera';
 import type { CrashReporting } from './crashReporting/CrashReporting';
@@ -46,6 +47,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   openResponseCacheStore: OpenResponseCacheStore;
   incomingLinks: IncomingLinks;
+  appLifecycle: AppLifecycle;
   deviceGeocoder: DeviceGeocoder;
   deviceLocation: DeviceLocation;
   camera: Camera;

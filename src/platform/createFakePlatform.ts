@@ -1,4 +1,5 @@
 import { FakeAnalytics } from './analytics/fake';
+import { FakeAppLifecycle } from './appLifecycle/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeCamera } from './camera/fake';
 import { FakeCrashReporting } from './crashReporting/fake';
@@ -40,6 +41,7 @@ export interface FakeFacilities {
   urlLauncher: FakeUrlLauncher;
   responseCaches: FakeResponseCacheDatabases;
   incomingLinks: FakeIncomingLinks;
+  appLifecycle: FakeAppLifecycle;
   deviceGeocoder: FakeDeviceGeocoder;
   deviceLocation: FakeDeviceLocation;
   camera: FakeCamera;
@@ -90,6 +92,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     urlLauncher: new FakeUrlLauncher(),
     responseCaches: new FakeResponseCacheDatabases(),
     incomingLinks: new FakeIncomingLinks(),
+    appLifecycle: new FakeAppLifecycle(),
     deviceGeocoder: new FakeDeviceGeocoder(),
     deviceLocation: new FakeDeviceLocation(),
     camera: new FakeCamera(),
@@ -128,6 +131,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     urlLauncher: fakes.urlLauncher,
     openResponseCacheStore: fakes.responseCaches.open,
     incomingLinks: fakes.incomingLinks,
+    appLifecycle: fakes.appLifecycle,
     deviceGeocoder: fakes.deviceGeocoder,
     deviceLocation: fakes.deviceLocation,
     camera: fakes.camera,

@@ -5,6 +5,7 @@ import { config } from '@/config';
 import type { AdapterSettings } from './AdapterSettings';
 // Each './<facility>/adapter' is the device adapter; the web bundle resolves adapter.web.ts.
 import { createAnalytics } from './analytics/adapter';
+import { createAppLifecycle } from './appLifecycle/adapter';
 import { createConnectivity } from './connectivity/adapter';
 import { serviceProbePath } from './connectivity/serviceProbePath';
 import { createCamera } from './camera/adapter';
@@ -50,6 +51,7 @@ export function createPlatform(
     urlLauncher: createUrlLauncher(settings),
     openResponseCacheStore: createOpenResponseCacheStore(settings),
     incomingLinks: createIncomingLinks(settings),
+    appLifecycle: createAppLifecycle(settings),
     deviceGeocoder: createDeviceGeocoder(settings),
     deviceLocation: createDeviceLocation(settings),
     camera: createCamera(settings),

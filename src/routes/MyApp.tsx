@@ -12,6 +12,7 @@ import { useShared } from '@/widgets/context/SharedObjects';
 import { ShellStateContext } from '@/widgets/context/ShellState';
 import { ShellPaperProvider } from '@/widgets/controls/ShellPaperProvider';
 import { StartupProgress } from '@/widgets/screens/startup/StartupProgress';
+import { IncomingRouter, launchInputs, type LaunchInputs } from '@/widgets/shell/IncomingRouter';
 import { AppNavigator } from './AppNavigator';
 
 /**
@@ -22,6 +23,7 @@ export function MyApp({ activeUser }: { activeUser: ActiveUser }) {
   const platform = usePlatform();
   const { activeSite } = useShared();
   const siteChanges = useNotifier(activeSite).changeCount;
+  const [launch] = useState(launchInputs);
 
   useEffect(() => {
     void MixpanelService.init(platform.productAnalytics).catch((error: unknown) =>
@@ -29,11 +31,11 @@ export function MyApp({ activeUser }: { activeUser: ActiveUser }) {
     );
   }, [platform]);
 
-  return <ShellBuild key={siteChanges} activeUser={activeUser} />;
+  return <ShellBuild key={siteChanges} activeUser={activeUser} launch={launch} />;
 }
 
 /** One build of the shell, for the site that is current when it starts. */
-function ShellBuild({ activeUser }: { activeUser: ActiveUser }) {
+function ShellBuild({ activeUser, launch }: { activeUser: ActiveUser; launch: LaunchInputs }) {
   const { activeSite } = useShared();
   const { shown } = useStillShown();
   const [draft] = useState(() => {
@@ -59,6 +61,7 @@ function ShellBuild({ activeUser }: { activeUser: ActiveUser }) {
     <ShellStateContext.Provider value={{ draft, activeUser }}>
       <ShellPaperProvider primary={toColorText(activeSite.primaryColor)}>
         <AppNavigator />
+        <IncomingRouter launch={launch} />
       </ShellPaperProvider>
     </ShellStateContext.Provider>
   );

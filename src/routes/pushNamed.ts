@@ -42,3 +42,14 @@ export function pushNamed(navigation: AppNavigation, name: string, args?: WebRou
   const route = resolveNamedRoute(name, args);
   navigation.push(route.name, route.params);
 }
+
+/**
+ * What a link's route opens: the first screen for the dashboard (never a second one on
+ * top), a screen of its own for a known name, and nothing for any other name.
+ */
+export function linkedRoute(name: string): ScreenRoute | 'first' | null {
+  if (name === ROUTES.dashboard) return 'first';
+  if (NAMED_SCREENS.has(name)) return { name: name as keyof StackParams };
+  log.info(`Unknown route, ${name}: nothing opened`);
+  return null;
+}

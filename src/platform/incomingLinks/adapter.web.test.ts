@@ -1,33 +1,16 @@
-import { BrowserIncomingLinks, INCOMING_LINK_EVENT, launchLinkOf } from './adapter.web';
+import { BrowserIncomingLinks, INCOMING_LINK_EVENT } from './adapter.web';
+
+afterEach(() => window.history.replaceState(null, '', '/'));
 
 describe('web launch link', () => {
-  it.each([
-    ['http://localhost:8787/', null],
-    ['http://localhost:8787/?push=abc', null],
-    [
-      'http://localhost:8787/larkvaleca/public/communications',
-      'http://localhost:8787/larkvaleca/public/communications',
-    ],
-    ['http://localhost:8787/larkvaleca', 'http://localhost:8787/larkvaleca'],
-    ['not an address', null],
-  ])('of %p is %p', (href, link) => {
-    expect(launchLinkOf(href)).toBe(link);
-  });
-
-  it('is the page address at a deep path', async () => {
+  it('is never the page address, which the screens’ own addresses already open', async () => {
     window.history.replaceState(null, '', '/larkvaleca/public/communications?x=1');
-    expect(await new BrowserIncomingLinks().getInitialLink()).toBe(
-      'http://localhost/larkvaleca/public/communications?x=1',
-    );
-    window.history.replaceState(null, '', '/');
     expect(await new BrowserIncomingLinks().getInitialLink()).toBeNull();
   });
 });
 
 describe('web links while the app runs', () => {
-  afterEach(() => window.history.replaceState(null, '', '/'));
-
-  it('arrive by the incoming-link event and by history navigation, until unsubscribed', () => {
+  it('arrive by the incoming-link event only, until unsubscribed', () => {
     const links: string[] = [];
     const errors: unknown[] = [];
     const stop = new BrowserIncomingLinks().subscribe(
@@ -40,18 +23,14 @@ describe('web links while the app runs', () => {
         detail: 'http://localhost/larkvaleca/public/communications',
       }),
     );
-    window.history.pushState(null, '', '/larkvaleca/requests');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-    window.history.pushState(null, '', '/');
+    // Back and Forward are the navigator's, not new links.
+    window.history.pushState(null, '', '/larkvaleca/track_requests');
     window.dispatchEvent(new PopStateEvent('popstate'));
     window.dispatchEvent(new CustomEvent(INCOMING_LINK_EVENT, { detail: 42 }));
     stop();
     window.dispatchEvent(new CustomEvent(INCOMING_LINK_EVENT, { detail: 'http://localhost/late' }));
 
-    expect(links).toEqual([
-      'http://localhost/larkvaleca/public/communications',
-      'http://localhost/larkvaleca/requests',
-    ]);
+    expect(links).toEqual(['http://localhost/larkvaleca/public/communications']);
     expect(errors).toHaveLength(1);
   });
 });

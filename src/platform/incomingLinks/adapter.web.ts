@@ -9,45 +9,28 @@ import type { IncomingLinks } from './IncomingLinks';
  */
 export const INCOMING_LINK_EVENT = 'incoming-link';
 
-/** The page address counts as a launch link only when it names more than the app's root. */
-export function launchLinkOf(href: string): string | null {
-  try {
-    const url = new URL(href);
-    return url.pathname === '/' || url.pathname === '' ? null : url.href;
-  } catch {
-    return null;
-  }
-}
-
 /**
- * In the browser the app is "launched from a link" when the page is opened at a deep path
- * (e.g. /larkvaleca/public/communications); later links arrive by history navigation or
- * by the incoming-link event.
+ * In the browser the page's own address belongs to the navigator: the screens' web
+ * addresses open the address the tab was loaded at and follow Back and Forward. Handing
+ * that address out once more as a launch link (or each history step as a new link) would
+ * open every screen twice. Links delivered while the app runs arrive by the
+ * incoming-link event.
  */
 export class BrowserIncomingLinks implements IncomingLinks {
   constructor(private readonly target: Window = window) {}
 
   async getInitialLink(): Promise<string | null> {
-    return launchLinkOf(this.target.location.href);
+    return null;
   }
 
   subscribe(onLink: (url: string) => void, onError: (error: unknown) => void): Unsubscribe {
-    const deliver = (url: string) => onLink(url);
-    const onPopState = () => {
-      const link = launchLinkOf(this.target.location.href);
-      if (link) deliver(link);
-    };
     const onIncoming = (event: Event) => {
       const detail = (event as CustomEvent<unknown>).detail;
-      if (typeof detail === 'string') deliver(detail);
+      if (typeof detail === 'string') onLink(detail);
       else onError(new Error('An incoming-link event without an address'));
     };
-    this.target.addEventListener('popstate', onPopState);
     this.target.addEventListener(INCOMING_LINK_EVENT, onIncoming);
-    return () => {
-      this.target.removeEventListener('popstate', onPopState);
-      this.target.removeEventListener(INCOMING_LINK_EVENT, onIncoming);
-    };
+    return () => this.target.removeEventListener(INCOMING_LINK_EVENT, onIncoming);
   }
 }
 

@@ -22,6 +22,8 @@ export class FakePushMessaging implements PushMessaging {
   permission: boolean;
   initialMessage: PushMessage | null;
   permissionRequests = 0;
+  /** The facility's methods in the order the app called them. */
+  readonly calls: string[] = [];
 
   private readonly tokenListeners = new Set<Listener<string>>();
   private readonly messageListeners = new Set<Listener<PushMessage>>();
@@ -34,27 +36,33 @@ export class FakePushMessaging implements PushMessaging {
   }
 
   async getToken(): Promise<string | null> {
+    this.calls.push('getToken');
     return this.token;
   }
 
   async requestPermission(): Promise<boolean> {
+    this.calls.push('requestPermission');
     this.permissionRequests += 1;
     return this.permission;
   }
 
   onTokenRefresh(listener: Listener<string>): Unsubscribe {
+    this.calls.push('onTokenRefresh');
     return subscribe(this.tokenListeners, listener);
   }
 
   onMessage(listener: Listener<PushMessage>): Unsubscribe {
+    this.calls.push('onMessage');
     return subscribe(this.messageListeners, listener);
   }
 
   onMessageOpenedApp(listener: Listener<PushMessage>): Unsubscribe {
+    this.calls.push('onMessageOpenedApp');
     return subscribe(this.openedListeners, listener);
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
+    this.calls.push('getInitialMessage');
     return this.initialMessage;
   }
 

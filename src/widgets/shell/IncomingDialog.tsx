@@ -1,0 +1,99 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text as HostText, View } from 'react-native';
+import { Button, Portal, Surface, Text, useTheme } from 'react-native-paper';
+
+import { drawAttention } from './dialogAttention';
+
+export interface IncomingDialogAction {
+  label: string;
+  onPress: () => void;
+}
+
+interface Props {
+  title: string;
+  text: string;
+  actions: readonly IncomingDialogAction[];
+  /** A tap outside the dialog. */
+  onDismiss: () => void;
+  testID: string;
+}
+
+/**
+ * A dialog about something that arrived from outside (a push message, a link), which
+ * the resident is told of as it opens: on the web focus moves to its title and back.
+ * Drawn from the shell's own pieces, as it is part of the first load.
+ */
+export function IncomingDialog({ title, text, actions, onDismiss, testID }: Props) {
+  const theme = useTheme();
+  // A plain text element: the toolkit's text hands out no element that focus can move to.
+  const titleRef = useRef<HostText>(null);
+  const [said] = useState(text ? `${title}. ${text}` : title);
+  useEffect(() => drawAttention(() => titleRef.current, said), [said]);
+  return (
+    <Portal>
+      <View style={styles.layer} accessibilityViewIsModal>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onDismiss}
+          // The dialog's own buttons close it for readers and keyboards.
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          tabIndex={-1}
+          testID={`${testID}.backdrop`}
+        />
+        <Surface
+          role="dialog"
+          aria-modal
+          accessibilityLabel={title}
+          style={styles.dialog}
+          elevation={3}
+          testID={testID}
+        >
+          <HostText
+            ref={titleRef}
+            accessibilityRole="header"
+            style={[theme.fonts.headlineSmall, { color: theme.colors.onSurface }, styles.title]}
+            testID={`${testID}.title`}
+          >
+            {title}
+          </HostText>
+          {text ? (
+            <Text variant="bodyMedium" style={styles.text} testID={`${testID}.text`}>
+              {text}
+            </Text>
+          ) : null}
+          <View style={styles.actions}>
+            {actions.map((action) => (
+              <Button
+                key={action.label}
+                onPress={action.onPress}
+                testID={`${testID}.${action.label.toLowerCase()}`}
+                style={styles.action}
+                contentStyle={styles.actionContent}
+              >
+                {action.label}
+              </Button>
+            ))}
+          </View>
+        </Surface>
+      </View>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'center', padding: 24 },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  dialog: { borderRadius: 12, maxWidth: 560, width: '100%', alignSelf: 'center' },
+  title: { marginTop: 24, marginBottom: 16, marginHorizontal: 24 },
+  text: { marginHorizontal: 24, marginBottom: 16 },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    padding: 8,
+  },
+  action: { minWidth: 44, marginLeft: 8 },
+  actionContent: { minHeight: 44 },
+});
