@@ -38,14 +38,17 @@ test.beforeEach(async ({ request }) => {
   await devService(request).reset();
 });
 
+// The wizard's steps share one address, so each step (and the open menu) is judged here.
 test('a whole report: two library photos, the second made primary, one deleted, the map skipped, a double tap stores one request', async ({
   page,
   request,
+  a11y,
 }) => {
   const service = devService(request);
   await startSweepingRequest(page, request);
   await expect(page.getByTestId('attachments.nav.advance')).toHaveAccessibleName('Skip');
   await expect(page.getByText('No Photo', { exact: true })).toBeVisible();
+  await a11y.check('photo step');
 
   await pickFromLibrary(page, 'outside-area.jpg');
   await expect(page.getByTestId('attachments.attachment.0')).toHaveAccessibleName(/uploaded$/);
@@ -57,6 +60,7 @@ test('a whole report: two library photos, the second made primary, one deleted, 
   await service.fault({ path: '/storage/upload', holdUntil: 2, times: 1 });
   await pickFromLibrary(page, 'inside-larkvale.jpg');
   await openMenuOf(page, 1);
+  await a11y.check('photo menu');
   await expect(page.getByTestId('attachments.attachment.1')).toHaveAccessibleName(/uploading/);
   await service.clearFaults();
   await expect(page.getByTestId('attachments.attachment.1')).toHaveAccessibleName(/uploaded$/);
@@ -87,6 +91,7 @@ test('a whole report: two library photos, the second made primary, one deleted, 
   await expect(page.getByRole('heading', { name: 'Street Sweeping' })).toBeVisible();
   await expect(page.getByTestId('location.screen')).toHaveCount(0);
   await expect(page.getByTestId('request.location')).toContainText(/Location \*.+/);
+  await a11y.check('details step');
   await page.getByTestId('request.fields.description').fill('Leaves heaped along the kerb');
   await page.getByTestId('request.submit').dblclick();
 
@@ -112,6 +117,7 @@ test('a whole report: two library photos, the second made primary, one deleted, 
 test('a storage refusal shows the failed tile, and its retry succeeds', async ({
   page,
   request,
+  a11y,
 }) => {
   const service = devService(request);
   await startSweepingRequest(page, request);
@@ -121,6 +127,7 @@ test('a storage refusal shows the failed tile, and its retry succeeds', async ({
   await expect(page.getByTestId('attachments.attachment.0')).toHaveAccessibleName(
     /upload failed$/,
   );
+  await a11y.check('failed upload');
   await page.getByRole('button', { name: 'Retry upload of photo 1' }).click();
   await expect(page.getByTestId('attachments.tile.0.failed')).toHaveCount(0);
   await expect(page.getByTestId('attachments.attachment.0')).toHaveAccessibleName(/uploaded$/);
@@ -137,6 +144,7 @@ test.describe('the map step', () => {
   test('no usable photo: out-of-bounds device, the pin moved by buttons and by a drag, address search, a failed lookup, "Done"', async ({
     page,
     request,
+    a11y,
   }) => {
     const service = devService(request);
     await startSweepingRequest(page, request);
@@ -153,6 +161,7 @@ test.describe('the map step', () => {
     await page.getByRole('button', { name: 'Move the pin north' }).click();
     await expect(field).not.toHaveValue('');
     const placed = await field.inputValue();
+    await a11y.check('map step');
 
     // Zoomed out, a drag far to the west leaves the area and springs back.
     // Each zoom step is awaited to its rest, whose handling the step logs.
