@@ -219,3 +219,37 @@ export async function signInDemoResident(page: Page, request: APIRequestContext)
     sessionStorage.setItem('secure:jwt.expiry', String(tokens.expiry));
   }, session);
 }
+
+/** What the service holds for one of a resident's requests: its place and its files. */
+export interface StoredRequest {
+  location: { address?: string | null; coordinates: [number, number] } | null;
+  files: Array<{ name: string; url: string; size: number | null }>;
+}
+
+/** A request by its number as shown to the resident, read back with the resident's session. */
+export async function storedRequest(
+  api: APIRequestContext,
+  displayId: string,
+  email = 'demo@larkvale.test',
+): Promise<StoredRequest | undefined> {
+  const session = await (
+    await api.post('/__dev/sessions', { data: { email }, headers: { 'X-Dev-Key': devKey() } })
+  ).json();
+  const headers = { Authorization: `Bearer ${session.access_token}` };
+  const list = await (
+    await api.get('/citizen/requests?contact_id=me&page[size]=50', { headers })
+  ).json();
+  const found = (
+    list.data as Array<{ id: string; attributes: Record<string, unknown> }>
+  ).find((item) => item.attributes['display-id'] === displayId);
+  if (!found) return undefined;
+  const files = await (await api.get(`/citizen/requests/${found.id}/attachments`, { headers })).json();
+  return {
+    location: (found.attributes.location as StoredRequest['location']) ?? null,
+    files: (files.data as Array<{ attributes: Record<string, unknown> }>).map((file) => ({
+      name: String(file.attributes.name),
+      url: String(file.attributes.url),
+      size: (file.attributes.size as number | null) ?? null,
+    })),
+  };
+}

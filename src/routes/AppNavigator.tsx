@@ -30,17 +30,8 @@ import { addressOf, screensAt } from './webAddresses';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
-// The request steps, fetched together when the first of them opens.
+// The screens beyond the home screen, fetched together when the first of them opens.
 const stepPages = () => import('./screens');
-const PhotoStepPage = lazyView<{ topicId?: string }>(() =>
-  stepPages().then((pages) => ({ default: pages.PhotoStepPage })),
-);
-const LocationStepPage = lazyView<object>(() =>
-  stepPages().then((pages) => ({ default: pages.LocationStepPage })),
-);
-const DraftSummaryPage = lazyView<object>(() =>
-  stepPages().then((pages) => ({ default: pages.DraftSummaryPage })),
-);
 const RegisterRoute = lazyView<RegisterRouteProps>(async () => ({
   default: (await stepPages()).RegisterRoute,
 }));
@@ -178,27 +169,6 @@ export function AppNavigator() {
                 checked={route.params.checked}
                 onBack={() => navigation.goBack()}
               />
-            </ErrorBoundary>
-          )}
-        </Stack.Screen>
-        <Stack.Screen name={PAGES.requestPhotos} options={{ title: 'Add Photos' }}>
-          {({ route, navigation }) => (
-            <ErrorBoundary onBack={() => navigation.goBack()}>
-              <PhotoStepPage topicId={route.params?.topicId} />
-            </ErrorBoundary>
-          )}
-        </Stack.Screen>
-        <Stack.Screen name={PAGES.requestLocation} options={{ title: 'Location' }}>
-          {({ navigation }) => (
-            <ErrorBoundary onBack={() => navigation.goBack()}>
-              <LocationStepPage />
-            </ErrorBoundary>
-          )}
-        </Stack.Screen>
-        <Stack.Screen name={PAGES.requestDraft} options={{ title: 'Request' }}>
-          {({ navigation }) => (
-            <ErrorBoundary onBack={() => navigation.goBack()}>
-              <DraftSummaryPage />
             </ErrorBoundary>
           )}
         </Stack.Screen>

@@ -21,9 +21,6 @@ export const PAGES = {
   webView: 'WebViewPage',
   externalWebPage: 'ExternalWebPage',
   pdf: 'PdfPage',
-  requestPhotos: 'RequestPhotos',
-  requestLocation: 'RequestLocation',
-  requestDraft: 'RequestDraft',
   createRequest: '/create_request',
 } as const;
 
@@ -44,10 +41,6 @@ export type StackParams = {
   ExternalWebPage: { title: string; url: string };
   /** `checked`: whoever opened it has already had an answer from the document's address. */
   PdfPage: { title: string; url: string; checked?: boolean };
-  /** The photo step; a topic's identifier starts a fresh draft for it. */
-  RequestPhotos: { topicId?: string } | undefined;
-  RequestLocation: undefined;
-  RequestDraft: undefined;
   '/create_request': undefined;
   /** The topic whose answer is shown; a route opened by name may come without one. */
   '/kb_viewer': { topic?: Topic } | undefined;

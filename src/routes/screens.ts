@@ -5,11 +5,6 @@
  */
 export { CreateRequestRoute, DisclaimerRoute, KbRoute } from './requestRoutes';
 export { TrackRequestsRoute, RequestDetailsRoute } from '@/widgets/screens/requests/requestScreens';
-export {
-  PhotoStepPage,
-  LocationStepPage,
-  DraftSummaryPage,
-} from '@/widgets/screens/request/steps/stepPages';
 export { default as RegisterRoute } from '@/widgets/screens/welcome/RegisterRoute';
 export { default as ProfileRoute } from '@/widgets/screens/profile/ProfileRoute';
 export { ServicePage } from '@/widgets/screens/webPage/ServicePage';

@@ -1,4 +1,4 @@
-import { PAGES, ROUTES, type StackParams, type WebRouteArgs } from './routeNames';
+import { PAGES, ROUTES, type WebRouteArgs } from './routeNames';
 import { resolveNamedRoute, type ScreenRoute } from './pushNamed';
 
 /**
@@ -19,13 +19,6 @@ const PAGE_PATHS = {
 } as const;
 
 type PageName = keyof typeof PAGE_PATHS;
-
-/** The request steps, under the site. */
-const STEP_PATHS = {
-  [PAGES.requestPhotos]: '/request/photos',
-  [PAGES.requestLocation]: '/request/location',
-  [PAGES.requestDraft]: '/request/draft',
-} as const;
 
 /** Only web addresses are ever loaded from an address's query. */
 const WEB_ADDRESS = /^https?:\/\//i;
@@ -49,14 +42,6 @@ export function addressOf(route: ScreenRoute, site: string): string {
   if (route.name === ROUTES.requestDetails) {
     const details = (route.params ?? {}) as { id?: string; title?: string };
     return withQuery(`${base}${route.name}`, { id: details.id, title: details.title });
-  }
-  if (route.name === PAGES.requestPhotos) {
-    return withQuery(`${base}${STEP_PATHS[route.name]}`, {
-      topic: (route.params as { topicId?: string } | undefined)?.topicId,
-    });
-  }
-  if (route.name === PAGES.requestLocation || route.name === PAGES.requestDraft) {
-    return `${base}${STEP_PATHS[route.name]}`;
   }
   if (!(route.name in PAGE_PATHS)) return `${base}${route.name}`;
   const params = (route.params ?? {}) as WebRouteArgs;
@@ -103,13 +88,6 @@ export function screensAt(address: string): ScreenRoute[] {
   const url = parsed.searchParams.get('url') ?? undefined;
   const webUrl = url !== undefined && WEB_ADDRESS.test(url) ? url : undefined;
 
-  if (route === STEP_PATHS[PAGES.requestPhotos]) {
-    const topicId = parsed.searchParams.get('topic') ?? undefined;
-    return [home, { name: PAGES.requestPhotos, params: topicId ? { topicId } : undefined }];
-  }
-  for (const [name, stepPath] of Object.entries(STEP_PATHS)) {
-    if (route === stepPath) return [home, { name: name as keyof StackParams }];
-  }
   const page = (Object.keys(PAGE_PATHS) as PageName[]).find((name) => PAGE_PATHS[name] === route);
   if (page) return webUrl ? [home, pageFor(page, webUrl, parsed.searchParams)] : [home];
   const title = parsed.searchParams.get('title') ?? undefined;

@@ -104,8 +104,9 @@ type Shown = 'loading' | 'shown' | 'failed';
 
 /**
  * The web map over an engine loaded on first use. Until the engine draws (or when it
- * cannot), the area shows the map's plain background and carries the map's label itself;
- * once drawn, the map's canvas carries it.
+ * cannot), the area shows the map's plain background. The area is a labelled region
+ * throughout: a role that changed when the map drew would change the element drawn, and
+ * the engine's canvas would be dropped with the old one.
  */
 export function createWebMapView(
   load: () => Promise<MapEngine>,
@@ -157,14 +158,13 @@ export function createWebMapView(
       source?.setData(polygonFeatures(polygons ?? []));
     }, [polygons]);
 
-    const labelled = shown !== 'shown';
     return (
       <View
         ref={containerRef}
         style={[styles.fill, props.style]}
         testID={props.testID}
-        role={labelled ? 'region' : undefined}
-        aria-label={labelled ? props.accessibilityLabel : undefined}
+        role="region"
+        aria-label={props.accessibilityLabel}
         aria-busy={shown === 'loading'}
       />
     );

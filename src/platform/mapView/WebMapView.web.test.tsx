@@ -261,7 +261,7 @@ describe('web map', () => {
     expect(map?.calls.at(-1)).toEqual(['remove']);
   });
 
-  it('labels its area itself until the map draws, then leaves the label to the map', async () => {
+  it('keeps its area one labelled region while the map loads and once it draws', async () => {
     const stub = stubEngine();
     let deliver: () => void = () => {};
     stub.load.mockImplementationOnce(
@@ -283,8 +283,11 @@ describe('web map', () => {
       'aria-busy': true,
     });
     await act(async () => deliver());
-    expect(container().props.role).toBeUndefined();
-    expect(container().props['aria-label']).toBeUndefined();
+    expect(container().props).toMatchObject({
+      role: 'region',
+      'aria-label': 'Map of the issue location',
+      'aria-busy': false,
+    });
   });
 
   it('reports an engine that cannot be loaded and keeps its labelled area', async () => {

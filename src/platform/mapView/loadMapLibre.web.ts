@@ -56,7 +56,11 @@ async function loadEngine(): Promise<MapEngine> {
       map.touchZoomRotate.disableRotation();
       map.keyboard.disableRotation();
       map.setPadding(options.padding);
-      map.addControl(new maplibre.NavigationControl({ showCompass: true, visualizePitch: true }));
+      // At the bottom: the top of the map lies under the screen's own fields.
+      map.addControl(
+        new maplibre.NavigationControl({ showCompass: true, visualizePitch: true }),
+        'bottom-left',
+      );
       if (options.showsDevicePosition) {
         map.addControl(
           new maplibre.GeolocateControl({
@@ -64,6 +68,7 @@ async function loadEngine(): Promise<MapEngine> {
             trackUserLocation: false,
             showUserLocation: true,
           }),
+          'bottom-left',
         );
       }
       return map as unknown as ReturnType<MapEngine['createMap']>;

@@ -235,10 +235,26 @@ describe('the map step deciding on points', () => {
   ] as const)('the %s button moves the map from where it looks', async (direction, moved) => {
     const { picker, controller, moves } = setUp();
     await picker.onMapReady(controller);
+    picker.onCameraIdle();
     picker.centre = inside;
     picker.nudge(direction, 400);
     expect(moves).toHaveLength(1);
     expect(moved(moves[0].center)).toBe(true);
+  });
+
+  it('a button tapped before the map first rests moves it after that rest, and the point is examined', async () => {
+    const { picker, controller, moves, messages } = setUp();
+    await picker.onMapReady(controller);
+    picker.centre = inside;
+    picker.nudge('north', 400);
+    expect(moves).toHaveLength(0);
+    picker.onCameraIdle(); // the initial camera's rest
+    expect(moves).toHaveLength(1);
+    // The rest of the move is examined: the point north of the known address has none.
+    picker.onCameraMove({ center: moves[0].center, zoom: 14, bearing: 0, tilt: 0 });
+    picker.onCameraIdle();
+    await flush();
+    expect(messages).toEqual([MAP_MESSAGES.noAddress]);
   });
 
   it('without a boundary every point passes the area test', async () => {

@@ -261,8 +261,16 @@ export class LocationPicker {
     );
   }
 
-  /** Moves the map by a step in a direction, for residents who do not drag. */
+  /**
+   * Moves the map by a step in a direction, for residents who do not drag. A tap before
+   * the map first came to rest waits for that rest: a move ending first would be taken
+   * for the initial camera's rest and never examined.
+   */
   nudge(direction: 'north' | 'south' | 'east' | 'west', viewSize: number): void {
+    this.firstIdle.then(() => this.step(direction, viewSize));
+  }
+
+  private step(direction: 'north' | 'south' | 'east' | 'west', viewSize: number): void {
     const centre = this.centre;
     if (!centre) return;
     // A quarter of the view, in degrees at the current zoom (256-unit tiles).

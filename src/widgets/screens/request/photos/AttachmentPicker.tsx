@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 
@@ -6,6 +5,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { useNotifier } from '@/utils/useNotifier';
 import { useShared } from '@/widgets/context/SharedObjects';
 import { useShellState } from '@/widgets/context/ShellState';
+import { useOnce } from '@/widgets/controls/useOnce';
 import { StepIcon } from '../StepIcon';
 import { useStepMessage } from '../StepMessage';
 import { Carousel } from './Carousel';
@@ -18,25 +18,12 @@ export interface AttachmentPickerProps {
 
 const ACTION_BLUE = '#1565C0';
 
-/** Runs the action unless a run of it is still going: a double tap does it once. */
-function useSingleRun() {
-  const running = useRef(new Set<string>());
-  return (name: string, action: () => Promise<void>) => {
-    if (running.current.has(name)) return;
-    running.current.add(name);
-    void action()
-      .catch(() => undefined)
-      .finally(() => running.current.delete(name));
-  };
-}
-
 /** The photo step: photos from the camera or the library, the strip, and the way on. */
 export function AttachmentPicker({ onAdvance }: AttachmentPickerProps) {
   const platform = usePlatform();
   const { analytics } = useShared();
   const holder = useNotifier(useShellState().draft);
   const message = useStepMessage('attachments.message');
-  const once = useSingleRun();
   const hasPhotos = holder.draft?.hasAttachments ?? false;
   const deps: PhotoSourceDeps = {
     holder,
@@ -48,7 +35,10 @@ export function AttachmentPicker({ onAdvance }: AttachmentPickerProps) {
     exifReader: platform.exifReader,
     notify: message.show,
   };
-  const advance = async () => {
+  // Each entry runs once at a time: a double tap opens one camera, one picker, one advance.
+  const camera = useOnce(() => takeCameraPhoto(deps));
+  const library = useOnce(() => pickLibraryPhotos(deps));
+  const advance = useOnce(async () => {
     await analytics
       .logEvent('attachments_advance', {
         referred_by: 'action_button',
@@ -56,7 +46,7 @@ export function AttachmentPicker({ onAdvance }: AttachmentPickerProps) {
       })
       .catch(() => undefined);
     onAdvance();
-  };
+  });
 
   return (
     <View style={styles.screen}>
@@ -72,7 +62,7 @@ export function AttachmentPicker({ onAdvance }: AttachmentPickerProps) {
             testID="attachments.action.camera"
             accessibilityRole="button"
             left={() => <Icon name="camera" />}
-            onPress={() => once('camera', () => takeCameraPhoto(deps))}
+            onPress={camera}
           />
           <Divider />
           <List.Item
@@ -81,7 +71,7 @@ export function AttachmentPicker({ onAdvance }: AttachmentPickerProps) {
             testID="attachments.action.photo-library"
             accessibilityRole="button"
             left={() => <Icon name="image-multiple" />}
-            onPress={() => once('library', () => pickLibraryPhotos(deps))}
+            onPress={library}
           />
           <Divider />
           <List.Item
@@ -91,7 +81,7 @@ export function AttachmentPicker({ onAdvance }: AttachmentPickerProps) {
             testID="attachments.action.advance"
             accessibilityRole="button"
             left={() => <Icon name={hasPhotos ? 'arrow-right' : 'cancel'} />}
-            onPress={() => once('advance', advance)}
+            onPress={advance}
           />
         </List.Section>
         <Text style={styles.notice} testID="attachments.disclaimer.location">

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Menu, ProgressBar, Text } from 'react-native-paper';
 
@@ -27,6 +27,8 @@ function isVideo(attachment: Attachment): boolean {
 export function AttachmentTile(props: Props) {
   const { attachment, index, count, width, height, uploads } = props;
   const [menuOpen, setMenuOpen] = useState(false);
+  // Each opening gets a menu of its own (see `openMenu`).
+  const [opening, setOpening] = useState(0);
   const [unreadable, setUnreadable] = useState(false);
   const upload = useUploadState(uploads, attachment);
   const video = isVideo(attachment);
@@ -38,6 +40,16 @@ export function AttachmentTile(props: Props) {
         ? 'uploaded'
         : `uploading${upload.fraction === undefined ? '' : ` ${Math.round(upload.fraction * 100)}%`}`;
   const label = `${video ? 'Video' : 'Photo'} ${index + 1} of ${count}${primary ? ', primary' : ''}, ${status}`;
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  /*
+   * The toolkit's menu, created closed, starts its closing animation, and the end of that
+   * animation (also when an opening cuts it short) takes the menu off the screen: opened
+   * meanwhile, on a tile just added, the menu vanished. A menu created open runs none.
+   */
+  const openMenu = () => {
+    setOpening((count) => count + 1);
+    setMenuOpen(true);
+  };
   const choose = (action: () => void) => {
     setMenuOpen(false);
     action();
@@ -46,15 +58,16 @@ export function AttachmentTile(props: Props) {
   return (
     <View style={[styles.tile, { width, height }]} testID={`attachments.tile.${index}`}>
       <Menu
+        key={opening}
         visible={menuOpen}
-        onDismiss={() => setMenuOpen(false)}
+        onDismiss={closeMenu}
         anchor={
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={label}
             accessibilityHint="Opens the actions for this photo"
             testID={`attachments.attachment.${index}`}
-            onPress={() => setMenuOpen(true)}
+            onPress={openMenu}
             style={{ width: width - 1, height }}
           >
             {video || unreadable ? (
@@ -74,26 +87,28 @@ export function AttachmentTile(props: Props) {
           </Pressable>
         }
       >
-        <Menu.Item
-          title="Delete"
-          testID="attachments.attachment.delete"
-          style={styles.entry}
-          onPress={() => choose(props.onDelete)}
-        />
-        {!primary && (
+        <View role="menu" aria-label={`Actions for ${video ? 'video' : 'photo'} ${index + 1}`}>
           <Menu.Item
-            title="Make Primary"
-            testID="attachments.attachment.primary"
+            title="Delete"
+            testID="attachments.attachment.delete"
             style={styles.entry}
-            onPress={() => choose(props.onMakePrimary)}
+            onPress={() => choose(props.onDelete)}
           />
-        )}
-        <Menu.Item
-          title="Cancel"
-          testID="attachments.attachment.cancel"
-          style={styles.entry}
-          onPress={() => setMenuOpen(false)}
-        />
+          {!primary && (
+            <Menu.Item
+              title="Make Primary"
+              testID="attachments.attachment.primary"
+              style={styles.entry}
+              onPress={() => choose(props.onMakePrimary)}
+            />
+          )}
+          <Menu.Item
+            title="Cancel"
+            testID="attachments.attachment.cancel"
+            style={styles.entry}
+            onPress={closeMenu}
+          />
+        </View>
       </Menu>
       {upload.kind === 'sending' && (
         <ProgressBar
