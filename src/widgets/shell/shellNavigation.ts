@@ -5,12 +5,7 @@ import type { ScreenRoute } from '@/routes/pushNamed';
 import { PAGES } from '@/routes/routeNames';
 
 /** The screens of the request wizard: while one is open, a request is being written. */
-const WIZARD_SCREENS: ReadonlySet<string> = new Set([
-  PAGES.createRequest,
-  PAGES.requestPhotos,
-  PAGES.requestLocation,
-  PAGES.requestDraft,
-]);
+const WIZARD_SCREENS: ReadonlySet<string> = new Set([PAGES.createRequest]);
 
 /** Resolves once the navigator can take actions (at once when it already can). */
 export function whenNavigatorReady(): Promise<void> {
