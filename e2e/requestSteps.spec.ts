@@ -201,5 +201,8 @@ test.describe('the map step', () => {
     await page.getByTestId('location.accept').click();
     await expect(page.getByRole('heading', { name: 'Street Sweeping' })).toBeVisible();
     await expect(page.getByTestId('request.location')).toContainText(/Location \*.+/);
+
+    // Fetching the map engine on demand was not taken for an uncaught error.
+    expect(await service.collected('crash')).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import type { StyleSpecification } from 'maplibre-gl';
 
+import { startQuietly } from '../startQuietly';
 import type { MapEngine } from './MapEngine';
 
 /**
@@ -33,7 +34,8 @@ export function attachStyleSheet(href: string, doc: Document = document): Promis
 let loading: Promise<MapEngine> | null = null;
 
 async function loadEngine(): Promise<MapEngine> {
-  const maplibre = await import('maplibre-gl');
+  // Quietly: the loader's first look for the chunk must not be recorded as a crash.
+  const maplibre = await startQuietly(() => import('maplibre-gl'));
   const origin = typeof window !== 'undefined' ? window.location.origin : '';
   const version = maplibre.getVersion();
   maplibre.setWorkerUrl(`${origin}${MAP_WORKER_PATH}?v=${version}`);
