@@ -1,6 +1,7 @@
 import { FakeAnalytics } from './analytics/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeCamera } from './camera/fake';
+import { FakeClipboard } from './clipboard/fake';
 import { FakeCrashReporting } from './crashReporting/fake';
 import { FakeDateTimePicker } from './dateTimePicker/fake';
 import { FakeDeviceGeocoder } from './deviceGeocoder/fake';
@@ -53,6 +54,7 @@ export interface FakeFacilities {
   durableStore: FakeDurableStore;
   /** "online" unless the test sets it otherwise. */
   connectivity: FakeConnectivity;
+  clipboard: FakeClipboard;
 }
 
 export interface FakePlatform {
@@ -101,6 +103,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     files: new FakeFiles(),
     durableStore: new FakeDurableStore({ files: () => fakes.files }),
     connectivity: new FakeConnectivity(),
+    clipboard: new FakeClipboard(),
     ...given,
   };
   if (preferences) {
@@ -139,6 +142,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     files: fakes.files,
     durableStore: fakes.durableStore,
     connectivity: fakes.connectivity,
+    clipboard: fakes.clipboard,
   };
   return { platform, fakes };
 }

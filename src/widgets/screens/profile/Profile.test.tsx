@@ -14,7 +14,7 @@ import {
   signInDemo,
   withLocalService,
 } from '../../../../test/serviceHarness';
-import { PROFILE_TEXTS } from './Profile';
+import { DIAGNOSTICS_COPIED, PROFILE_TEXTS } from './Profile';
 
 const service = withLocalService();
 let capture: ReturnType<typeof captureLog>;
@@ -191,6 +191,55 @@ describe('editing', () => {
     expect(await screen.findByText(PROFILE_TEXTS.saveFailed)).toBeTruthy();
     expect(field('profile.first_name').props.value).toBe('Jo');
     expect(screen.getByTestId('profile')).toBeTruthy();
+  });
+});
+
+describe('the long press on the title', () => {
+  const longPress = {
+    'a long press': (title: ReturnType<typeof screen.getByTestId>) => fireEvent(title, 'longPress'),
+    "a screen reader's long-press action": (title: ReturnType<typeof screen.getByTestId>) =>
+      fireEvent(title, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } }),
+  };
+
+  it.each(Object.keys(longPress) as (keyof typeof longPress)[])(
+    '%s copies the push token and shows the notice for 3 s',
+    async (gesture) => {
+      const { fakes } = await openProfile();
+      fakes.pushMessaging.token = 'push-token-for-support';
+      // The notice's time is counted on the test's clock from here on.
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      try {
+        longPress[gesture](screen.getByTestId('profile.title'));
+        await act(() => jest.advanceTimersByTimeAsync(300));
+        expect(screen.getByText(DIAGNOSTICS_COPIED)).toBeTruthy();
+        expect(fakes.clipboard.copied).toEqual(['push-token-for-support']);
+        await act(() => jest.advanceTimersByTimeAsync(2600));
+        expect(screen.getByText(DIAGNOSTICS_COPIED)).toBeTruthy();
+        await act(() => jest.advanceTimersByTimeAsync(1000));
+        expect(screen.queryByText(DIAGNOSTICS_COPIED)).toBeNull();
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it('the notice\'s "ACTION" only closes it', async () => {
+    const { fakes } = await openProfile();
+    fireEvent(screen.getByTestId('profile.title'), 'longPress');
+    fireEvent.press(await screen.findByText('ACTION'));
+    await waitFor(() => expect(screen.queryByText(DIAGNOSTICS_COPIED)).toBeNull());
+    expect(fakes.clipboard.copied).toEqual(['fake-push-token-0001']);
+    expect(screen.getByTestId('profile.form')).toBeTruthy();
+  });
+
+  it('a clipboard that refuses shows no notice', async () => {
+    const { fakes } = await openProfile();
+    fakes.clipboard.refuses = true;
+    fireEvent(screen.getByTestId('profile.title'), 'longPress');
+    await waitFor(() =>
+      expect(capture.lines.join('\n')).toMatch(/diagnostic data could not be copied/),
+    );
+    expect(screen.queryByText(DIAGNOSTICS_COPIED)).toBeNull();
   });
 });
 
