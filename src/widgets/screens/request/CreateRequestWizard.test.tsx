@@ -272,6 +272,27 @@ describe('the request wizard', () => {
   });
 });
 
+describe('one step per tap', () => {
+  it('double taps on "Skip" and on "Done" open one screen each', async () => {
+    await startSignedIn();
+    await chooseTopic('Graffiti');
+    const advance = await screen.findByTestId('attachments.nav.advance', {}, LONG);
+    fireEvent.press(advance);
+    fireEvent.press(advance);
+    const done = await screen.findByTestId('location.accept', {}, LONG);
+    fireEvent.press(done);
+    fireEvent.press(done);
+    await screen.findByTestId('request.fields.description', {}, LONG);
+    // Back goes to the map, then to the photos: no screen was opened twice.
+    fireEvent.press(screen.getByTestId('title-bar.back'));
+    expect(await screen.findByTestId('location.screen', {}, LONG)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('title-bar.back'));
+    expect(await screen.findByText('Add Photos', {}, LONG)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('title-bar.back'));
+    expect(await screen.findByText('Choose Topic', {}, LONG)).toBeTruthy();
+  });
+});
+
 describe('the point "Done" takes', () => {
   const found: Address = { addressLine: '1 Main St, Larkvale', locality: 'Larkvale' };
   const manual = (latitude: number, longitude: number) =>
