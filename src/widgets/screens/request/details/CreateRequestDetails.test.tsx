@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { ActiveDraftRequest } from '@/models/ActiveDraftRequest';
 import { captureLog } from '@/utils/log';
+import { SEND_FAILED } from './submissionOutcome';
 import { findDashboard, renderApp } from '../../../../../test/appHarness';
 import {
   clearFaults,
@@ -164,4 +166,48 @@ describe('the contact check', () => {
     expect(await posted()).toHaveLength(1);
     await clearFaults(service.origin);
   });
+});
+
+describe('a submission always ends', () => {
+  it.each<[string, () => Promise<() => void>]>([
+    [
+      'the connection drops',
+      async () => {
+        await injectFault(service.origin, {
+          method: 'POST',
+          path: '/citizen/requests',
+          drop: true,
+        });
+        return () => undefined;
+      },
+    ],
+    [
+      'something unforeseen fails',
+      async () => {
+        const failing = jest
+          .spyOn(ActiveDraftRequest.prototype, 'submit')
+          .mockRejectedValue(new TypeError('draft unreadable'));
+        return () => failing.mockRestore();
+      },
+    ],
+  ])(
+    'when %s: the progress closes and the failure dialog shows the fixed text',
+    async (_case, arrange) => {
+      const storage = await signedInStorage(service.origin);
+      await openDetails(storage, 'Something Else');
+      const restore = await arrange();
+      try {
+        fireEvent.press(screen.getByTestId('request.submit'));
+        expect(await screen.findByTestId('request.failed.message', {}, LONG)).toHaveTextContent(
+          SEND_FAILED,
+        );
+        await waitFor(() => expect(screen.queryByText('Submitting request')).toBeNull(), LONG);
+        fireEvent.press(screen.getByTestId('request.failed.confirmation.dismiss'));
+        // The form stays, ready to be sent again.
+        expect(screen.getByTestId('request.submit')).toBeTruthy();
+      } finally {
+        restore();
+      }
+    },
+  );
 });
