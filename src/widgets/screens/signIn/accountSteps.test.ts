@@ -192,6 +192,28 @@ it('refreshes the signed-in state: caches, site record, then the listeners', asy
   expect(siteLoads.length).toBeGreaterThan(0);
 });
 
+it('a step of the refresh that fails is logged; the later steps run and the listeners hear', async () => {
+  const { deps, activeUser, hub } = await account();
+  const failing = jest
+    .spyOn(hub.identity, 'clearCache')
+    .mockRejectedValue(new Error('cache store closed'));
+  let notified = 0;
+  activeUser.addListener(() => notified++);
+  try {
+    const { lines } = await quietly(() => refreshAccountState(deps));
+    expect(lines).toContainEqual(
+      expect.stringMatching(/^Refreshing the signed-in state: the identity cache failed: /),
+    );
+  } finally {
+    failing.mockRestore();
+  }
+  expect(notified).toBe(1);
+  const siteLoads = (await serviceRequests(service.origin)).filter((r) =>
+    r.url.startsWith('/citizen/sites/larkvaleca'),
+  );
+  expect(siteLoads.length).toBeGreaterThan(0);
+});
+
 it('writes the last login in local time without a zone', () => {
   expect(lastLoginText(AT)).toBe('2026-12-20T09:30:05.042');
 });
