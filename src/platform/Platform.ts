@@ -4,6 +4,7 @@ import type { Analytics } from './analytics/Analytics';
 import type { AppLifecycle } from './appLifecycle/AppLifecycle';
 import type { Connectivity } from './connectivity/Connectivity';
 import type { Camera } from './camera/Camera';
+import type { Clipboard } from './clipboard/Clipboard';
 import type { CrashReporting } from './crashReporting/CrashReporting';
 import type { DateTimePickerProps } from './dateTimePicker/DateTimePickerProps';
 import type { DeviceGeocoder } from './deviceGeocoder/DeviceGeocoder';
@@ -60,4 +61,5 @@ export interface Platform {
   files: Files;
   durableStore: DurableStore;
   connectivity: Connectivity;
+  clipboard: Clipboard;
 }

@@ -2,6 +2,7 @@ import { FakeAnalytics } from './analytics/fake';
 import { FakeAppLifecycle } from './appLifecycle/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeCamera } from './camera/fake';
+import { FakeClipboard } from './clipboard/fake';
 import { FakeCrashReporting } from './crashReporting/fake';
 import { FakeDateTimePicker } from './dateTimePicker/fake';
 import { FakeDeviceGeocoder } from './deviceGeocoder/fake';
@@ -55,6 +56,7 @@ export interface FakeFacilities {
   durableStore: FakeDurableStore;
   /** "online" unless the test sets it otherwise. */
   connectivity: FakeConnectivity;
+  clipboard: FakeClipboard;
 }
 
 export interface FakePlatform {
@@ -104,6 +106,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     files: new FakeFiles(),
     durableStore: new FakeDurableStore({ files: () => fakes.files }),
     connectivity: new FakeConnectivity(),
+    clipboard: new FakeClipboard(),
     ...given,
   };
   if (preferences) {
@@ -143,6 +146,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     files: fakes.files,
     durableStore: fakes.durableStore,
     connectivity: fakes.connectivity,
+    clipboard: fakes.clipboard,
   };
   return { platform, fakes };
 }

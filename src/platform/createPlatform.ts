@@ -9,6 +9,7 @@ import { createAppLifecycle } from './appLifecycle/adapter';
 import { createConnectivity } from './connectivity/adapter';
 import { serviceProbePath } from './connectivity/serviceProbePath';
 import { createCamera } from './camera/adapter';
+import { createClipboard } from './clipboard/adapter';
 import { createCrashReporting } from './crashReporting/adapter';
 import { LazyDateTimePicker } from './dateTimePicker/LazyDateTimePicker';
 import { createDeviceGeocoder } from './deviceGeocoder/adapter';
@@ -65,5 +66,6 @@ export function createPlatform(
     connectivity: createConnectivity(settings, {
       probePath: serviceProbePath(config.defaultSiteId),
     }),
+    clipboard: createClipboard(settings),
   };
 }

@@ -1,6 +1,12 @@
 import { FCM_TOKEN_KEY, FCM_TOKEN_REFRESH_KEY, tokenRefreshText } from './FCMTokenService';
 import { ServiceError } from './ServiceError';
-import { makeHub } from '../../test/serviceHarness';
+import {
+  injectFault,
+  makeHub,
+  serviceRequests,
+  signInDemo,
+  withLocalService,
+} from '../../test/serviceHarness';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import { captureLog } from '@/utils/log';
 
@@ -116,4 +122,49 @@ describe('register', () => {
 
 it('writes the store time in local time with milliseconds', () => {
   expect(tokenRefreshText(new Date(2026, 0, 2, 3, 4, 5, 6))).toBe('2026-01-02 03:04:05.006');
+});
+
+describe('against the local service', () => {
+  const service = withLocalService();
+
+  async function devices() {
+    return (await serviceRequests(service.origin)).filter(
+      (r) => r.method === 'POST' && r.url === '/notifications/device',
+    );
+  }
+
+  it('stores "fcm.token" only once the service has taken it, so a refused first registration is sent again', async () => {
+    const made = makeHub(service.origin);
+    made.fakes.pushMessaging.token = 'install-token-1';
+    await injectFault(service.origin, { path: '/notifications/device', status: 503, times: 1 });
+    const logged = captureLog();
+    try {
+      await made.hub.fcmToken.registerAndSetNewTokenIfNeeded();
+      expect(made.fakes.preferences.snapshot()[FCM_TOKEN_KEY]).toBeUndefined();
+      expect(await made.hub.fcmToken.getToken()).toBeNull();
+      await made.hub.fcmToken.registerAndSetNewTokenIfNeeded();
+    } finally {
+      logged.restore();
+    }
+    const sent = await devices();
+    expect(sent.map((r) => r.status)).toEqual([503, 200]);
+    expect(made.fakes.preferences.snapshot()[FCM_TOKEN_KEY]).toBe('install-token-1');
+  });
+
+  it('signed out, registers with "Bearer null"; signed in, with the resident\'s token', async () => {
+    const made = makeHub(service.origin);
+    made.fakes.pushMessaging.token = 'install-token-2';
+    const logged = captureLog();
+    try {
+      await made.hub.fcmToken.register();
+      await signInDemo(service.origin, made.tokens);
+      await made.hub.fcmToken.register();
+    } finally {
+      logged.restore();
+    }
+    const sent = await devices();
+    expect(sent.map((r) => r.status)).toEqual([200, 200]);
+    expect(sent[0].headers.authorization).toBe('Bearer null');
+    expect(sent[1].headers.authorization).toBe(`Bearer ${made.tokens.accessToken}`);
+  });
 });

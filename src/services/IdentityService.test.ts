@@ -84,6 +84,24 @@ describe('signin', () => {
   });
 });
 
+describe('every call has a time-out', () => {
+  it.each<[string, (client: IdentityService) => Promise<unknown>]>([
+    ['signup', (client) => client.signup('a@b.test', 'pw')],
+    ['forgot', (client) => client.forgot('a@b.test')],
+    ['profile', (client) => client.profile()],
+    ['updateProfile', (client) => client.updateProfile(new User({ id: '1' }))],
+    ['deleteProfile', (client) => client.deleteProfile()],
+    ['logout', (client) => client.logout()],
+  ])('%s ends with a time-out when the service never answers', async (_name, call) => {
+    scripted = await startScriptedServer(() => 'hang');
+    const { hub, tokens } = makeHub(scripted.origin, 'larkvaleca', { timeoutMs: 200 });
+    await tokens.updateAccessToken('held', 4102444800);
+    const failure = await call(hub.identity).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ServiceError);
+    expect((failure as ServiceError).kind).toBe('timeout');
+  });
+});
+
 describe('accounts', () => {
   it('signs up with the e-mail address as user name, and a used address answers 409 with a list', async () => {
     const { identity: client } = identity();

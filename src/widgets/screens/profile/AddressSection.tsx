@@ -1,5 +1,5 @@
 import { Controller, type Control } from 'react-hook-form';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import type { AddressKind } from '@/models/profileForm';
@@ -16,6 +16,14 @@ interface Props {
 }
 
 const LINK = '#0d47a1';
+
+/**
+ * A browser's text field reports no press-in, only clicks; the click reaches the input
+ * element, though the field's typings do not name it.
+ */
+function browserTap(action: () => void): object {
+  return Platform.OS === 'web' ? { onClick: action } : {};
+}
 
 /** A mailing or home address: street (which opens the place search), apartment, city, state, ZIP. */
 export function AddressSection(props: Props) {
@@ -42,6 +50,7 @@ export function AddressSection(props: Props) {
               value={field.value}
               onChangeText={field.onChange}
               onPressIn={onSearchPlace}
+              {...browserTap(onSearchPlace)}
               error={fieldState.error !== undefined}
             />
             {fieldState.error && (

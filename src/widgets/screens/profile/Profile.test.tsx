@@ -8,13 +8,14 @@ import { captureLog } from '@/utils/log';
 import { findDashboard, renderApp } from '../../../../test/appHarness';
 import { signedInStorage } from '../../../../test/signedInApp';
 import {
+  clearFaults,
   injectFault,
   makeHub,
   serviceRequests,
   signInDemo,
   withLocalService,
 } from '../../../../test/serviceHarness';
-import { PROFILE_TEXTS } from './Profile';
+import { DIAGNOSTICS_COPIED, PROFILE_TEXTS } from './Profile';
 
 const service = withLocalService();
 let capture: ReturnType<typeof captureLog>;
@@ -194,6 +195,70 @@ describe('editing', () => {
   });
 });
 
+describe('the long press on the title', () => {
+  const longPress = {
+    'a long press': (title: ReturnType<typeof screen.getByTestId>) => fireEvent(title, 'longPress'),
+    "a screen reader's long-press action": (title: ReturnType<typeof screen.getByTestId>) =>
+      fireEvent(title, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } }),
+  };
+
+  it.each(Object.keys(longPress) as (keyof typeof longPress)[])(
+    '%s copies the push token and shows the notice for 3 s',
+    async (gesture) => {
+      const { fakes } = await openProfile();
+      fakes.pushMessaging.token = 'push-token-for-support';
+      // The notice's time is counted on the test's clock from here on.
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      try {
+        longPress[gesture](screen.getByTestId('profile.title'));
+        await act(() => jest.advanceTimersByTimeAsync(300));
+        expect(screen.getByText(DIAGNOSTICS_COPIED)).toBeTruthy();
+        expect(fakes.clipboard.copied).toEqual(['push-token-for-support']);
+        await act(() => jest.advanceTimersByTimeAsync(2600));
+        expect(screen.getByText(DIAGNOSTICS_COPIED)).toBeTruthy();
+        await act(() => jest.advanceTimersByTimeAsync(1000));
+        expect(screen.queryByText(DIAGNOSTICS_COPIED)).toBeNull();
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it('the notice\'s "ACTION" only closes it', async () => {
+    const { fakes } = await openProfile();
+    fireEvent(screen.getByTestId('profile.title'), 'longPress');
+    fireEvent.press(await screen.findByText('ACTION'));
+    await waitFor(() => expect(screen.queryByText(DIAGNOSTICS_COPIED)).toBeNull());
+    expect(fakes.clipboard.copied).toEqual(['fake-push-token-0001']);
+    expect(screen.getByTestId('profile.form')).toBeTruthy();
+  });
+
+  it('a clipboard that refuses shows no notice', async () => {
+    const { fakes } = await openProfile();
+    fakes.clipboard.refuses = true;
+    fireEvent(screen.getByTestId('profile.title'), 'longPress');
+    await waitFor(() =>
+      expect(capture.lines.join('\n')).toMatch(/diagnostic data could not be copied/),
+    );
+    expect(screen.queryByText(DIAGNOSTICS_COPIED)).toBeNull();
+  });
+});
+
+/** A resident made for the test, signed in on the app's storage. */
+async function leavingResident(email: string) {
+  const { hub } = makeHub(service.origin);
+  await hub.identity.signup(email, 'secret-123');
+  await hub.identity.signin(email, 'secret-123');
+  return {
+    hub,
+    secureStorage: {
+      'jwt.accessToken': hub.deps.tokens.accessToken as string,
+      'jwt.refreshToken': hub.deps.tokens.refreshToken as string,
+      'jwt.expiry': '4102444800',
+    },
+  };
+}
+
 describe('deleting the account', () => {
   it('cancelling changes nothing', async () => {
     await storeProfile({});
@@ -229,5 +294,86 @@ describe('deleting the account', () => {
     await expect(hub.identity.signin('leaving@larkvale.test', 'secret-123')).rejects.toBeInstanceOf(
       UnauthorizedException,
     );
+  });
+
+  it.each<[string, { path: string; method: string }]>([
+    ['the sign-out call', { path: '/users/sessions', method: 'DELETE' }],
+    ['the push registration', { path: '/notifications/device', method: 'POST' }],
+  ])(
+    'once the account is gone, the device signs out even when %s fails',
+    async (_case, failing) => {
+      const { secureStorage } = await leavingResident(
+        `leaving.${failing.method.toLowerCase()}@larkvale.test`,
+      );
+      const { fakes } = renderApp(service.origin, { secureStorage });
+      await findDashboard();
+      act(() => navigatorKey.navigate(ACCOUNT_ROUTES.profile));
+      fireEvent.press(await screen.findByTestId('profile.delete', {}, { timeout: 10000 }));
+      await injectFault(service.origin, { ...failing, status: 500 });
+      fireEvent.press(await screen.findByTestId('profile.delete.confirm'));
+      await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('/dashboard'), {
+        timeout: 10000,
+      });
+      expect(fakes.secureStorage.values.get('jwt.accessToken')).toBeUndefined();
+      expect(capture.lines).toContainEqual(
+        expect.stringMatching(/^An error occurred while deleting user: /),
+      );
+      const calls = (await serviceRequests(service.origin)).map((r) => `${r.method} ${r.url}`);
+      expect(calls.indexOf('DELETE /users/me')).toBeLessThan(
+        calls.lastIndexOf('GET /citizen/sites/larkvaleca'),
+      );
+    },
+  );
+
+  it('a refused deletion says so and keeps the resident signed in', async () => {
+    await storeProfile({});
+    const { fakes } = await openProfile();
+    await injectFault(service.origin, { path: '/users/me', method: 'DELETE', status: 500 });
+    fireEvent.press(screen.getByTestId('profile.delete'));
+    fireEvent.press(await screen.findByTestId('profile.delete.confirm'));
+    expect(await screen.findByText(PROFILE_TEXTS.deleteFailed)).toBeTruthy();
+    expect(screen.getByTestId('profile')).toBeTruthy();
+    expect(fakes.secureStorage.values.get('jwt.accessToken')).toEqual(expect.any(String));
+    const calls = (await serviceRequests(service.origin)).map((r) => `${r.method} ${r.url}`);
+    expect(calls).not.toContain('DELETE /users/sessions');
+  });
+});
+
+describe('one save at a time', () => {
+  it('a double tap on Save stores the profile once', async () => {
+    await storeProfile({});
+    await openProfile();
+    fireEvent.changeText(field('profile.first_name'), 'Jo');
+    fireEvent.press(screen.getByTestId('profile.save'));
+    fireEvent.press(screen.getByTestId('profile.save'));
+    await waitFor(() => expect(screen.queryByTestId('profile')).toBeNull(), { timeout: 10000 });
+    const puts = (await serviceRequests(service.origin)).filter(
+      (r) =>
+        r.method === 'PUT' &&
+        r.url === '/users/me' &&
+        (r.body as { first_name?: string }).first_name === 'Jo',
+    );
+    expect(puts).toHaveLength(1);
+  });
+});
+
+describe('a fetch that fails after the resident has left', () => {
+  it('shows nothing and closes nothing', async () => {
+    const secureStorage = await signedInStorage(service.origin);
+    renderApp(service.origin, { secureStorage });
+    await findDashboard();
+    await injectFault(service.origin, { path: '/users/me', method: 'GET', hang: true });
+    act(() => navigatorKey.navigate(ACCOUNT_ROUTES.profile));
+    await screen.findByTestId('profile.loading', {}, { timeout: 10000 });
+    fireEvent.press(screen.getByTestId('profile.back'));
+    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('/dashboard'));
+    // The held request now ends without an answer.
+    await clearFaults(service.origin);
+    await waitFor(() =>
+      expect(capture.lines).toContainEqual(expect.stringMatching(/^Profile could not be loaded/)),
+    );
+    expect(screen.queryByText(PROFILE_TEXTS.loadFailed)).toBeNull();
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('/dashboard');
+    expect(screen.getByTestId('dashboard')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider, HelperText, Snackbar, Text, TextInput } from 'react-native-paper';
 
 import type { ContactField } from '@/models/ContactField';
@@ -17,6 +17,7 @@ import {
   type AddressKind,
 } from '@/models/profileForm';
 import type { User } from '@/models/User';
+import { usePlatform } from '@/platform/PlatformContext';
 import type { IdentityService } from '@/services/IdentityService';
 import { ServiceError } from '@/services/ServiceError';
 import { log } from '@/utils/log';
@@ -48,6 +49,9 @@ export const PROFILE_TEXTS = {
   deleteFailed: 'Your user could not be deleted. Please try again.',
 } as const;
 
+/** The long press on the title says so (its wording is kept as residents know it). */
+export const DIAGNOSTICS_COPIED = 'Diagnotic data copied!';
+
 export interface ProfileProps {
   /** Called after a successful save. */
   onSaved?: () => void;
@@ -69,6 +73,7 @@ function failureText(error: unknown, fallback: string): string {
 /** "My Contact Info": name, e-mail, phone and the two addresses of the signed-in resident. */
 export function Profile({ onSaved, onClose, client, contactFields = [] }: ProfileProps) {
   const deps = useAccountDeps();
+  const { clipboard } = usePlatform();
   const identity = client ?? deps.services.identity;
   const { shown } = useStillShown();
   const [user, setUser] = useState<User | null>(null);
@@ -142,6 +147,17 @@ export function Profile({ onSaved, onClose, client, contactFields = [] }: Profil
     }
   };
 
+  /** The push token, for support: on the clipboard, with a short notice. */
+  const copyDiagnostics = async () => {
+    const token = await deps.services.fcmToken.getLatestToken().catch((error: unknown) => {
+      log.error(`The push token could not be read: ${String(error)}`);
+      return null;
+    });
+    const copied = await clipboard.copyText(token ?? '');
+    if (!copied) log.error('The diagnostic data could not be copied');
+    else if (shown()) setSnack(DIAGNOSTICS_COPIED);
+  };
+
   const placeChosen = (kind: AddressKind, inputs: AddressInputs) => {
     setValue(kind === 'Mailing' ? 'mailing' : 'home', inputs, { shouldValidate: false });
     setSearching(null);
@@ -179,11 +195,20 @@ export function Profile({ onSaved, onClose, client, contactFields = [] }: Profil
           testID="profile.back"
         />
         <Appbar.Content
-          title="My Contact Info"
-          color="white"
-          titleStyle={styles.title}
-          testID="profile.title"
-          accessibilityRole="header"
+          style={styles.titleBox}
+          title={
+            <Pressable
+              onLongPress={() => void copyDiagnostics()}
+              accessibilityRole="header"
+              accessibilityActions={[{ name: 'longpress', label: 'Copy diagnostic data' }]}
+              onAccessibilityAction={(event) => {
+                if (event.nativeEvent.actionName === 'longpress') void copyDiagnostics();
+              }}
+              testID="profile.title"
+            >
+              <Text style={styles.title}>My Contact Info</Text>
+            </Pressable>
+          }
         />
         <Button
           textColor="white"
@@ -383,7 +408,11 @@ export function Profile({ onSaved, onClose, client, contactFields = [] }: Profil
       <Snackbar
         visible={snack !== null}
         onDismiss={() => setSnack(null)}
-        duration={4000}
+        duration={snack === DIAGNOSTICS_COPIED ? 3000 : 4000}
+        // The copy notice carries an action that only closes it.
+        action={
+          snack === DIAGNOSTICS_COPIED ? { label: 'ACTION', onPress: () => undefined } : undefined
+        }
         testID="profile.snack"
       >
         {snack ?? ''}
@@ -403,7 +432,8 @@ function FieldError({ message }: { message: string | undefined }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  title: { textAlign: 'center', fontWeight: 'bold' },
+  title: { textAlign: 'center', fontWeight: 'bold', color: 'white', fontSize: 20 },
+  titleBox: { alignItems: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { padding: 16, gap: 8, paddingBottom: 48 },
   row: { flexDirection: 'row', gap: 8 },

@@ -1,6 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ActiveDraftRequest } from '@/models/ActiveDraftRequest';
+import type { Address } from '@/models/Address';
+import { DraftRequest } from '@/models/DraftRequest';
+import { RequestLocation } from '@/models/RequestLocation';
+import { Site } from '@/models/Site';
+import type { FakeMapView } from '@/platform/mapView/fake';
+import type { LatLng } from '@/utils/latLng';
+import { takeCandidate } from './CreateRequestWizard';
+import { MAP_MESSAGES } from './map/locationPicker';
 import { findDashboard, renderApp } from '../../../../test/appHarness';
 import {
   clearServiceRequests,
@@ -14,6 +22,8 @@ import { signedInStorage } from '../../../../test/signedInApp';
 
 const service = withLocalService();
 const LONG = { timeout: 10000 };
+/** The site's default location, inside the service area, with an address. */
+const SITE_CENTRE: LatLng = { latitude: 39.07, longitude: -122.9 };
 
 async function startSignedIn() {
   const made = renderApp(service.origin, { secureStorage: await signedInStorage(service.origin) });
@@ -42,6 +52,19 @@ function textOf(element: Drawn): string {
   return element.children
     .map((child: string | Drawn) => (typeof child === 'string' ? child : textOf(child)))
     .join('');
+}
+
+/**
+ * The map step is laid out (the test renderer runs no layout, and without a size no map is
+ * drawn), then the resident drags the map to the point and it comes to rest.
+ */
+async function placePoint(map: FakeMapView, point: LatLng) {
+  const step = await screen.findByTestId('location.screen', {}, LONG);
+  await act(async () => {
+    fireEvent(step, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  });
+  await screen.findByTestId('location.map', {}, LONG);
+  await act(async () => map.dragAndRest(point));
 }
 
 async function postedRequests() {
@@ -193,26 +216,149 @@ describe('the request wizard', () => {
     }
   });
 
-  // Skipped: with the real map step in place of the stand-in this journey ends in the failure
-  // dialog before anything is posted; the wiring of the map step's point into the details
-  // step is still to be mended.
-  it.skip('"Done" on the map puts the placed point on the draft, and its address follows', async () => {
-    await startSignedIn();
+  it('"Done" on the map puts the placed point on the draft, and its address follows', async () => {
+    const { fakes } = await startSignedIn();
     await chooseTopic('Graffiti');
     await skipPhotos();
-    // The map comes to rest at the site's default location as it opens; that is the point.
-    await screen.findByTestId('location.screen', {}, LONG);
-    await waitFor(() => expect(screen.getByTestId('location.accept')).toBeEnabled(), LONG);
+    // The map step's own lookup fails, so the point it reports has no address yet.
+    await injectFault(service.origin, {
+      method: 'GET',
+      path: '/esri/reverse_geocode',
+      status: 500,
+      times: 1,
+    });
+    await placePoint(fakes.mapView, SITE_CENTRE);
+    expect(await screen.findByText(MAP_MESSAGES.lookupFailed, {}, LONG)).toBeTruthy();
     fireEvent.press(screen.getByTestId('location.accept'));
     const row = await screen.findByTestId('request.location', {}, LONG);
-    await waitFor(() => expect(row).toHaveTextContent(/Location \*.+/), LONG);
+    // The wizard's own lookup answers after the details have opened.
+    await waitFor(() => expect(row).toHaveTextContent(/Location \*\d+ \w/), LONG);
     fireEvent.changeText(screen.getByTestId('request.fields.description'), 'Tagged wall');
     fireEvent.press(screen.getByTestId('request.submit'));
     await screen.findByTestId('request.submitted.confirmation.message', {}, LONG);
     const [posted] = await postedRequests();
     const location = (posted.body as { location: { coordinates: object; address: string } })
       .location;
-    expect(location.address).toBeTruthy();
-    expect(location.coordinates).toEqual({ latitude: 39.07, longitude: -122.9 });
+    expect(location.address).toMatch(/^\d+ \w/);
+    expect(location.coordinates).toEqual(SITE_CENTRE);
+  });
+
+  it('a submit before the address has come still sends the point that "Done" took', async () => {
+    const { fakes } = await startSignedIn();
+    await chooseTopic('Park Maintenance');
+    await skipPhotos();
+    await injectFault(service.origin, {
+      method: 'GET',
+      path: '/esri/reverse_geocode',
+      status: 500,
+      times: 1,
+    });
+    await placePoint(fakes.mapView, SITE_CENTRE);
+    await screen.findByText(MAP_MESSAGES.lookupFailed, {}, LONG);
+    // From now on no lookup answers.
+    await injectFault(service.origin, { method: 'GET', path: '/esri/reverse_geocode', hang: true });
+    fireEvent.press(screen.getByTestId('location.accept'));
+    fireEvent.press(await screen.findByTestId('custom_field.Park', {}, LONG));
+    fireEvent.press(await screen.findByTestId('custom_field.option.cedar'));
+    fireEvent.press(screen.getByTestId('custom_field.options.done'));
+    fireEvent.changeText(screen.getByTestId('request.fields.description'), 'Overgrown path');
+    fireEvent.press(screen.getByTestId('request.submit'));
+    await screen.findByTestId('request.submitted.confirmation.message', {}, LONG);
+    const [posted] = await postedRequests();
+    const location = (posted.body as { location: { coordinates: object; address: unknown } })
+      .location;
+    expect(location.coordinates).toEqual(SITE_CENTRE);
+    expect(location.address).toBeFalsy();
+  });
+});
+
+describe('one step per tap', () => {
+  it('double taps on "Skip" and on "Done" open one screen each', async () => {
+    await startSignedIn();
+    await chooseTopic('Graffiti');
+    const advance = await screen.findByTestId('attachments.nav.advance', {}, LONG);
+    fireEvent.press(advance);
+    fireEvent.press(advance);
+    const done = await screen.findByTestId('location.accept', {}, LONG);
+    fireEvent.press(done);
+    fireEvent.press(done);
+    await screen.findByTestId('request.fields.description', {}, LONG);
+    // Back goes to the map, then to the photos: no screen was opened twice.
+    fireEvent.press(screen.getByTestId('title-bar.back'));
+    expect(await screen.findByTestId('location.screen', {}, LONG)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('title-bar.back'));
+    expect(await screen.findByText('Add Photos', {}, LONG)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('title-bar.back'));
+    expect(await screen.findByText('Choose Topic', {}, LONG)).toBeTruthy();
+  });
+});
+
+describe('the point "Done" takes', () => {
+  const found: Address = { addressLine: '1 Main St, Larkvale', locality: 'Larkvale' };
+  const manual = (latitude: number, longitude: number) =>
+    new RequestLocation({ coordinates: { latitude, longitude }, source: 'manual' });
+  /** Lets the event loop run every answer already given. */
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  function draftHolder() {
+    const { hub } = makeHub(service.origin);
+    const holder = new ActiveDraftRequest();
+    holder.draft = new DraftRequest(new Site('larkvaleca', hub), hub);
+    let changes = 0;
+    holder.addListener(() => (changes += 1));
+    return { holder, changes: () => changes };
+  }
+
+  /** An address lookup that answers when the test says. */
+  function heldLookup() {
+    const lookup = {
+      answer: (_address: Address | undefined) => undefined as void,
+      fail: () => undefined as void,
+      resolve: (copy: RequestLocation) =>
+        new Promise<void>((done, failed) => {
+          lookup.answer = (address) => {
+            copy.result = address;
+            copy.address = address?.addressLine ?? undefined;
+            done();
+          };
+          lookup.fail = () => failed(new Error('offline'));
+        }),
+    };
+    return lookup;
+  }
+
+  it.each<[string, string | undefined, (lookup: ReturnType<typeof heldLookup>) => void]>([
+    ['finds an address', '1 Main St, Larkvale', (lookup) => lookup.answer(found)],
+    ['finds none', undefined, (lookup) => lookup.answer(undefined)],
+    ['fails', undefined, (lookup) => lookup.fail()],
+  ])(
+    "is the draft's at once; when the lookup %s the address is %p",
+    async (_case, address, answer) => {
+      const { holder, changes } = draftHolder();
+      const point = manual(39.07, -122.9);
+      const lookup = heldLookup();
+      takeCandidate(holder, point, lookup.resolve);
+      expect(holder.draft?.location).toBe(point);
+      expect(changes()).toBe(1);
+      answer(lookup);
+      await settle();
+      expect(holder.draft?.location?.coordinates).toEqual(point.coordinates);
+      expect(holder.draft?.location?.address).toBe(address);
+      expect(changes()).toBe(address ? 2 : 1);
+      // The point the map reported is left as it was.
+      expect(point.result).toBeUndefined();
+    },
+  );
+
+  it('drops an address that comes after another point was taken', async () => {
+    const { holder } = draftHolder();
+    const first = heldLookup();
+    takeCandidate(holder, manual(39.07, -122.9), first.resolve);
+    const second = manual(39.08, -122.91);
+    takeCandidate(holder, second, heldLookup().resolve);
+    first.answer(found);
+    await settle();
+    expect(holder.draft?.location).toBe(second);
+    expect(second.address).toBeUndefined();
   });
 });

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RequestLocation } from '@/models/RequestLocation';
+import type { ActiveDraftRequest } from '@/models/ActiveDraftRequest';
+import { RequestLocation } from '@/models/RequestLocation';
 import type { Topic } from '@/models/Topic';
 import { useNotifier } from '@/utils/useNotifier';
 import { useStillShown } from '@/utils/useStillShown';
@@ -16,6 +17,25 @@ import { AttachmentPicker } from './photos/AttachmentPicker';
 import { TopicPicker } from './topics/TopicPicker';
 import { KbViewer } from './viewers/KbViewer';
 import { afterPhotos, afterTopic, pushDetails, type WizardStep } from './wizardSteps';
+
+/**
+ * The map's point becomes the draft's at once, so a quick submit carries it; the address
+ * is looked up on a copy and replaces it only while that point is still the draft's, and
+ * only when the lookup found one.
+ */
+export function takeCandidate(
+  holder: ActiveDraftRequest,
+  candidate: RequestLocation,
+  resolve: (copy: RequestLocation) => Promise<void>,
+): void {
+  holder.setLocation(candidate);
+  const copy = new RequestLocation(candidate);
+  void resolve(copy)
+    .catch(() => undefined)
+    .then(() => {
+      if (holder.draft?.location === candidate && copy.result) holder.setLocation(copy);
+    });
+}
 
 interface Props {
   /** Leaves the wizard (back from its first screen, or after a submission). */
@@ -83,14 +103,8 @@ export function CreateRequestWizard({ onLeave, onOpenDisclaimer }: Props) {
     }
   });
   const done = useOnce(async () => {
-    const chosen = candidate;
-    if (chosen) {
-      // The point is the draft's at once; its address follows if it is still the latest.
-      holder.setLocation(chosen);
-      void chosen.resolveAddress(geocoder, deviceGeocoder).then(() => {
-        if (holder.draft?.location === chosen) holder.setLocation(chosen);
-      });
-    }
+    if (candidate)
+      takeCandidate(holder, candidate, (copy) => copy.resolveAddress(geocoder, deviceGeocoder));
     await openDetails(false);
   });
 

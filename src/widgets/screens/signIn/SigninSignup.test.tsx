@@ -4,8 +4,14 @@ import { navigatorKey } from '@/routes/AppNavigator';
 import { ACCOUNT_ROUTES } from '@/routes/routeNames';
 import { MixpanelService } from '@/services/MixpanelService';
 import { captureLog } from '@/utils/log';
+import { NAMES_NOT_SAVED } from './accountSteps';
 import { findDashboard, renderApp } from '../../../../test/appHarness';
-import { DEMO_EMAIL, serviceRequests, withLocalService } from '../../../../test/serviceHarness';
+import {
+  DEMO_EMAIL,
+  injectFault,
+  serviceRequests,
+  withLocalService,
+} from '../../../../test/serviceHarness';
 import { DEMO_PASSWORD } from '../../../../server/testing/client';
 
 const service = withLocalService();
@@ -157,5 +163,37 @@ describe('the form', () => {
       .filter((r) => r.url.startsWith('/users'))
       .map((r) => `${r.method} ${r.url}`);
     expect(calls).toEqual(['POST /users', 'POST /users/sessions', 'PUT /users/me']);
+  });
+
+  it('a refused push registration after a good sign-in is logged and the sign-in completes', async () => {
+    await injectFault(service.origin, { path: '/notifications/device', status: 500 });
+    await openRegister('signin');
+    type('signin.email', DEMO_EMAIL);
+    type('signin.password', DEMO_PASSWORD);
+    fireEvent.press(screen.getByTestId('signin-signup.submit'));
+    // The page opened from the drawer closes once the signed-in state is brought up to date.
+    await waitFor(() => expect(screen.queryByTestId('register')).toBeNull(), { timeout: 10000 });
+    expect(capture.lines).toContainEqual(
+      expect.stringMatching(/^Push registration after sign-in failed/),
+    );
+    const calls = (await serviceRequests(service.origin)).map((r) => `${r.method} ${r.url}`);
+    const signedIn = calls.indexOf('POST /users/sessions');
+    expect(calls.indexOf('POST /notifications/device')).toBeGreaterThan(signedIn);
+    // The site record is read again for the signed-in resident.
+    expect(calls.lastIndexOf('GET /citizen/sites/larkvaleca')).toBeGreaterThan(signedIn);
+  });
+
+  it('names that could not be saved after sign-up are said; "OK" then completes the sign-in', async () => {
+    await injectFault(service.origin, { path: '/users/me', method: 'PUT', status: 500 });
+    await openRegister('signup');
+    type('signup.firstName', 'Nia');
+    type('signup.lastName', 'Holt');
+    type('signup.email', 'nia.holt@larkvale.test');
+    type('signup.password', 'secret-123');
+    fireEvent.press(screen.getByTestId('signin-signup.submit'));
+    expect(await screen.findByText(NAMES_NOT_SAVED, {}, { timeout: 10000 })).toBeTruthy();
+    expect(screen.getByTestId('register')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('signup.notice.ok'));
+    await waitFor(() => expect(screen.queryByTestId('register')).toBeNull(), { timeout: 10000 });
   });
 });

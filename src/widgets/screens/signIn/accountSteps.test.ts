@@ -102,6 +102,32 @@ describe('signing in', () => {
     expect(lines).toContain('Login failed');
   });
 
+  it.each<[string, { status: number; body: unknown }, string]>([
+    [
+      'a text "message" whole',
+      { status: 422, body: { message: 'Too many attempts' } },
+      'Too many attempts',
+    ],
+    [
+      'the first of a "message" list',
+      { status: 500, body: { message: ['Down', 'Later'] } },
+      'Down',
+    ],
+    ['a fixed text without a "message"', { status: 503, body: {} }, FAILURE_TEXTS.generic],
+    ['a fixed text for a success other than 200', { status: 201, body: {} }, FAILURE_TEXTS.generic],
+  ])('any answer but 200 fails the sign-in and shows %s', async (_case, answer, shown) => {
+    const { deps, analytics, activeUser } = await account();
+    await injectFault(service.origin, { path: '/users/sessions', method: 'POST', ...answer });
+    const { value } = await quietly(() => attemptSignIn(deps, DEMO_EMAIL, DEMO_PASSWORD));
+    expect(value).toEqual({ ok: false, message: shown });
+    expect(activeUser.loggedIn).toBe(false);
+    expect(analytics.calls).toEqual([]);
+    const device = (await serviceRequests(service.origin)).filter((r) =>
+      r.url.startsWith('/notifications/device'),
+    );
+    expect(device).toEqual([]);
+  });
+
   it('shows a fixed text when the service cannot be reached', async () => {
     const { deps } = await account('http://127.0.0.1:9');
     const { value } = await quietly(() => attemptSignIn(deps, DEMO_EMAIL, DEMO_PASSWORD));
@@ -159,6 +185,28 @@ it('refreshes the signed-in state: caches, site record, then the listeners', asy
   let notified = 0;
   activeUser.addListener(() => notified++);
   await quietly(() => refreshAccountState(deps));
+  expect(notified).toBe(1);
+  const siteLoads = (await serviceRequests(service.origin)).filter((r) =>
+    r.url.startsWith('/citizen/sites/larkvaleca'),
+  );
+  expect(siteLoads.length).toBeGreaterThan(0);
+});
+
+it('a step of the refresh that fails is logged; the later steps run and the listeners hear', async () => {
+  const { deps, activeUser, hub } = await account();
+  const failing = jest
+    .spyOn(hub.identity, 'clearCache')
+    .mockRejectedValue(new Error('cache store closed'));
+  let notified = 0;
+  activeUser.addListener(() => notified++);
+  try {
+    const { lines } = await quietly(() => refreshAccountState(deps));
+    expect(lines).toContainEqual(
+      expect.stringMatching(/^Refreshing the signed-in state: the identity cache failed: /),
+    );
+  } finally {
+    failing.mockRestore();
+  }
   expect(notified).toBe(1);
   const siteLoads = (await serviceRequests(service.origin)).filter((r) =>
     r.url.startsWith('/citizen/sites/larkvaleca'),

@@ -118,10 +118,23 @@ export async function attemptSignUp(
   return { ok: true };
 }
 
-/** After a sign-in, sign-out or deletion: drop cached answers, reload the site, tell screens. */
+/**
+ * After a sign-in, sign-out or deletion: drop cached answers, reload the site, tell
+ * screens. The sign-in state has already changed, so a step that fails is logged and the
+ * screens are told all the same.
+ */
 export async function refreshAccountState(deps: AccountDeps): Promise<void> {
-  await deps.services.identity.clearCache();
-  await deps.services.citizen.clearCache();
-  await deps.activeSite.site.loadInfo();
+  const steps: Array<[string, () => Promise<unknown>]> = [
+    ['identity cache', () => deps.services.identity.clearCache()],
+    ['citizen cache', () => deps.services.citizen.clearCache()],
+    ['site record', () => deps.activeSite.site.loadInfo()],
+  ];
+  for (const [step, run] of steps) {
+    try {
+      await run();
+    } catch (error) {
+      log.error(`Refreshing the signed-in state: the ${step} failed: ${String(error)}`);
+    }
+  }
   deps.activeUser.markTokenChanged();
 }

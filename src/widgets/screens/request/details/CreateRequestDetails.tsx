@@ -85,6 +85,7 @@ export function CreateRequestDetails({
     profileLoad: load,
     save,
     onInvalid: () => setRevalidate(true),
+    onProfileMissing: reload,
   });
 
   const openPage = async (next: OpenPage, event?: string) => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useController, type UseFormReturn } from 'react-hook-form';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { HelperText, Text, useTheme } from 'react-native-paper';
@@ -21,11 +21,14 @@ interface Props {
 export function DescriptionField({ form, initial, photoCount, revalidate }: Props) {
   const errorColor = useTheme().colors.error;
   const [defaultText] = useState(initial);
+  // The form keeps the rule it was first given; photos added later still count.
+  const photos = useRef(photoCount);
+  photos.current = photoCount;
   const { field, fieldState } = useController({
     name: 'description',
     control: form.control,
     defaultValue: defaultText,
-    rules: { validate: (text) => validateDescription(text, photoCount) ?? true },
+    rules: { validate: (text) => validateDescription(text, photos.current) ?? true },
   });
   return (
     <View>

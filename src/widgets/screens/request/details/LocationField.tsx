@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { useController, type UseFormReturn } from 'react-hook-form';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -27,11 +28,16 @@ export function LocationField(props: Props) {
 
 function ShownLocationField({ form, topic, location, onPress }: Props) {
   const error = useTheme().colors.error;
+  // The form keeps the rule it was first given; the rule reads the draft's place of now.
+  const latest = useRef({ topic, location });
+  latest.current = { topic, location };
   const { fieldState } = useController({
     name: 'location',
     control: form.control,
-    // The draft holds the location; the rule reads it when the form validates.
-    rules: { validate: () => validateRequestLocation(topic?.location, location) ?? true },
+    rules: {
+      validate: () =>
+        validateRequestLocation(latest.current.topic?.location, latest.current.location) ?? true,
+    },
   });
   const required = topic?.location === 'required';
   const short = location?.shortAddress ?? '';

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 
 import type { User } from '@/models/User';
 import type { IdentityService } from '@/services/IdentityService';
+import { log } from '@/utils/log';
 import { useAbortableEffect, useStillShown } from '@/utils/useStillShown';
 
 export type ProfileLoad =
@@ -27,7 +28,8 @@ export function useProfileLoad(identity: Pick<IdentityService, 'profile'>) {
           if (!signal.aborted) setLoad({ state: 'loaded', done, profile });
           return profile;
         },
-        () => {
+        (error: unknown) => {
+          log.error(`The profile for the contact check could not be loaded: ${String(error)}`);
           if (!signal.aborted) setLoad({ state: 'failed', done });
           return undefined;
         },

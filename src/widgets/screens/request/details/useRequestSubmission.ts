@@ -4,6 +4,7 @@ import { Keyboard } from 'react-native';
 
 import type { ActiveDraftRequest } from '@/models/ActiveDraftRequest';
 import { requiresAdditionalContactInfo } from '@/models/contactFieldFinders';
+import type { User } from '@/models/User';
 import type { Analytics } from '@/platform/analytics/Analytics';
 import { log } from '@/utils/log';
 import { useOnce } from '@/widgets/controls/useOnce';
@@ -21,11 +22,22 @@ interface Options {
   save: () => void;
   /** The first failed attempt: from now on fields check themselves as they change. */
   onInvalid: () => void;
+  /** The profile could not be loaded: load it again for the next attempt. */
+  onProfileMissing: () => void;
+}
+
+const STILL_LOADING = Symbol('still loading');
+
+/** The load's profile if it has ended (undefined when it failed), without waiting for it. */
+function settledProfile(load: ProfileLoad): Promise<User | undefined | typeof STILL_LOADING> {
+  if (load.state === 'loaded') return Promise.resolve(load.profile);
+  // A load that has just ended, before its state was drawn, wins the race.
+  return Promise.race([load.done, Promise.resolve(STILL_LOADING)]);
 }
 
 /**
  * "Submit Request": one submission at a time (taps while one runs are ignored); every
- * submission ends in a dialog, whatever fails on the way.
+ * submission ends in a dialog, whatever fails on the way, and none waits for the profile.
  */
 export function useRequestSubmission({
   holder,
@@ -34,6 +46,7 @@ export function useRequestSubmission({
   profileLoad,
   save,
   onInvalid,
+  onProfileMissing,
 }: Options) {
   const [dialog, setDialog] = useState<SubmissionDialog>({ kind: 'none' });
   const submit = useOnce(async () => {
@@ -41,9 +54,15 @@ export function useRequestSubmission({
     const topic = holder.draft?.topic;
     let additional = false;
     if (topic?.isContactInfoRequired) {
-      // A failed load yields no profile, which counts as missing what the topic requires.
-      const profile = await profileLoad.done;
-      additional = requiresAdditionalContactInfo(profile, topic.contactFields);
+      // Only a profile already at hand can be checked: a load still running or failed
+      // counts as missing what the topic requires, and a failed one is started again.
+      const profile = await settledProfile(profileLoad);
+      if (profile === STILL_LOADING || profile === undefined) {
+        additional = true;
+        if (profile === undefined) onProfileMissing();
+      } else {
+        additional = requiresAdditionalContactInfo(profile, topic.contactFields);
+      }
     }
     Keyboard.dismiss();
     log.info(`${additional}`);
