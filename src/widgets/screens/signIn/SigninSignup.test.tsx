@@ -178,7 +178,8 @@ describe('the form', () => {
     );
     const calls = (await serviceRequests(service.origin)).map((r) => `${r.method} ${r.url}`);
     const signedIn = calls.indexOf('POST /users/sessions');
-    expect(calls.indexOf('POST /notifications/device')).toBeGreaterThan(signedIn);
+    // The shell registers the device at start as well; the sign-in registers it again.
+    expect(calls.lastIndexOf('POST /notifications/device')).toBeGreaterThan(signedIn);
     // The site record is read again for the signed-in resident.
     expect(calls.lastIndexOf('GET /citizen/sites/larkvaleca')).toBeGreaterThan(signedIn);
   });
