@@ -27,6 +27,15 @@ const STEP_PATHS = {
   [PAGES.requestDraft]: '/request/draft',
 } as const;
 
+/**
+ * The pages over the notices, under the notices' own route. A notice's page returns to the
+ * list on a reload: the list is fetched whole, and a notice has no address of its own.
+ */
+const NOTICE_PATHS = {
+  [PAGES.notificationDetails]: `${ROUTES.communications}/notice`,
+  [PAGES.communicationSettings]: `${ROUTES.communications}/settings`,
+} as const;
+
 /** Only web addresses are ever loaded from an address's query. */
 const WEB_ADDRESS = /^https?:\/\//i;
 
@@ -54,6 +63,9 @@ export function addressOf(route: ScreenRoute, site: string): string {
     return withQuery(`${base}${STEP_PATHS[route.name]}`, {
       topic: (route.params as { topicId?: string } | undefined)?.topicId,
     });
+  }
+  if (route.name === PAGES.notificationDetails || route.name === PAGES.communicationSettings) {
+    return `${base}${NOTICE_PATHS[route.name]}`;
   }
   if (route.name === PAGES.requestLocation || route.name === PAGES.requestDraft) {
     return `${base}${STEP_PATHS[route.name]}`;
@@ -103,6 +115,11 @@ export function screensAt(address: string): ScreenRoute[] {
   const url = parsed.searchParams.get('url') ?? undefined;
   const webUrl = url !== undefined && WEB_ADDRESS.test(url) ? url : undefined;
 
+  const notices: ScreenRoute = { name: ROUTES.communications };
+  if (route === NOTICE_PATHS[PAGES.communicationSettings]) {
+    return [home, notices, { name: PAGES.communicationSettings }];
+  }
+  if (route === NOTICE_PATHS[PAGES.notificationDetails]) return [home, notices];
   if (route === STEP_PATHS[PAGES.requestPhotos]) {
     const topicId = parsed.searchParams.get('topic') ?? undefined;
     return [home, { name: PAGES.requestPhotos, params: topicId ? { topicId } : undefined }];
