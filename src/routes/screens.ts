@@ -20,3 +20,4 @@ export {
   NotificationDetailsRoute,
   CommunicationSettingsRoute,
 } from '@/widgets/screens/notices/noticeScreens';
+export { default as DrawerHost } from '@/widgets/screens/drawer/DrawerHost';

@@ -1,10 +1,5 @@
 import { captureLog, type CapturedLog } from '@/utils/log';
-import {
-  injectFault,
-  makeHub,
-  serviceRequests,
-  withLocalService,
-} from '../../test/serviceHarness';
+import { injectFault, makeHub, serviceRequests, withLocalService } from '../../test/serviceHarness';
 import { ServiceError } from './ServiceError';
 
 const service = withLocalService();
@@ -66,7 +61,9 @@ describe('notices', () => {
     });
     const notices = await notificationsFor('svc-device-3').notices();
     expect(notices.map((item) => item.headline)).toEqual(['Kept', 'Also kept']);
-    expect(captured.lines).toContainEqual(expect.stringMatching(/^Skipping unreadable notice at 1/));
+    expect(captured.lines).toContainEqual(
+      expect.stringMatching(/^Skipping unreadable notice at 1/),
+    );
   });
 
   it.each([
@@ -76,7 +73,9 @@ describe('notices', () => {
     ['a dropped connection', { drop: true }, 'offline'],
   ])('fails with %s as a ServiceError', async (_case, fault, kind) => {
     await injectFault(service.origin, { path: '/notifications/public', ...fault });
-    const failure = await notificationsFor('svc-device-4').notices().catch((error) => error);
+    const failure = await notificationsFor('svc-device-4')
+      .notices()
+      .catch((error) => error);
     expect(failure).toBeInstanceOf(ServiceError);
     expect(failure.kind).toBe(kind);
   });
