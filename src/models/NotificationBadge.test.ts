@@ -22,4 +22,12 @@ describe('NotificationBadge', () => {
     expect(seen).toEqual([true, false]);
     expect(prefs.snapshot()).toEqual({ [LATEST_PUBLISHED_KEY]: 10, [LAST_CHECKED_KEY]: 11 });
   });
+
+  it('shows the mark once a notice arrives after the last visit', async () => {
+    const badge = new NotificationBadge(new FakePreferences({ [LAST_CHECKED_KEY]: 1 }));
+    await badge.noticeArrived();
+    expect(badge.shouldShowBadge).toBe(true);
+    await badge.updateLastCheckedTimestamp(badge.latestNotificationTimestamp);
+    expect(badge.shouldShowBadge).toBe(false);
+  });
 });

@@ -39,4 +39,9 @@ export class NotificationBadge extends ChangeNotifier {
     await this.prefs.setInt(LATEST_PUBLISHED_KEY, value);
     this.notifyListeners();
   }
+
+  /** A push message about a notice was handled now: the mark shows until the list is opened. */
+  noticeArrived(): Promise<void> {
+    return this.updateLatestNotificationTimestamp(nowMicros());
+  }
 }
