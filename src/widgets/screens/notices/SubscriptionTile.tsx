@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Checkbox, TouchableRipple, Text } from 'react-native-paper';
+import { TouchableRipple, Text, useTheme } from 'react-native-paper';
 
 import type { KestaSubscription } from '@/models/KestaSubscription';
 import { beginToggle, finishToggle, subscriptionRow } from '@/models/subscriptionToggle';
 import type { NotificationsService } from '@/services/NotificationsService';
 import { log } from '@/utils/log';
+import { MaterialIcon } from '@/widgets/controls/MaterialIcon';
 import { useStillShown } from '@/utils/useStillShown';
 
 interface Props {
@@ -22,6 +23,7 @@ interface Props {
 export function SubscriptionTile({ subscription, service, onFailure }: Props) {
   const [row, setRow] = useState(() => subscriptionRow(subscription));
   const { shown } = useStillShown();
+  const primary = useTheme().colors.primary;
 
   const toggle = () => {
     const started = beginToggle(row);
@@ -53,19 +55,17 @@ export function SubscriptionTile({ subscription, service, onFailure }: Props) {
       accessibilityRole="checkbox"
       accessibilityLabel={subscription.name}
       accessibilityState={{ checked: row.ticked, disabled: !row.enabled }}
+      aria-checked={row.ticked}
+      aria-disabled={!row.enabled}
       style={styles.row}
     >
       <View style={styles.inner}>
         {/* The row is the control; the box only shows its state. */}
-        <View
-          pointerEvents="none"
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-        >
-          <Checkbox.Android
-            status={row.ticked ? 'checked' : 'unchecked'}
-            disabled={!row.enabled}
+        <View style={styles.box}>
+          <MaterialIcon
+            name={row.ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={24}
+            color={row.enabled ? primary : '#9E9E9E'}
             testID={`${key}.box`}
           />
         </View>
@@ -77,6 +77,7 @@ export function SubscriptionTile({ subscription, service, onFailure }: Props) {
 
 const styles = StyleSheet.create({
   row: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 8, backgroundColor: 'white' },
+  box: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   inner: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flex: 1, fontSize: 16, color: '#212121' },
   disabled: { color: '#616161' },
