@@ -219,3 +219,30 @@ export async function signInDemoResident(page: Page, request: APIRequestContext)
     sessionStorage.setItem('secure:jwt.expiry', String(tokens.expiry));
   }, session);
 }
+
+/**
+ * Signs the demo resident in for the first start of the tab only, so that a journey that
+ * signs out and starts the app again finds it signed out.
+ */
+export async function signInDemoResidentOnce(
+  page: Page,
+  request: APIRequestContext,
+): Promise<void> {
+  const answer = await request.post('/__dev/sessions', {
+    data: { email: 'demo@larkvale.test' },
+    headers: { 'X-Dev-Key': devKey() },
+  });
+  if (!answer.ok()) throw new Error(`The dev session answered ${answer.status()}`);
+  const session = (await answer.json()) as {
+    access_token: string;
+    refresh_token: string;
+    expiry: number;
+  };
+  await page.addInitScript((tokens) => {
+    if (sessionStorage.getItem('journey:signed-in')) return;
+    sessionStorage.setItem('journey:signed-in', '1');
+    sessionStorage.setItem('secure:jwt.accessToken', tokens.access_token);
+    sessionStorage.setItem('secure:jwt.refreshToken', tokens.refresh_token);
+    sessionStorage.setItem('secure:jwt.expiry', String(tokens.expiry));
+  }, session);
+}
