@@ -105,10 +105,18 @@ if (!process.env.SHOW_APP_LOG) {
   true;
 
 // The image loader answers sizes with a promise now; the preset's stand-in still calls back.
+// The web tests have no native modules to mend.
+function nativeModules(): Record<string, unknown> | undefined {
+  try {
+    return (require('react-native') as typeof import('react-native')).NativeModules;
+  } catch {
+    return undefined;
+  }
+}
 {
-  const { NativeModules } = require('react-native') as typeof import('react-native');
+  const modules = nativeModules();
   const loader = { prefetchImage: jest.fn(), getSize: jest.fn(async () => [320, 240]) };
   for (const name of ['ImageLoader', 'ImageViewManager']) {
-    Object.defineProperty(NativeModules, name, { configurable: true, get: () => loader });
+    if (modules) Object.defineProperty(modules, name, { configurable: true, get: () => loader });
   }
 }
