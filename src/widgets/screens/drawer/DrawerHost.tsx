@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Site } from '@/models/Site';
 import { usePlatform } from '@/platform/PlatformContext';
@@ -38,6 +39,7 @@ export default function DrawerHost({ open, onClose }: DrawerHostProps) {
   const { shown } = useStillShown();
   const navigation = useNavigation<AppNavigation>();
   const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const [signingOut, setSigningOut] = useState(false);
   const [notice, setNotice] = useState<string | undefined>();
   const [switching, setSwitching] = useState(false);
@@ -75,7 +77,7 @@ export default function DrawerHost({ open, onClose }: DrawerHostProps) {
           <View style={styles.overlay}>
             <View
               ref={panel}
-              style={[styles.panel, { width: Math.min(304, width * 0.85) }]}
+              style={[styles.panel, { width: Math.min(304, width * 0.85), paddingTop: insets.top }]}
               role="dialog"
               aria-modal
               accessibilityViewIsModal
