@@ -239,11 +239,13 @@ export async function storedRequest(
   const list = await (
     await api.get('/citizen/requests?contact_id=me&page[size]=50', { headers })
   ).json();
-  const found = (
-    list.data as Array<{ id: string; attributes: Record<string, unknown> }>
-  ).find((item) => item.attributes['display-id'] === displayId);
+  const found = (list.data as Array<{ id: string; attributes: Record<string, unknown> }>).find(
+    (item) => item.attributes['display-id'] === displayId,
+  );
   if (!found) return undefined;
-  const files = await (await api.get(`/citizen/requests/${found.id}/attachments`, { headers })).json();
+  const files = await (
+    await api.get(`/citizen/requests/${found.id}/attachments`, { headers })
+  ).json();
   return {
     location: (found.attributes.location as StoredRequest['location']) ?? null,
     files: (files.data as Array<{ attributes: Record<string, unknown> }>).map((file) => ({
@@ -252,4 +254,31 @@ export async function storedRequest(
       size: (file.attributes.size as number | null) ?? null,
     })),
   };
+}
+
+/**
+ * Signs the demo resident in for the first start of the tab only, so that a journey that
+ * signs out and starts the app again finds it signed out.
+ */
+export async function signInDemoResidentOnce(
+  page: Page,
+  request: APIRequestContext,
+): Promise<void> {
+  const answer = await request.post('/__dev/sessions', {
+    data: { email: 'demo@larkvale.test' },
+    headers: { 'X-Dev-Key': devKey() },
+  });
+  if (!answer.ok()) throw new Error(`The dev session answered ${answer.status()}`);
+  const session = (await answer.json()) as {
+    access_token: string;
+    refresh_token: string;
+    expiry: number;
+  };
+  await page.addInitScript((tokens) => {
+    if (sessionStorage.getItem('journey:signed-in')) return;
+    sessionStorage.setItem('journey:signed-in', '1');
+    sessionStorage.setItem('secure:jwt.accessToken', tokens.access_token);
+    sessionStorage.setItem('secure:jwt.refreshToken', tokens.refresh_token);
+    sessionStorage.setItem('secure:jwt.expiry', String(tokens.expiry));
+  }, session);
 }

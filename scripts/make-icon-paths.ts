@@ -16,6 +16,15 @@ const NAMES = [
   'arrow-right',
   'arrow-left',
   'chevron-left',
+  // The notices' settings button and the navigation drawer's entries.
+  'cog',
+  'open-in-new',
+  'inbox',
+  'bullhorn',
+  'account-box',
+  'exit-to-app',
+  'face-man',
+  'fingerprint',
   // The toolkit's own: check boxes, radio buttons, chips, snack bars, search bars, accordions.
   'checkbox-blank-outline',
   'checkbox-marked',

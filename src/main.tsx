@@ -88,6 +88,8 @@ export async function startUp(
 
   log.info(`Loading site ${siteId}`);
   activeSite.changeSite(new Site(siteId, hub));
+  // Not awaited: start-up does not wait for the service to hear of an earlier sign-out.
+  void hub.fcmToken.retryPendingUnlink();
   return {
     shared: {
       badge,

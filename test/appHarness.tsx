@@ -36,16 +36,19 @@ export function renderApp(
     preferences = {},
     os = 'ios',
     secureStorage,
+    settings: given = {},
   }: {
     preferences?: Record<string, PreferenceValue>;
     os?: string;
     /** Protected storage to start with, e.g. a signed-in resident's tokens. */
     secureStorage?: Record<string, string>;
+    /** Build settings that differ from this build's, e.g. a sample build's default site. */
+    settings?: Partial<typeof config>;
   } = {},
 ) {
   const made = createFakePlatform({ preferences, os, secureStorage });
   const origin = appOrigin(serviceOrigin);
-  const settings = { ...config, apiOrigin: origin, serviceWebDomain: 'localhost' };
+  const settings = { ...config, ...given, apiOrigin: origin, serviceWebDomain: 'localhost' };
   const rendered = render(<Root platform={made.platform} settings={settings} />);
   return { ...made, rendered };
 }

@@ -103,3 +103,20 @@ if (!process.env.SHOW_APP_LOG) {
 // ones; it is deprecated only outside React Native's test environment, which this mirrors.
 (globalThis as { IS_REACT_NATIVE_TEST_ENVIRONMENT?: boolean }).IS_REACT_NATIVE_TEST_ENVIRONMENT =
   true;
+
+// The image loader answers sizes with a promise now; the preset's stand-in still calls back.
+// The web tests have no native modules to mend.
+function nativeModules(): Record<string, unknown> | undefined {
+  try {
+    return (require('react-native') as typeof import('react-native')).NativeModules;
+  } catch {
+    return undefined;
+  }
+}
+{
+  const modules = nativeModules();
+  const loader = { prefetchImage: jest.fn(), getSize: jest.fn(async () => [320, 240]) };
+  for (const name of ['ImageLoader', 'ImageViewManager']) {
+    if (modules) Object.defineProperty(modules, name, { configurable: true, get: () => loader });
+  }
+}

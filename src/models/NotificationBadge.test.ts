@@ -34,4 +34,12 @@ describe('NotificationBadge', () => {
     expect(badge.latestNotificationTimestamp).toBe(written);
     expect(badge.shouldShowBadge).toBe(true);
   });
+
+  it('shows the mark once a notice arrives after the last visit', async () => {
+    const badge = new NotificationBadge(new FakePreferences({ [LAST_CHECKED_KEY]: 1 }));
+    await badge.noticeArrived();
+    expect(badge.shouldShowBadge).toBe(true);
+    await badge.updateLastCheckedTimestamp(badge.latestNotificationTimestamp);
+    expect(badge.shouldShowBadge).toBe(false);
+  });
 });

@@ -10,6 +10,7 @@ import { useMemo } from 'react';
 
 import { lazyView } from '@/platform/lazyView';
 import type { ProfileRouteProps } from '@/widgets/screens/profile/ProfileRoute';
+import type { NoticeParams } from './routeNames';
 import type { RegisterRouteProps } from '@/widgets/screens/welcome/RegisterRoute';
 import { usePlatform } from '@/platform/PlatformContext';
 import { parseUrl } from '@/utils/Util';
@@ -38,6 +39,15 @@ const RegisterRoute = lazyView<RegisterRouteProps>(async () => ({
 const ProfileRoute = lazyView<ProfileRouteProps>(async () => ({
   default: (await stepPages()).ProfileRoute,
 }));
+const NotificationsRoute = lazyView<object>(() =>
+  stepPages().then((pages) => ({ default: pages.NotificationsRoute })),
+);
+const NotificationDetailsRoute = lazyView<{ notice?: NoticeParams }>(() =>
+  stepPages().then((pages) => ({ default: pages.NotificationDetailsRoute })),
+);
+const CommunicationSettingsRoute = lazyView<object>(() =>
+  stepPages().then((pages) => ({ default: pages.CommunicationSettingsRoute })),
+);
 
 /** One navigator for the process: its stack survives rebuilds of the shell. */
 export const navigatorKey = createNavigationContainerRef<StackParams>();
@@ -221,6 +231,30 @@ export function AppNavigator() {
                 forRequest={route.params?.forRequest}
                 onClose={() => closeIfOnTop(navigation)}
               />
+            </ErrorBoundary>
+          )}
+        </Stack.Screen>
+        <Stack.Screen name={ROUTES.communications} options={{ title: 'Notifications' }}>
+          {({ navigation }) => (
+            <ErrorBoundary onBack={() => navigation.goBack()}>
+              <NotificationsRoute />
+            </ErrorBoundary>
+          )}
+        </Stack.Screen>
+        <Stack.Screen name={PAGES.notificationDetails} options={{ title: 'Notifications' }}>
+          {({ route, navigation }) => (
+            <ErrorBoundary onBack={() => navigation.goBack()}>
+              <NotificationDetailsRoute notice={route.params?.notice} />
+            </ErrorBoundary>
+          )}
+        </Stack.Screen>
+        <Stack.Screen
+          name={PAGES.communicationSettings}
+          options={{ title: 'Notification Settings' }}
+        >
+          {({ navigation }) => (
+            <ErrorBoundary onBack={() => navigation.goBack()}>
+              <CommunicationSettingsRoute />
             </ErrorBoundary>
           )}
         </Stack.Screen>

@@ -1,4 +1,7 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
 import { lazyNamedView } from '@/platform/lazyView';
+import type { DrawerHostProps } from '@/widgets/screens/drawer/DrawerHost';
 import { StartupProgress } from '@/widgets/screens/startup/StartupProgress';
 
 // Every screen beyond the home screen is fetched the first time it opens, so the first
@@ -34,3 +37,25 @@ export const LazyRequestDetailsRoute = lazyNamedView(
   (module) => module.RequestDetailsRoute,
   loading,
 );
+
+/** The navigation drawer, with the screens' code; until it has come, a wait over the page. */
+export const LazyDrawerHost = lazyNamedView<DrawerHostProps, typeof import('./screens')>(
+  () => import('./screens'),
+  (module) => module.DrawerHost,
+  ({ open }) =>
+    open ? (
+      <View style={drawerStyles.waiting} testID="drawer.loading">
+        <ActivityIndicator accessibilityLabel="Opening the menu" />
+      </View>
+    ) : null,
+);
+
+const drawerStyles = StyleSheet.create({
+  waiting: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+  },
+});

@@ -19,6 +19,7 @@ const NAMED_SCREENS: ReadonlySet<string> = new Set<string>([
   ROUTES.trackRequests,
   ROUTES.kbViewer,
   ROUTES.topicDisclaimer,
+  ROUTES.communications,
   ACCOUNT_ROUTES.register,
   ACCOUNT_ROUTES.profile,
 ]);

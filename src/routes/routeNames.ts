@@ -22,7 +22,18 @@ export const PAGES = {
   externalWebPage: 'ExternalWebPage',
   pdf: 'PdfPage',
   createRequest: '/create_request',
+  notificationDetails: 'NotificationDetails',
+  communicationSettings: 'CommunicationSettings',
 } as const;
+
+/** A notice as a page's parameters: plain data, so navigation state stays serialisable. */
+export interface NoticeParams {
+  headline?: string;
+  preview?: string;
+  content?: string;
+  /** ISO-8601 instant. */
+  publishedAt?: string;
+}
 
 export interface WebRouteArgs {
   title?: string;
@@ -48,4 +59,8 @@ export type StackParams = {
   '/topic_disclaimer': { disclaimer?: string } | undefined;
   '/register': { mode?: 'signin' | 'signup' } | undefined;
   '/profile': { forRequest?: boolean } | undefined;
+  /** A tile may open the notices with its own title and address; neither is used. */
+  '/public/communications': WebRouteArgs | undefined;
+  NotificationDetails: { notice: NoticeParams };
+  CommunicationSettings: undefined;
 };

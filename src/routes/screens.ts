@@ -10,3 +10,9 @@ export { default as ProfileRoute } from '@/widgets/screens/profile/ProfileRoute'
 export { ServicePage } from '@/widgets/screens/webPage/ServicePage';
 export { ExternalWebPage } from '@/widgets/screens/webPage/ExternalWebPage';
 export { AndroidPDFWidget } from '@/widgets/screens/pdf/AndroidPDFWidget';
+export {
+  NotificationsRoute,
+  NotificationDetailsRoute,
+  CommunicationSettingsRoute,
+} from '@/widgets/screens/notices/noticeScreens';
+export { default as DrawerHost } from '@/widgets/screens/drawer/DrawerHost';

@@ -47,6 +47,26 @@ describe('web addresses', () => {
     }
   });
 
+  it.each([
+    [{ name: ROUTES.communications }, '/larkvaleca/public/communications', [ROUTES.communications]],
+    [
+      { name: PAGES.communicationSettings },
+      '/larkvaleca/public/communications/settings',
+      [ROUTES.communications, PAGES.communicationSettings],
+    ],
+    [
+      { name: PAGES.notificationDetails, params: { notice: { headline: 'Closed' } } },
+      '/larkvaleca/public/communications/notice',
+      [ROUTES.communications],
+    ],
+  ])(
+    '%j lives at %s, which opens the notices with the pages over them',
+    (route, address, names) => {
+      expect(addressOf(route, 'larkvaleca')).toBe(address);
+      expect(screensAt(address).map((screen) => screen.name)).toEqual([ROUTES.dashboard, ...names]);
+    },
+  );
+
   it('puts the site identifier in as a path segment', () => {
     expect(addressOf({ name: ROUTES.dashboard }, 'a/b c')).toBe('/a%2Fb%20c/dashboard');
   });

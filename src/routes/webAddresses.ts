@@ -20,6 +20,15 @@ const PAGE_PATHS = {
 
 type PageName = keyof typeof PAGE_PATHS;
 
+/**
+ * The pages over the notices, under the notices' own route. A notice's page returns to the
+ * list on a reload: the list is fetched whole, and a notice has no address of its own.
+ */
+const NOTICE_PATHS = {
+  [PAGES.notificationDetails]: `${ROUTES.communications}/notice`,
+  [PAGES.communicationSettings]: `${ROUTES.communications}/settings`,
+} as const;
+
 /** Only web addresses are ever loaded from an address's query. */
 const WEB_ADDRESS = /^https?:\/\//i;
 
@@ -42,6 +51,9 @@ export function addressOf(route: ScreenRoute, site: string): string {
   if (route.name === ROUTES.requestDetails) {
     const details = (route.params ?? {}) as { id?: string; title?: string };
     return withQuery(`${base}${route.name}`, { id: details.id, title: details.title });
+  }
+  if (route.name === PAGES.notificationDetails || route.name === PAGES.communicationSettings) {
+    return `${base}${NOTICE_PATHS[route.name]}`;
   }
   if (!(route.name in PAGE_PATHS)) return `${base}${route.name}`;
   const params = (route.params ?? {}) as WebRouteArgs;
@@ -88,6 +100,11 @@ export function screensAt(address: string): ScreenRoute[] {
   const url = parsed.searchParams.get('url') ?? undefined;
   const webUrl = url !== undefined && WEB_ADDRESS.test(url) ? url : undefined;
 
+  const notices: ScreenRoute = { name: ROUTES.communications };
+  if (route === NOTICE_PATHS[PAGES.communicationSettings]) {
+    return [home, notices, { name: PAGES.communicationSettings }];
+  }
+  if (route === NOTICE_PATHS[PAGES.notificationDetails]) return [home, notices];
   const page = (Object.keys(PAGE_PATHS) as PageName[]).find((name) => PAGE_PATHS[name] === route);
   if (page) return webUrl ? [home, pageFor(page, webUrl, parsed.searchParams)] : [home];
   const title = parsed.searchParams.get('title') ?? undefined;

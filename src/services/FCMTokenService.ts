@@ -11,6 +11,8 @@ import {
 
 export const FCM_TOKEN_KEY = 'fcm.token';
 export const FCM_TOKEN_REFRESH_KEY = 'fcm.tokenrefresh';
+/** Set while a sign-out could not tell the service that this device is no one's any more. */
+export const FCM_UNLINK_PENDING_KEY = 'fcm.unlinkPending';
 
 /** When the token was stored, in local time; JavaScript clocks give no microseconds. */
 export function tokenRefreshText(at: Date): string {
@@ -86,6 +88,30 @@ export class FCMTokenService extends KestaService {
       await this.setToken(current);
     } catch (error) {
       log.error(`Error occurred while registering new token: ${String(error)}`);
+    }
+  }
+
+  /** Remembers that the device is still tied to a signed-out resident on the service. */
+  async markUnlinkPending(): Promise<void> {
+    await (await this.preferences()).setInt(FCM_UNLINK_PENDING_KEY, 1);
+  }
+
+  /**
+   * Registers the token without a sign-in once more when a sign-out could not, so the
+   * service stops sending a resident's messages to a device they left. A sign-in since then
+   * has tied the device to its new resident, which needs no repair. Never fails.
+   */
+  async retryPendingUnlink(): Promise<void> {
+    try {
+      const prefs = await this.preferences();
+      if (!prefs.containsKey(FCM_UNLINK_PENDING_KEY)) return;
+      if (this.deps.tokens.accessToken === undefined) {
+        log.info('Unlinking this device from the signed-out resident again');
+        await this.register();
+      }
+      await prefs.remove(FCM_UNLINK_PENDING_KEY);
+    } catch (error) {
+      log.error(`The device could not be unlinked: ${String(error)}`);
     }
   }
 }

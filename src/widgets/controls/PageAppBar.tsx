@@ -7,6 +7,8 @@ interface Props {
   title: string;
   onBack: () => void;
   backTestID?: string;
+  /** An icon button at the end of the bar, named by its label. */
+  action?: { icon: string; label: string; testID: string; onPress: () => void };
 }
 
 /** The toolkit's back icon is drawn past the icon settings, as an unnamed image on web. */
@@ -16,7 +18,7 @@ const BACK_ICON = Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left';
  * The app bar of an in-app page: the theme's primary colour, a back button and the title,
  * which is the page's heading.
  */
-export function PageAppBar({ title, onBack, backTestID }: Props) {
+export function PageAppBar({ title, onBack, backTestID, action }: Props) {
   const background = useTheme().colors.primary;
   const foreground = foregroundOn(background);
   return (
@@ -43,6 +45,16 @@ export function PageAppBar({ title, onBack, backTestID }: Props) {
           </Text>
         }
       />
+      {action && (
+        <Appbar.Action
+          icon={action.icon}
+          onPress={action.onPress}
+          color={foreground}
+          accessibilityLabel={action.label}
+          testID={action.testID}
+          style={styles.target}
+        />
+      )}
     </Appbar.Header>
   );
 }

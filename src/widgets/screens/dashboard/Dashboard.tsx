@@ -4,6 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import { toColorText } from '@/extensions/HexColor';
 import { CRM_MODULE, hasModule } from '@/models/Product';
+import { LazyDrawerHost } from '@/routes/lazyScreens';
 import { useNotifier } from '@/utils/useNotifier';
 import { log } from '@/utils/log';
 import { useShared } from '@/widgets/context/SharedObjects';
@@ -17,11 +18,12 @@ const COLLAPSED_HEADER = 56;
 
 /**
  * The home screen: the agency's picture, "START REQUEST" and the tiles. The menu button
- * opens the navigation drawer, which a later build adds; until then it does nothing.
+ * opens the navigation drawer, whose code comes with the other screens when first opened.
  */
 export function Dashboard() {
   log.info('Building Dashboard');
-  const { activeSite, badge, products, settings } = useShared();
+  const { activeSite, analytics, badge, products, settings } = useShared();
+  const [drawer, setDrawer] = useState({ open: false, loaded: false });
   useNotifier(activeSite);
   useNotifier(badge);
   const { width, height } = useWindowDimensions();
@@ -63,7 +65,12 @@ export function Dashboard() {
             iconColor={foregroundOn(primary)}
             size={32}
             accessibilityLabel="Open navigation menu"
+            accessibilityHint={badge.shouldShowBadge ? 'New notices' : undefined}
             testID="dashboard.menu"
+            onPress={() => {
+              void analytics.logEvent('drawer_opened').catch(() => undefined);
+              setDrawer({ open: true, loaded: true });
+            }}
           />
           {badge.shouldShowBadge && (
             <View style={styles.dot} testID="dashboard.badge" pointerEvents="none" />
@@ -95,6 +102,12 @@ export function Dashboard() {
           <View style={styles.bottomSpace} />
         </View>
       </Animated.ScrollView>
+      {drawer.loaded && (
+        <LazyDrawerHost
+          open={drawer.open}
+          onClose={() => setDrawer({ open: false, loaded: true })}
+        />
+      )}
     </View>
   );
 }

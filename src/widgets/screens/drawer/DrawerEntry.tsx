@@ -1,0 +1,55 @@
+import type { Ref } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { MaterialIcon } from '@/widgets/controls/MaterialIcon';
+
+interface Props {
+  title: string;
+  icon: string;
+  testID: string;
+  onPress: () => void;
+  /** The unread mark after the title, read out with it. */
+  mark?: boolean;
+  entryRef?: Ref<View>;
+}
+
+/** One line of the navigation drawer: icon and title, the whole line a button. */
+export function DrawerEntry({ title, icon, testID, onPress, mark = false, entryRef }: Props) {
+  return (
+    <TouchableRipple
+      ref={entryRef}
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={mark ? `${title}, new notices` : title}
+      style={styles.entry}
+    >
+      <View style={styles.inner}>
+        <MaterialIcon name={icon} size={24} color="#616161" />
+        <Text style={styles.title}>{title}</Text>
+        {mark && (
+          <View style={styles.mark} testID="drawer.notifications.badge">
+            <Text style={styles.markText}>1</Text>
+          </View>
+        )}
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  inner: { flexDirection: 'row', alignItems: 'center' },
+  title: { fontSize: 16, color: '#212121', marginLeft: 32, flexShrink: 1 },
+  mark: {
+    marginLeft: 5,
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: '#C62828',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markText: { color: 'white', fontWeight: 'bold', fontSize: 12, lineHeight: 14 },
+});

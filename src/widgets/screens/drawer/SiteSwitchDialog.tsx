@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
+
+import { readSiteIdentifier, SITE_IDENTIFIER_RULE, SWITCHABLE_SITES } from '@/models/siteSwitch';
+import { announce } from '@/platform/accessibility/announce';
+
+interface Props {
+  /** A chosen identifier; absent when the resident tapped outside. */
+  onClose: (site: string | undefined) => void;
+}
+
+/** The sample builds' hidden choice of site: type one or pick a sample site, then "Go". */
+export function SiteSwitchDialog({ onClose }: Props) {
+  const [text, setText] = useState('');
+  const [refused, setRefused] = useState(false);
+  const go = () => {
+    const site = readSiteIdentifier(text);
+    if (site === undefined) {
+      setRefused(true);
+      announce(SITE_IDENTIFIER_RULE);
+      return;
+    }
+    onClose(site);
+  };
+  return (
+    <Portal>
+      <Dialog
+        visible
+        theme={INSTANT}
+        onDismiss={() => onClose(undefined)}
+        testID="drawer.site-switch"
+        style={styles.dialog}
+      >
+        <Dialog.Title accessibilityRole="header">Switch site</Dialog.Title>
+        <Dialog.Content>
+          <TextInput
+            value={text}
+            onChangeText={(value) => {
+              setText(value);
+              setRefused(false);
+            }}
+            placeholder="ie, velmont"
+            accessibilityLabel="Site identifier"
+            autoCapitalize="none"
+            autoCorrect={false}
+            onSubmitEditing={go}
+            error={refused}
+            testID="drawer.site-switch.field"
+          />
+          <HelperText
+            type="error"
+            visible={refused}
+            testID="drawer.site-switch.message"
+            accessibilityLiveRegion="polite"
+          >
+            {SITE_IDENTIFIER_RULE}
+          </HelperText>
+          <Button mode="contained" onPress={go} testID="drawer.site-switch.go" style={styles.go}>
+            Go
+          </Button>
+          <View style={styles.sites}>
+            {SWITCHABLE_SITES.map((site) => (
+              <Button
+                key={site}
+                onPress={() => {
+                  setText(site);
+                  setRefused(false);
+                }}
+                testID={`drawer.site-switch.${site}`}
+                contentStyle={styles.site}
+              >
+                {site}
+              </Button>
+            ))}
+          </View>
+        </Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const INSTANT = { animation: { scale: 0 } };
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: 12 },
+  go: { marginTop: 4 },
+  sites: { marginTop: 20, alignItems: 'flex-start' },
+  site: { minHeight: 44 },
+});

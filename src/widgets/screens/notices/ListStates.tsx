@@ -1,0 +1,60 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+/** The centred indicator a list shows until its first answer. */
+export function ListProgress({ testID, label }: { testID: string; label: string }) {
+  return (
+    <View style={styles.centre} testID={testID}>
+      <ActivityIndicator accessibilityLabel={label} />
+    </View>
+  );
+}
+
+export function NoResults({ testID }: { testID: string }) {
+  return (
+    <View style={styles.centre} testID={testID}>
+      <Text style={styles.message}>No results</Text>
+    </View>
+  );
+}
+
+/** A list whose answer failed or could not be read: what happened, and a way to ask again. */
+export function ListFailure({
+  testID,
+  message,
+  onRetry,
+}: {
+  testID: string;
+  message: string;
+  onRetry: () => void;
+}) {
+  return (
+    <View style={styles.centre} testID={testID}>
+      <Text style={styles.message} accessibilityLiveRegion="polite" role="alert">
+        {message}
+      </Text>
+      <Pressable
+        testID={`${testID}.retry`}
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        onPress={onRetry}
+        style={styles.retry}
+      >
+        <Text style={styles.retryText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  message: { fontSize: 16, color: '#333333', textAlign: 'center' },
+  retry: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderRadius: 4,
+    backgroundColor: '#2F4A8A',
+  },
+  retryText: { color: 'white', fontWeight: 'bold' },
+});

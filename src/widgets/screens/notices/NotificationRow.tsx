@@ -1,0 +1,58 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { KestaNotification } from '@/models/KestaNotification';
+import { formatResidentDay, formatResidentTime } from '@/utils/residentDates';
+
+interface Props {
+  notice: KestaNotification;
+  index: number;
+  onOpen: (notice: KestaNotification) => void;
+}
+
+/** A notice: headline over a two-line preview, and its day over its time on the right. */
+export function NotificationRow({ notice, index, onOpen }: Props) {
+  const day = formatResidentDay(notice.publishedAt);
+  const time = formatResidentTime(notice.publishedAt);
+  const label = [notice.headline, notice.preview, day && time ? `${day} ${time}` : undefined]
+    .filter(Boolean)
+    .join(', ');
+  return (
+    <Pressable
+      testID={`notifications.row.${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={label || 'Notice'}
+      onPress={() => onOpen(notice)}
+      style={styles.row}
+    >
+      <View style={styles.text}>
+        <Text style={styles.headline}>{notice.headline ?? ''}</Text>
+        <Text style={styles.preview} numberOfLines={2}>
+          {notice.preview ?? ''}
+        </Text>
+      </View>
+      {/* A notice the service sent without a date shows no date rather than a made-up one. */}
+      {day && time ? (
+        <View style={styles.when}>
+          <Text style={styles.whenText}>{day}</Text>
+          <Text style={styles.whenText}>{time}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 12,
+    backgroundColor: 'white',
+  },
+  text: { flex: 1 },
+  headline: { fontWeight: 'bold', fontSize: 16, color: '#212121' },
+  preview: { fontSize: 14, color: '#424242', marginTop: 2 },
+  when: { alignItems: 'flex-end' },
+  whenText: { fontWeight: '300', fontSize: 14, color: '#424242', textAlign: 'right' },
+});
