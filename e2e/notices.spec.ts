@@ -1,5 +1,3 @@
-import type { Page } from '@playwright/test';
-
 import { devService, launched, recordExternalLaunches, signInDemoResident } from './devService';
 import { expect, test } from './a11y';
 
@@ -9,24 +7,24 @@ test.beforeEach(async ({ request }) => {
   await devService(request).reset();
 });
 
-/**
- * What handling a notice's push message leaves behind: the moment it was handled, after the
- * last visit to the list. Set in the page's own preferences, then the app starts again.
- */
-async function noticeMessageHandled(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const micros = Date.now() * 1000;
-    localStorage.setItem('prefs:notifications.lastCheckedAt', JSON.stringify(micros - 1000));
-    localStorage.setItem('prefs:notifications.latestPublishedAt', JSON.stringify(micros));
-  });
-  await page.reload();
-}
-
-test('a published notice marks the menu and the drawer; the list clears the mark and opens the notice', async ({
+test('a published notice arrives as a push, marks the menu and the drawer; the list clears the mark and opens the notice', async ({
   page,
   request,
 }) => {
   const service = devService(request);
+  await recordExternalLaunches(page);
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard.applet.0')).toBeVisible();
+  // The tab's push stream is open once its token is registered with the service.
+  await expect
+    .poll(async () =>
+      (await service.requests()).some(
+        (r) => r.method === 'POST' && r.url === '/notifications/device' && (r.status ?? 0) < 300,
+      ),
+    )
+    .toBe(true);
+  await expect(page.getByTestId('dashboard.badge')).toHaveCount(0);
+
   const published = await service.publishNotice({
     headline: 'Water main repair on Elm Street',
     preview: 'Expect low pressure until 4 p.m.',
@@ -38,10 +36,11 @@ test('a published notice marks the menu and the drawer; the list clears the mark
     ].join('\n'),
   });
   expect(published.id).toEqual(expect.any(String));
-  await recordExternalLaunches(page);
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard.applet.0')).toBeVisible();
-  await noticeMessageHandled(page);
+  expect(published.push.devices).toBeGreaterThanOrEqual(1);
+  const dialog = page.getByTestId('push.notice-dialog');
+  await expect(dialog).toContainText('Expect low pressure until 4 p.m.');
+  await dialog.getByRole('button', { name: 'Dismiss', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
 
   await expect(page.getByTestId('dashboard.badge')).toBeVisible();
   await page.getByTestId('dashboard.menu').click();
