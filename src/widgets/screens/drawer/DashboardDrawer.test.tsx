@@ -6,6 +6,7 @@ import { FCM_UNLINK_PENDING_KEY } from '@/services/FCMTokenService';
 import { captureLog, type CapturedLog } from '@/utils/log';
 import { findDashboard, renderApp } from '../../../../test/appHarness';
 import {
+  clearFaults,
   clearServiceRequests,
   injectFault,
   serviceRequests,
@@ -116,10 +117,17 @@ describe('logging out', () => {
     });
     await findDashboard();
     await clearServiceRequests(service.origin);
+    // The session's deletion waits until released, so the dialog can be seen while it runs.
+    await injectFault(service.origin, { path: '/users/sessions', method: 'DELETE', holdUntil: 2 });
     const drawer = await openDrawer();
     expect(within(drawer).getByText('Profile')).toBeTruthy();
     fireEvent.press(within(drawer).getByTestId('drawer.logout'));
     await screen.findByText('Logging out...');
+    await waitForServiceRequests(
+      service.origin,
+      (entry) => entry.method === 'DELETE' && entry.url === '/users/sessions',
+    );
+    await clearFaults(service.origin);
     await waitFor(() => expect(screen.queryByText('Logging out...')).toBeNull());
     expect(screen.queryByTestId('drawer')).toBeNull();
     expect(screen.queryByTestId('drawer.notice')).toBeNull();
@@ -145,6 +153,13 @@ describe('logging out', () => {
 
   it('with the service unreachable still signs out, says the device is still linked, and unlinks it at the next start', async () => {
     const storage = await signedInStorage(service.origin);
+    const first = renderApp(service.origin, { secureStorage: storage });
+    await findDashboard();
+    // The start registers the device; only the sign-out's calls are to find no service.
+    await waitForServiceRequests(
+      service.origin,
+      (entry) => entry.method === 'POST' && entry.url === '/notifications/device',
+    );
     for (const path of ['/users/sessions', '/notifications/device']) {
       await injectFault(service.origin, {
         path,
@@ -153,8 +168,6 @@ describe('logging out', () => {
         times: 1,
       });
     }
-    const first = renderApp(service.origin, { secureStorage: storage });
-    await findDashboard();
     const drawer = await openDrawer();
     fireEvent.press(within(drawer).getByTestId('drawer.logout'));
     const notice = await screen.findByTestId('drawer.notice');
