@@ -12,6 +12,7 @@ import type { CitizenService } from '@/services/CitizenService';
 import type { EsriService } from '@/services/EsriService';
 import type { UploadManager } from '@/services/UploadManager';
 import { log } from '@/utils/log';
+import { randomKey } from '@/utils/randomKey';
 
 /** What a draft works with: it submits, uploads and locates through these. */
 export interface DraftServices {
@@ -27,6 +28,13 @@ export class DraftRequest {
   location: RequestLocation | undefined;
   privacy: DraftRequestPrivacy = 'private';
   topic: Topic | undefined;
+  /**
+   * Sent with every submission of this draft, so the service stores it once however often
+   * it is sent; made at the first submission (see `keyFor`).
+   */
+  idempotencyKey: string | undefined;
+  /** The body the service last accepted under the key. */
+  private acceptedBody: string | undefined;
   private readonly attachmentList: Attachment[] = [];
   /** Every custom field of every topic chosen so far, each once, so answers survive switches. */
   private readonly allCustomFields: CustomField[] = [];
@@ -182,6 +190,24 @@ export class DraftRequest {
         (await this.locatorKnows(candidate)) ? candidate : undefined,
       ),
     );
+  }
+
+  /**
+   * The key to send with a submission of this body. It stays while the body is the same,
+   * and also after a failure without an answer (the service may hold it); only a body that
+   * differs from one the service accepted is a new request with a new key.
+   */
+  keyFor(body: string): string {
+    if (!this.idempotencyKey || (this.acceptedBody !== undefined && this.acceptedBody !== body)) {
+      this.idempotencyKey = randomKey();
+      this.acceptedBody = undefined;
+    }
+    return this.idempotencyKey;
+  }
+
+  /** The service accepted this body under the current key. */
+  accepted(body: string): void {
+    this.acceptedBody = body;
   }
 
   /**
