@@ -18,7 +18,7 @@ import { randomKey } from '@/utils/randomKey';
 export interface DraftServices {
   readonly citizen: Pick<CitizenService, 'createRequest'>;
   readonly esri: EsriService;
-  readonly uploads: Pick<UploadManager, 'start' | 'failed'>;
+  readonly uploads: Pick<UploadManager, 'start' | 'failed' | 'adopt'>;
   readonly deviceGeocoder: DeviceGeocoder;
 }
 
@@ -58,11 +58,13 @@ export class DraftRequest {
   }
 
   /**
-   * Starts the photo's upload at once and appends it. A photo whose name is already in
+   * Starts the photo's upload at once (or takes the upload storage already accepted for
+   * it, for a restored draft) and appends it. A photo whose name is already in
    * the draft leaves the earlier entry in place (its upload still runs).
    */
-  addAttachment(attachment: Attachment): void {
-    this.services.uploads.start(attachment, this.site.id);
+  addAttachment(attachment: Attachment, accepted?: { remote: string; size?: number }): void {
+    if (accepted) this.services.uploads.adopt(attachment, accepted.remote, accepted.size);
+    else this.services.uploads.start(attachment, this.site.id);
     if (this.indexOf(attachment) < 0) this.attachmentList.push(attachment);
   }
 
@@ -202,6 +204,12 @@ export class DraftRequest {
       this.idempotencyKey = randomKey();
       this.acceptedBody = undefined;
     }
+    return this.idempotencyKey;
+  }
+
+  /** Makes the key now if there is none yet (before the first submission is sent). */
+  ensureKey(): string {
+    this.idempotencyKey ??= randomKey();
     return this.idempotencyKey;
   }
 

@@ -64,6 +64,21 @@ export class UploadManager {
   }
 
   /**
+   * Records an upload that storage accepted earlier (before a restart) as the attachment's
+   * latest, so it counts as uploaded without sending the file again.
+   */
+  adopt(attachment: Attachment, remote: string, size: number | undefined): void {
+    const entry = this.entryOf(attachment);
+    entry.current?.controller.abort();
+    entry.current = undefined;
+    if (entry.signal.outcome !== undefined) entry.signal = new Signal();
+    attachment.remote = remote;
+    attachment.size = size;
+    attachment.sent = size;
+    this.finish(attachment, entry, true, undefined);
+  }
+
+  /**
    * Completes with true once storage accepted the latest upload and with false when it
    * failed; an attachment that was never uploaded counts as failed.
    */
