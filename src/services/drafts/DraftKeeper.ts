@@ -49,7 +49,7 @@ export class DraftKeeper {
   private writing: Promise<void> = Promise.resolve();
   private holder: ActiveDraftRequest | undefined;
   /** When storage accepted each photo's latest upload, by attachment. */
-  private readonly accepted = new WeakMap<Attachment, number>();
+  private readonly accepted = new WeakMap<object, number>();
 
   constructor(private readonly deps: DraftKeeperDeps) {
     this.now = deps.now ?? Date.now;

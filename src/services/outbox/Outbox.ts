@@ -1,4 +1,3 @@
-import { Attachment } from '@/models/Attachment';
 import { ChangeNotifier } from '@/models/ChangeNotifier';
 import type { Connectivity } from '@/platform/connectivity/Connectivity';
 import type { BlobSource, DurableCollection } from '@/platform/durableStore/DurableStore';
@@ -7,7 +6,7 @@ import type { Unsubscribe } from '@/platform/Unsubscribe';
 import { log } from '@/utils/log';
 import type { CitizenService } from '../CitizenService';
 import { ServiceError } from '../ServiceError';
-import type { UploadManager } from '../UploadManager';
+import type { Uploadable, UploadManager } from '../UploadManager';
 import {
   bodyToPost,
   needsUpload,
@@ -227,7 +226,14 @@ export class Outbox extends ChangeNotifier {
       if (!needsUpload(photo, this.now())) continue;
       const copy = await collection.getBlob(entry.id, photo.name);
       if (!copy) throw new Refusal(`The photo ${photo.name} is no longer on this device.`);
-      const attachment = new Attachment(photo.name, storedBlobPath(copy));
+      const attachment: Uploadable = {
+        name: photo.name,
+        path: storedBlobPath(copy),
+        mimeType: copy.type || imageTypeOf(photo.name),
+        remote: undefined,
+        sent: undefined,
+        size: undefined,
+      };
       uploads.start(attachment, entry.siteId);
       if (!(await uploads.finished(attachment))) {
         const failure = uploads.state(attachment).error;
@@ -265,6 +271,21 @@ export class Outbox extends ChangeNotifier {
 }
 
 const REFUSED = 'The service did not take this report.';
+
+const IMAGE_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+};
+
+/** A photo's type from its name, for a copy whose type the store does not know. */
+function imageTypeOf(name: string): string | undefined {
+  return IMAGE_TYPES[name.slice(name.lastIndexOf('.') + 1).toLowerCase()];
+}
 
 /** The message to keep when the failure is a refusal; undefined when a later try may work. */
 function refusalOf(error: unknown): string | undefined {
