@@ -1,9 +1,12 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native-paper';
 
 import { announce } from '@/platform/accessibility/announce';
 import { usePlatform } from '@/platform/PlatformContext';
 import { entryFromDraft } from '@/services/outbox/entryFromDraft';
+import type { AppNavigation } from '@/routes/pushNamed';
+import { ROUTES } from '@/routes/routeNames';
 import { log } from '@/utils/log';
 import { useShared } from '@/widgets/context/SharedObjects';
 import { useShellState } from '@/widgets/context/ShellState';
@@ -34,6 +37,9 @@ export function SendLaterDialog({ visible, onDismiss, onQueued }: Props) {
   const { services } = useShared();
   const { draft: holder, activeUser } = useShellState();
   const { os } = usePlatform();
+  const navigation = useNavigation() as unknown as AppNavigation & {
+    navigate: (name: typeof ROUTES.trackRequests) => void;
+  };
   const [phase, setPhase] = useState<Phase>('offer');
   useEffect(() => {
     if (visible) setPhase('offer');
@@ -73,16 +79,23 @@ export function SendLaterDialog({ visible, onDismiss, onQueued }: Props) {
         ]}
       />
       <ProgressDialog visible={visible && phase === 'keeping'} text="Keeping your report" />
-      <MessageDialog
+      <ChoiceDialog
         visible={visible && phase === 'kept'}
         title="Not sent yet"
+        text={NOT_SENT_YET}
         testID="request.queued"
-        buttonLabel="OK"
-        buttonTestID="request.queued.dismiss"
-        onButton={onQueued}
-      >
-        <Text testID="request.queued.message">{NOT_SENT_YET}</Text>
-      </MessageDialog>
+        actions={[
+          {
+            label: 'See my requests',
+            testID: 'request.queued.requests',
+            onPress: () => {
+              onQueued();
+              navigation.navigate(ROUTES.trackRequests);
+            },
+          },
+          { label: 'OK', testID: 'request.queued.dismiss', onPress: onQueued },
+        ]}
+      />
       <MessageDialog
         visible={visible && phase === 'failed'}
         title="Not kept"
