@@ -5,6 +5,9 @@ import { expect, test } from './a11y';
 import { devKey, devService, signInDemoResident } from './devService';
 
 const fixture = (name: string) => path.join(__dirname, 'fixtures', name);
+/** The service keeps its requests for the whole run: each journey's text is its own. */
+const unique = (text: string) =>
+  `${text} ${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
 
 test.beforeEach(async ({ request }) => {
   await devService(request).reset();
@@ -79,9 +82,10 @@ test('a report filled in, the page reloaded: "Continue your report" brings it ba
   page,
   request,
 }) => {
+  const kerb = unique('Kerb stone loose by the library');
   await signInDemoResident(page, request);
-  await fillReport(page, 'Kerb stone loose by the library');
-  await expect.poll(() => savedDraftDescription(page)).toBe('Kerb stone loose by the library');
+  await fillReport(page, kerb);
+  await expect.poll(() => savedDraftDescription(page)).toBe(kerb);
 
   await page.reload();
   await page.goto('/');
@@ -89,17 +93,13 @@ test('a report filled in, the page reloaded: "Continue your report" brings it ba
   await expect(page.getByText('Continue your report?')).toBeVisible();
   await page.getByTestId('request.resume.continue').click();
 
-  await expect(page.getByTestId('request.fields.description')).toHaveValue(
-    'Kerb stone loose by the library',
-  );
+  await expect(page.getByTestId('request.fields.description')).toHaveValue(kerb);
   await expect(page.getByText('1 photo(s)')).toBeVisible();
   await page.getByTestId('request.submit').click();
   const message = page.getByTestId('request.submitted.confirmation.message');
   await expect(message).toContainText('Your request number is');
   const number = /Your request number is (\S+)/.exec((await message.textContent()) ?? '')?.[1];
-  expect(await storedWith(request, 'Kerb stone loose by the library')).toEqual([
-    { displayId: number, photos: 1 },
-  ]);
+  expect(await storedWith(request, kerb)).toEqual([{ displayId: number, photos: 1 }]);
   // Sent: the next START REQUEST offers nothing to continue.
   await page.getByTestId('request.submitted.confirmation.dismiss').click();
   await expect.poll(() => savedDraftDescription(page)).toBeNull();
@@ -109,9 +109,10 @@ test('"Start a new one" sets the saved report aside for an empty form', async ({
   page,
   request,
 }) => {
+  const aside = unique('Set aside for a new one');
   await signInDemoResident(page, request);
-  await fillReport(page, 'Set aside for a new one');
-  await expect.poll(() => savedDraftDescription(page)).toBe('Set aside for a new one');
+  await fillReport(page, aside);
+  await expect.poll(() => savedDraftDescription(page)).toBe(aside);
   await page.reload();
   await page.goto('/');
   await page.getByTestId('dashboard.start-request').click();
@@ -125,17 +126,19 @@ test('with the connection lost, "Send when online" keeps the report as "Waiting 
   context,
   request,
 }) => {
+  const streetlight = unique('Streetlight out on Mill Lane');
   await signInDemoResident(page, request);
-  await fillReport(page, 'Streetlight out on Mill Lane');
-  await expect.poll(() => savedDraftDescription(page)).toBe('Streetlight out on Mill Lane');
+  await fillReport(page, streetlight);
+  await expect.poll(() => savedDraftDescription(page)).toBe(streetlight);
 
   await context.setOffline(true);
   await page.getByTestId('request.submit').click();
   await expect(page.getByTestId('request.failed.send-later-offer')).toBeVisible();
   await page.getByTestId('request.failed.send-later').click();
-  await expect(
-    page.getByText('Your report has not been sent yet.', { exact: false }),
-  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Not sent yet' })).toBeVisible();
+  await expect(page.getByTestId('request.queued-surface')).toContainText(
+    'Your report has not been sent yet.',
+  );
   await page.getByTestId('request.queued.requests').click();
 
   const row = page.getByTestId('outbox.row.0');
@@ -143,16 +146,14 @@ test('with the connection lost, "Send when online" keeps the report as "Waiting 
   await expect(row).toContainText('Waiting to send');
   await expect(page.getByTestId('outbox.row.0.send')).toBeVisible();
   await expect(page.getByTestId('outbox.row.0.delete')).toBeVisible();
-  expect(await storedWith(request, 'Streetlight out on Mill Lane')).toEqual([]);
+  expect(await storedWith(request, streetlight)).toEqual([]);
 
   await context.setOffline(false);
   const sent = page.getByTestId('outbox.sent');
   await expect(sent).toContainText('Its request number is');
   await expect(page.getByTestId('outbox.row.0')).toHaveCount(0);
   const number = /request number is (\S+)\./.exec((await sent.textContent()) ?? '')?.[1];
-  expect(await storedWith(request, 'Streetlight out on Mill Lane')).toEqual([
-    { displayId: number, photos: 1 },
-  ]);
+  expect(await storedWith(request, streetlight)).toEqual([{ displayId: number, photos: 1 }]);
   // The list read again holds it under its number.
   await expect(page.getByTestId('requests.list')).toBeVisible();
   const posts = (await devService(request).requests()).filter(
@@ -165,15 +166,16 @@ test('a submission whose answer was lost, sent again, gives one request', async 
   page,
   request,
 }) => {
+  const lost = unique('Answer lost, sent again');
   await signInDemoResident(page, request);
-  await fillReport(page, 'Answer lost, sent again');
+  await fillReport(page, lost);
   const service = devService(request);
   // Stored, then the connection drops; the browser resends a few times by itself, under
   // the same key, before it gives up and the app hears of it.
   await service.fault({ path: '/citizen/requests', method: 'POST', dropAnswer: true, times: 20 });
   await page.getByTestId('request.submit').click();
   await expect(page.getByTestId('request.failed.send-later-offer')).toBeVisible();
-  const stored = await storedWith(request, 'Answer lost, sent again');
+  const stored = await storedWith(request, lost);
   expect(stored).toHaveLength(1);
 
   await service.clearFaults();
@@ -182,7 +184,7 @@ test('a submission whose answer was lost, sent again, gives one request', async 
   await expect(page.getByTestId('request.submitted.confirmation.message')).toContainText(
     `Your request number is ${stored[0].displayId}`,
   );
-  expect(await storedWith(request, 'Answer lost, sent again')).toEqual(stored);
+  expect(await storedWith(request, lost)).toEqual(stored);
   const keys = (await service.requests())
     .filter((entry) => entry.method === 'POST' && entry.url === '/citizen/requests')
     .map((entry) => (entry as { headers?: Record<string, string> }).headers?.['idempotency-key']);
