@@ -36,6 +36,8 @@ export interface LocationSnapshot {
 export interface DraftSnapshot {
   version: number;
   siteId: string;
+  /** The signed-in resident who wrote it; only they are offered it. */
+  userId?: string;
   topicId?: string;
   topicName?: string;
   description?: string;
@@ -156,6 +158,7 @@ export function readDraftSnapshot(value: unknown): DraftSnapshot | undefined {
     photos: photos as PhotoSnapshot[],
     savedAt: value.savedAt,
   };
+  if (isText(value.userId)) snapshot.userId = value.userId;
   if (isText(value.topicId)) snapshot.topicId = value.topicId;
   if (isText(value.topicName)) snapshot.topicName = value.topicName;
   if (isText(value.description)) snapshot.description = value.description;

@@ -10,7 +10,8 @@ import { ProductsService } from './ProductsService';
 import type { TokenService } from './TokenService';
 import { UploadManager } from './UploadManager';
 
-function signedInUserId(tokens: TokenService): string | undefined {
+/** The signed-in resident's id from the tokens; undefined while nobody is signed in. */
+export function signedInUserId(tokens: TokenService): string | undefined {
   if (!tokens.accessToken) return undefined;
   try {
     return tokens.user.id;

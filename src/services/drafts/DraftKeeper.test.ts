@@ -5,7 +5,7 @@ import { RequestLocation } from '@/models/RequestLocation';
 import { Site } from '@/models/Site';
 import type { Topic } from '@/models/Topic';
 import type { FakeDurableStore } from '@/platform/durableStore/fake';
-import { ServiceHub } from '@/services/ServiceHub';
+import { ServiceHub, signedInUserId } from '@/services/ServiceHub';
 import { captureLog } from '@/utils/log';
 import { photo, PHOTO_BYTES } from '../../../test/draftFixtures';
 import { makeHub, signInDemo, withLocalService } from '../../../test/serviceHarness';
@@ -23,6 +23,7 @@ function keeperOf(hub: ServiceHub, store: FakeDurableStore, now?: () => number) 
     collection: store.collection(DRAFT_COLLECTION),
     uploads: hub.uploads,
     fileExists: (path) => store.fileExists(path),
+    user: () => signedInUserId(hub.deps.tokens),
     now,
   });
 }
@@ -170,6 +171,19 @@ describe('a draft kept across a restart', () => {
     expect(draft.attachments).toHaveLength(2);
   });
 
+  it('offers a draft only to the resident who wrote it, and forgets it with their account', async () => {
+    const made = await savedDraft();
+    const demoId = made.tokens.user.id as string;
+    await signInDemo(service.origin, made.tokens, 3600, 'rowan.pike@larkvale.test');
+    const after = restarted(made);
+    expect(await after.keeper.saved()).toBeUndefined();
+    await after.keeper.forgetOf('somebody-else');
+    await signInDemo(service.origin, made.tokens);
+    expect((await after.keeper.saved())?.userId).toBe(demoId);
+    await after.keeper.forgetOf(demoId);
+    expect(await after.keeper.saved()).toBeUndefined();
+  });
+
   it('keeps nothing once forgotten, photo copies included', async () => {
     const made = await savedDraft();
     await made.keeper.forget();
@@ -199,6 +213,7 @@ describe('saving as the draft changes', () => {
       collection,
       uploads: made.hub.uploads,
       fileExists: async () => false,
+      user: () => 'resident-7',
       now: () => clock,
     });
     const holder = new ActiveDraftRequest();

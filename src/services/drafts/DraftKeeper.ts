@@ -29,6 +29,8 @@ export interface DraftKeeperDeps {
   collection: DurableCollection;
   uploads: Pick<UploadManager, 'state' | 'addListener'>;
   fileExists: (path: string) => Promise<boolean>;
+  /** The signed-in resident's id; undefined while nobody is signed in. */
+  user: () => string | undefined;
   now?: () => number;
 }
 
@@ -92,13 +94,23 @@ export class DraftKeeper {
     return this.writing;
   }
 
-  /** The saved draft, unless none is kept (or it is too old, which removes it). */
+  /**
+   * The signed-in resident's saved draft, unless none is kept (or it is too old, which
+   * removes it). Another resident's draft on the same device is not offered.
+   */
   async saved(): Promise<DraftSnapshot | undefined> {
     await this.writing;
     const { collection } = this.deps;
     await collection.prune({ maxAgeMs: DRAFT_MAX_AGE_MS }).catch(() => undefined);
     const entry = await collection.get(CURRENT);
-    return entry ? readDraftSnapshot(entry.value) : undefined;
+    const snapshot = entry ? readDraftSnapshot(entry.value) : undefined;
+    return snapshot && snapshot.userId === this.deps.user() ? snapshot : undefined;
+  }
+
+  /** Removes the resident's saved draft, if the one kept is theirs (their account went). */
+  async forgetOf(userId: string): Promise<void> {
+    const entry = await this.deps.collection.get(CURRENT);
+    if (entry && readDraftSnapshot(entry.value)?.userId === userId) await this.forget();
   }
 
   /** A draft made from the saved one for the site, and what could not be brought back. */
@@ -145,7 +157,9 @@ export class DraftKeeper {
   private async write(draft: DraftRequest): Promise<void> {
     this.lastWrite = this.now();
     const snapshot = snapshotOf(draft, (attachment) => this.upload(attachment), this.lastWrite);
-    if (!isWorthKeeping(snapshot)) return;
+    const userId = this.deps.user();
+    if (!isWorthKeeping(snapshot) || !userId) return;
+    snapshot.userId = userId;
     const { collection } = this.deps;
     const kept = new Set((await collection.listBlobs(CURRENT)).map((blob) => blob.name));
     const wanted = new Set(draft.attachments.map((attachment) => attachment.name));

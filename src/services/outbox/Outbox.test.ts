@@ -253,6 +253,15 @@ describe('sending from the outbox', () => {
     expect(await collection.listBlobs(made.entry.id)).toEqual([]);
   });
 
+  it('removes every report of a resident whose account went, and only theirs', async () => {
+    const made = await queuedReport('Account deleted');
+    await made.hub.outbox.removeAllOf('somebody-else');
+    expect(made.hub.outbox.items()).toHaveLength(1);
+    await made.hub.outbox.removeAllOf(made.userId);
+    expect(made.hub.outbox.items()).toEqual([]);
+    expect(await made.fakes.durableStore.collection(OUTBOX_COLLECTION).list()).toEqual([]);
+  });
+
   it('refuses a report whose photo copy has gone, naming the photo', async () => {
     const made = await queuedReport('Copy gone');
     const collection = made.fakes.durableStore.collection(OUTBOX_COLLECTION);

@@ -138,6 +138,15 @@ export class Outbox extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Removes every report of the resident (their account went), with the photo copies. */
+  async removeAllOf(userId: string): Promise<void> {
+    await this.load();
+    const theirs = this.list.filter((entry) => entry.userId === userId);
+    this.list = this.list.filter((entry) => entry.userId !== userId);
+    for (const entry of theirs) await this.deps.collection.delete(entry.id);
+    this.notifyListeners();
+  }
+
   /** Waits until the attempts asked for so far have ended. */
   idle(): Promise<void> {
     return this.chain;

@@ -1,5 +1,5 @@
 import { DRAFT_COLLECTION, DraftKeeper } from '@/services/drafts/DraftKeeper';
-import type { ServiceHub } from '@/services/ServiceHub';
+import { signedInUserId, type ServiceHub } from '@/services/ServiceHub';
 
 const keepers = new WeakMap<ServiceHub, DraftKeeper>();
 
@@ -12,6 +12,7 @@ export function draftKeeperOf(services: ServiceHub): DraftKeeper {
       collection: store.collection(DRAFT_COLLECTION),
       uploads: services.uploads,
       fileExists: (path) => store.fileExists(path),
+      user: () => signedInUserId(services.deps.tokens),
     });
     keepers.set(services, keeper);
   }
@@ -21,4 +22,10 @@ export function draftKeeperOf(services: ServiceHub): DraftKeeper {
 /** The report went (or waits in the outbox): its draft is no longer kept. */
 export function forgetSavedDraft(services: ServiceHub): Promise<void> {
   return draftKeeperOf(services).forget();
+}
+
+/** Removes what this device keeps of the resident: their saved draft and queued reports. */
+export async function forgetResident(services: ServiceHub, userId: string): Promise<void> {
+  await draftKeeperOf(services).forgetOf(userId);
+  await services.outbox.removeAllOf(userId);
 }
