@@ -7,6 +7,7 @@ import { ServiceHub } from '@/services/ServiceHub';
 import { captureLog } from '@/utils/log';
 import { photo, PHOTO_BYTES } from '../../../test/draftFixtures';
 import {
+  clearServiceRequests,
   injectFault,
   makeHub,
   serviceRequests,
@@ -61,6 +62,8 @@ async function queuedReport(description: string, topicId = '1002') {
   });
   const outbox = made.hub.outbox;
   await outbox.enqueue(entry, photos);
+  // The draft's own upload ends before the test goes on; the entry was made without it.
+  await made.hub.uploads.settled();
   // The photo's own file may be gone by the time the queue sends: the copy is what counts.
   made.fakes.files.files.delete(picture.path);
   return { ...made, connectivity, draft, entry, userId };
@@ -179,6 +182,7 @@ describe('sending from the outbox', () => {
 
   it('resends under the same key after a lost answer and gets the first number', async () => {
     const made = await queuedReport('Lost, then resent');
+    await clearServiceRequests(service.origin);
     await injectFault(service.origin, {
       path: '/citizen/requests',
       method: 'POST',
@@ -197,7 +201,7 @@ describe('sending from the outbox', () => {
     expect(await storedWith('Lost, then resent')).toEqual(stored);
     const keys = (await posts()).map((entry) => entry.headers['idempotency-key']);
     expect(keys).toEqual([made.entry.idempotencyKey, made.entry.idempotencyKey]);
-    // The photo went to storage once: the resend named the upload already accepted.
+    // The queue sent the photo to storage once: the resend named the upload already accepted.
     const uploads = (await serviceRequests(service.origin)).filter(
       (entry) => entry.method === 'POST' && entry.url === '/storage/upload',
     );
@@ -251,6 +255,39 @@ describe('sending from the outbox', () => {
     const collection = made.fakes.durableStore.collection(OUTBOX_COLLECTION);
     expect(await collection.list()).toEqual([]);
     expect(await collection.listBlobs(made.entry.id)).toEqual([]);
+  });
+
+  it('starts an interrupted photo upload again from a fresh signed form', async () => {
+    const made = await queuedReport('Upload cut off');
+    await clearServiceRequests(service.origin);
+    await injectFault(service.origin, {
+      path: '/storage/upload',
+      method: 'POST',
+      drop: true,
+      times: 1,
+    });
+    const outbox = made.hub.outbox;
+    await outbox.sendNow(made.entry.id);
+    const [waiting] = outbox.items();
+    expect(waiting.state).toBe('waiting');
+    expect(waiting.entry.photos[0].remote).toBeUndefined();
+    expect(await posts()).toEqual([]);
+
+    await outbox.sendNow(made.entry.id);
+    expect(outbox.items()).toEqual([]);
+    const log = await serviceRequests(service.origin);
+    const signed = log.filter(
+      (entry) => entry.method === 'GET' && entry.url.startsWith('/uploads/new?'),
+    );
+    const stored = log.filter(
+      (entry) => entry.method === 'POST' && entry.url === '/storage/upload',
+    );
+    // Each upload signs its own form; the second upload did not reuse the first one's.
+    expect(signed.length).toBeGreaterThanOrEqual(4);
+    expect(stored).toHaveLength(2);
+    expect(await storedWith('Upload cut off')).toEqual([
+      { displayId: outbox.lastSent?.displayId, photos: [made.entry.photos[0].name] },
+    ]);
   });
 
   it('removes every report of a resident whose account went, and only theirs', async () => {
