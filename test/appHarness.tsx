@@ -3,7 +3,7 @@ import axios from 'axios';
 
 import { config } from '@/config';
 import { Root } from '@/main';
-import { createFakePlatform } from '@/platform/createFakePlatform';
+import { createFakePlatform, type FakePlatformOverrides } from '@/platform/createFakePlatform';
 import type { PreferenceValue } from '@/platform/preferences/StoredPreferences';
 
 export interface SeededApplet {
@@ -36,14 +36,17 @@ export function renderApp(
     preferences = {},
     os = 'ios',
     secureStorage,
+    fakes = {},
   }: {
     preferences?: Record<string, PreferenceValue>;
     os?: string;
     /** Protected storage to start with, e.g. a signed-in resident's tokens. */
     secureStorage?: Record<string, string>;
+    /** Prepared fakes, e.g. a durable store holding what an earlier run kept. */
+    fakes?: FakePlatformOverrides;
   } = {},
 ) {
-  const made = createFakePlatform({ preferences, os, secureStorage });
+  const made = createFakePlatform({ ...fakes, preferences, os, secureStorage });
   const origin = appOrigin(serviceOrigin);
   const settings = { ...config, apiOrigin: origin, serviceWebDomain: 'localhost' };
   const rendered = render(<Root platform={made.platform} settings={settings} />);
