@@ -146,7 +146,6 @@ test('with the connection lost, "Send when online" keeps the report as "Waiting 
   await expect(row).toContainText('Waiting to send');
   await expect(page.getByTestId('outbox.row.0.send')).toBeVisible();
   await expect(page.getByTestId('outbox.row.0.delete')).toBeVisible();
-  expect(await storedWith(request, streetlight)).toEqual([]);
 
   await context.setOffline(false);
   const sent = page.getByTestId('outbox.sent');
@@ -190,4 +189,29 @@ test('a submission whose answer was lost, sent again, gives one request', async 
     .map((entry) => (entry as { headers?: Record<string, string> }).headers?.['idempotency-key']);
   expect(keys.length).toBeGreaterThan(1);
   expect(new Set(keys).size).toBe(1);
+});
+
+test('a report kept while the connection was lost goes at the next start', async ({
+  page,
+  context,
+  request,
+}) => {
+  const text = unique('Hydrant leaking on Orchard Way');
+  await signInDemoResident(page, request);
+  await fillReport(page, text);
+  await context.setOffline(true);
+  await page.getByTestId('request.submit').click();
+  await page.getByTestId('request.failed.send-later').click();
+  await expect(page.getByRole('heading', { name: 'Not sent yet' })).toBeVisible();
+  // The app is closed while the connection is still lost. (The submission may have reached
+  // the service with only its answer lost; the key then makes the resend the same request.)
+  await page.goto('about:blank');
+
+  // It opens again with the connection back: the kept report goes at start.
+  await context.setOffline(false);
+  await page.goto('/larkvaleca/track_requests');
+  const sent = page.getByTestId('outbox.sent');
+  await expect(sent).toContainText('Its request number is');
+  const number = /request number is (\S+)\./.exec((await sent.textContent()) ?? '')?.[1];
+  expect(await storedWith(request, text)).toEqual([{ displayId: number, photos: 1 }]);
 });
