@@ -3,7 +3,7 @@ import axios from 'axios';
 
 import { config } from '@/config';
 import { Root } from '@/main';
-import { createFakePlatform } from '@/platform/createFakePlatform';
+import { createFakePlatform, type FakePlatformOverrides } from '@/platform/createFakePlatform';
 import type { PreferenceValue } from '@/platform/preferences/StoredPreferences';
 
 export interface SeededApplet {
@@ -37,6 +37,7 @@ export function renderApp(
     os = 'ios',
     secureStorage,
     settings: given = {},
+    fakes = {},
   }: {
     preferences?: Record<string, PreferenceValue>;
     os?: string;
@@ -44,9 +45,11 @@ export function renderApp(
     secureStorage?: Record<string, string>;
     /** Build settings that differ from this build's, e.g. a sample build's default site. */
     settings?: Partial<typeof config>;
+    /** Prepared fakes, e.g. a durable store holding what an earlier run kept. */
+    fakes?: FakePlatformOverrides;
   } = {},
 ) {
-  const made = createFakePlatform({ preferences, os, secureStorage });
+  const made = createFakePlatform({ ...fakes, preferences, os, secureStorage });
   const origin = appOrigin(serviceOrigin);
   const settings = { ...config, ...given, apiOrigin: origin, serviceWebDomain: 'localhost' };
   const rendered = render(<Root platform={made.platform} settings={settings} />);

@@ -63,15 +63,16 @@ export async function endUploads(): Promise<void> {
   await Promise.all(hubs.map((hub) => hub.uploads.cancelAll()));
 }
 
-/** Signs the demo resident in through the development endpoint. */
+/** Signs the demo resident (or another seeded resident) in through the development endpoint. */
 export async function signInDemo(
   origin: string,
   tokens: TokenService,
   accessTtlSeconds = 3600,
+  email = DEMO_EMAIL,
 ): Promise<void> {
   const { data } = await axios.post(
     `${origin}/__dev/sessions`,
-    { email: DEMO_EMAIL, accessTtlSeconds },
+    { email, accessTtlSeconds },
     devCall(origin),
   );
   learnToken(data.access_token);

@@ -12,12 +12,13 @@ import type { CitizenService } from '@/services/CitizenService';
 import type { EsriService } from '@/services/EsriService';
 import type { UploadManager } from '@/services/UploadManager';
 import { log } from '@/utils/log';
+import { randomKey } from '@/utils/randomKey';
 
 /** What a draft works with: it submits, uploads and locates through these. */
 export interface DraftServices {
   readonly citizen: Pick<CitizenService, 'createRequest'>;
   readonly esri: EsriService;
-  readonly uploads: Pick<UploadManager, 'start' | 'failed'>;
+  readonly uploads: Pick<UploadManager, 'start' | 'failed' | 'adopt'>;
   readonly deviceGeocoder: DeviceGeocoder;
 }
 
@@ -27,6 +28,13 @@ export class DraftRequest {
   location: RequestLocation | undefined;
   privacy: DraftRequestPrivacy = 'private';
   topic: Topic | undefined;
+  /**
+   * Sent with every submission of this draft, so the service stores it once however often
+   * it is sent; made at the first submission (see `keyFor`).
+   */
+  idempotencyKey: string | undefined;
+  /** The body the service last accepted under the key. */
+  private acceptedBody: string | undefined;
   private readonly attachmentList: Attachment[] = [];
   /** Every custom field of every topic chosen so far, each once, so answers survive switches. */
   private readonly allCustomFields: CustomField[] = [];
@@ -50,11 +58,13 @@ export class DraftRequest {
   }
 
   /**
-   * Starts the photo's upload at once and appends it. A photo whose name is already in
+   * Starts the photo's upload at once (or takes the upload storage already accepted for
+   * it, for a restored draft) and appends it. A photo whose name is already in
    * the draft leaves the earlier entry in place (its upload still runs).
    */
-  addAttachment(attachment: Attachment): void {
-    this.services.uploads.start(attachment, this.site.id);
+  addAttachment(attachment: Attachment, accepted?: { remote: string; size?: number }): void {
+    if (accepted) this.services.uploads.adopt(attachment, accepted.remote, accepted.size);
+    else this.services.uploads.start(attachment, this.site.id);
     if (this.indexOf(attachment) < 0) this.attachmentList.push(attachment);
   }
 
@@ -182,6 +192,30 @@ export class DraftRequest {
         (await this.locatorKnows(candidate)) ? candidate : undefined,
       ),
     );
+  }
+
+  /**
+   * The key to send with a submission of this body. It stays while the body is the same,
+   * and also after a failure without an answer (the service may hold it); only a body that
+   * differs from one the service accepted is a new request with a new key.
+   */
+  keyFor(body: string): string {
+    if (!this.idempotencyKey || (this.acceptedBody !== undefined && this.acceptedBody !== body)) {
+      this.idempotencyKey = randomKey();
+      this.acceptedBody = undefined;
+    }
+    return this.idempotencyKey;
+  }
+
+  /** Makes the key now if there is none yet (before the first submission is sent). */
+  ensureKey(): string {
+    this.idempotencyKey ??= randomKey();
+    return this.idempotencyKey;
+  }
+
+  /** The service accepted this body under the current key. */
+  accepted(body: string): void {
+    this.acceptedBody = body;
   }
 
   /**

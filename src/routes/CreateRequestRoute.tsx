@@ -1,4 +1,5 @@
 import { CreateRequestWizard } from '@/widgets/screens/request/CreateRequestWizard';
+import { DraftResumeGate } from '@/widgets/screens/request/outbox/DraftResumeGate';
 import { SignedInGuard } from '@/widgets/screens/welcome/SignedInGuard';
 
 interface Props {
@@ -13,7 +14,15 @@ interface Props {
 export function CreateRequestRoute({ onLeave, onOpenDisclaimer }: Props) {
   return (
     <SignedInGuard onBack={onLeave}>
-      <CreateRequestWizard onLeave={onLeave} onOpenDisclaimer={onOpenDisclaimer} />
+      <DraftResumeGate>
+        {(resumed) => (
+          <CreateRequestWizard
+            onLeave={onLeave}
+            onOpenDisclaimer={onOpenDisclaimer}
+            resumed={resumed}
+          />
+        )}
+      </DraftResumeGate>
     </SignedInGuard>
   );
 }

@@ -36,7 +36,7 @@ export function MyApp({ activeUser }: { activeUser: ActiveUser }) {
 
 /** One build of the shell, for the site that is current when it starts. */
 function ShellBuild({ activeUser, launch }: { activeUser: ActiveUser; launch: LaunchInputs }) {
-  const { activeSite } = useShared();
+  const { activeSite, services } = useShared();
   const { shown } = useStillShown();
   const [draft] = useState(() => {
     log.info('Building MyApp');
@@ -54,6 +54,20 @@ function ShellBuild({ activeUser, launch }: { activeUser: ActiveUser; launch: La
       if (shown()) setLoaded(true);
     });
   }, [activeSite, shown]);
+
+  // Reports waiting on the device go out at every start, and again on each sign-in.
+  useEffect(() => {
+    const outbox = services.outbox;
+    const stop = outbox.start();
+    const signedIn = () => {
+      if (activeUser.loggedIn) void outbox.sendDue(true);
+    };
+    activeUser.addListener(signedIn);
+    return () => {
+      activeUser.removeListener(signedIn);
+      stop();
+    };
+  }, [services, activeUser]);
 
   if (!loaded) return <StartupProgress testID="shell.loading" />;
 

@@ -18,6 +18,7 @@ import { ServiceError } from './ServiceError';
 import type { UploadManager } from './UploadManager';
 
 const SITE_RECORD_TIMEOUT_MS = 10000;
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 /**
  * What the citizen service works with: the services it re-targets on a site change
@@ -115,7 +116,19 @@ export class CitizenService extends KestaService {
       );
     }
     const body = submissionBody(draft, this.deps.platform.os);
+    const text = JSON.stringify(body);
+    const response = await this.postSubmission(body, draft.keyFor(text));
+    if (response.success) draft.accepted(text);
+    return response;
+  }
+
+  /**
+   * Posts a submission body whose photos are in storage. With a key, a repeat of the same
+   * body is answered with the first answer, so a resend creates no second request.
+   */
+  async postSubmission(body: SubmissionBody, idempotencyKey?: string): Promise<DraftResponse> {
     const headers = await this.headers();
+    if (idempotencyKey) headers[IDEMPOTENCY_HEADER] = idempotencyKey;
     const response = await this.send(
       { method: 'POST', url: `${this.baseUrl}/requests`, data: body },
       headers,

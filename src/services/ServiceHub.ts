@@ -5,8 +5,20 @@ import { FCMTokenService } from './FCMTokenService';
 import { IdentityService } from './IdentityService';
 import type { ServiceDeps } from './KestaService';
 import { NotificationsService } from './NotificationsService';
+import { OUTBOX_COLLECTION, Outbox } from './outbox/Outbox';
 import { ProductsService } from './ProductsService';
+import type { TokenService } from './TokenService';
 import { UploadManager } from './UploadManager';
+
+/** The signed-in resident's id from the tokens; undefined while nobody is signed in. */
+export function signedInUserId(tokens: TokenService): string | undefined {
+  if (!tokens.accessToken) return undefined;
+  try {
+    return tokens.user.id;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * The process's service singletons, each created on first use and given what it depends
@@ -51,6 +63,21 @@ export class ServiceHub {
     return this.once(
       'uploads',
       () => new UploadManager({ apiOrigin: this.deps.apiOrigin, files: this.deps.platform.files }),
+    );
+  }
+
+  /** Reports kept on the device until the service takes them. */
+  get outbox(): Outbox {
+    return this.once(
+      'outbox',
+      () =>
+        new Outbox({
+          collection: this.deps.platform.durableStore.collection(OUTBOX_COLLECTION),
+          connectivity: this.deps.platform.connectivity,
+          citizen: this.citizen,
+          uploads: this.uploads,
+          user: () => signedInUserId(this.deps.tokens),
+        }),
     );
   }
 

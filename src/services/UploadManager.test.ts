@@ -1,4 +1,3 @@
-import type { Attachment } from '@/models/Attachment';
 import { ServiceError } from './ServiceError';
 import type { UploadState } from './UploadManager';
 import { photo } from '../../test/draftFixtures';
@@ -30,7 +29,7 @@ describe('UploadManager', () => {
     const photoA = add('a.jpg');
     const photoB = add('b.jpg');
     const heard: Array<{ remote?: string; sent?: number; size?: number } & UploadState> = [];
-    const ofB: Attachment[] = [];
+    const ofB: unknown[] = [];
     manager.addListener((attachment, state) => {
       if (attachment === photoA)
         heard.push({

@@ -24,7 +24,13 @@ export interface UploadState {
   error: Error | undefined;
 }
 
-export type UploadListener = (attachment: Attachment, state: UploadState) => void;
+/** What an upload reads from and writes into: a draft's photo, or a queued report's copy. */
+export type Uploadable = Pick<
+  Attachment,
+  'name' | 'path' | 'mimeType' | 'remote' | 'sent' | 'size'
+>;
+
+export type UploadListener = (attachment: Uploadable, state: UploadState) => void;
 
 /**
  * Owns the photo uploads of drafts, keyed by the attachment: it signs a storage form,
@@ -32,7 +38,7 @@ export type UploadListener = (attachment: Attachment, state: UploadState) => voi
  * listeners how it goes, and can cancel. The attachment itself stays plain data.
  */
 export class UploadManager {
-  private readonly entries = new Map<Attachment, Entry>();
+  private readonly entries = new Map<Uploadable, Entry>();
   private readonly listeners = new Set<UploadListener>();
   /** Uploads do not share connections with the service clients. */
   private readonly storageClient: AxiosInstance = createHttpClient(UPLOAD_TIMEOUT_MS);
@@ -48,7 +54,7 @@ export class UploadManager {
    * cancelled, since only the latest one counts; whoever already waits on `finished`
    * learns the new one's outcome.
    */
-  start(attachment: Attachment, siteId: string): void {
+  start(attachment: Uploadable, siteId: string): void {
     const entry = this.entryOf(attachment);
     entry.current?.controller.abort();
     if (entry.signal.outcome !== undefined) entry.signal = new Signal();
@@ -64,25 +70,40 @@ export class UploadManager {
   }
 
   /**
+   * Records an upload that storage accepted earlier (before a restart) as the attachment's
+   * latest, so it counts as uploaded without sending the file again.
+   */
+  adopt(attachment: Uploadable, remote: string, size: number | undefined): void {
+    const entry = this.entryOf(attachment);
+    entry.current?.controller.abort();
+    entry.current = undefined;
+    if (entry.signal.outcome !== undefined) entry.signal = new Signal();
+    attachment.remote = remote;
+    attachment.size = size;
+    attachment.sent = size;
+    this.finish(attachment, entry, true, undefined);
+  }
+
+  /**
    * Completes with true once storage accepted the latest upload and with false when it
    * failed; an attachment that was never uploaded counts as failed.
    */
-  finished(attachment: Attachment): Promise<boolean> {
+  finished(attachment: Uploadable): Promise<boolean> {
     return this.entries.get(attachment)?.signal.promise ?? Promise.resolve(false);
   }
 
-  state(attachment: Attachment): UploadState {
+  state(attachment: Uploadable): UploadState {
     const entry = this.entries.get(attachment);
     return { outcome: entry ? entry.signal.outcome : false, error: entry?.error };
   }
 
   /** True when the latest upload failed, or none was ever started. */
-  failed(attachment: Attachment): boolean {
+  failed(attachment: Uploadable): boolean {
     return this.state(attachment).outcome === false;
   }
 
   /** Stops the attachment's upload; it then counts as failed. */
-  cancel(attachment: Attachment): void {
+  cancel(attachment: Uploadable): void {
     this.entries.get(attachment)?.current?.controller.abort();
   }
 
@@ -98,7 +119,7 @@ export class UploadManager {
   }
 
   /** Hears every change (storage key, progress, outcome) of one attachment, or of all. */
-  addListener(listener: UploadListener, attachment?: Attachment): Unsubscribe {
+  addListener(listener: UploadListener, attachment?: Uploadable): Unsubscribe {
     const heard: UploadListener = attachment
       ? (changed, state) => {
           if (changed === attachment) listener(changed, state);
@@ -108,7 +129,7 @@ export class UploadManager {
     return () => this.listeners.delete(heard);
   }
 
-  private entryOf(attachment: Attachment): Entry {
+  private entryOf(attachment: Uploadable): Entry {
     let entry = this.entries.get(attachment);
     if (!entry) {
       entry = { signal: new Signal(), error: undefined, current: undefined };
@@ -118,7 +139,7 @@ export class UploadManager {
   }
 
   private async run(
-    attachment: Attachment,
+    attachment: Uploadable,
     siteId: string,
     entry: Entry,
     upload: Upload,
@@ -180,7 +201,7 @@ export class UploadManager {
   }
 
   private onProgress(
-    attachment: Attachment,
+    attachment: Uploadable,
     entry: Entry,
     event: AxiosProgressEvent,
     form: FormData,
@@ -193,7 +214,7 @@ export class UploadManager {
   }
 
   private finish(
-    attachment: Attachment,
+    attachment: Uploadable,
     entry: Entry,
     outcome: boolean,
     error: Error | undefined,
@@ -204,7 +225,7 @@ export class UploadManager {
     this.notify(attachment, entry);
   }
 
-  private notify(attachment: Attachment, entry: Entry): void {
+  private notify(attachment: Uploadable, entry: Entry): void {
     const state = { outcome: entry.signal.outcome, error: entry.error };
     for (const listener of [...this.listeners]) {
       try {

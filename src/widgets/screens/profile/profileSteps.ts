@@ -1,5 +1,7 @@
 import type { IdentityService } from '@/services/IdentityService';
+import { signedInUserId } from '@/services/ServiceHub';
 import { log } from '@/utils/log';
+import { forgetResident } from '@/widgets/screens/request/outbox/draftKeeping';
 import { refreshAccountState, type AccountDeps } from '@/widgets/screens/signIn/accountSteps';
 
 /**
@@ -10,6 +12,8 @@ export async function deleteAccount(
   deps: AccountDeps,
   client: IdentityService = deps.services.identity,
 ): Promise<{ ok: true } | { ok: false; error: unknown }> {
+  // Read before the sign-out clears it: whose kept reports go with the account.
+  const userId = signedInUserId(deps.services.deps.tokens);
   try {
     await client.deleteProfile();
   } catch (error) {
@@ -17,6 +21,7 @@ export async function deleteAccount(
     return { ok: false, error };
   }
   const later: Array<[string, () => Promise<unknown>]> = [
+    ['kept reports', async () => userId && forgetResident(deps.services, userId)],
     ['logout', () => deps.services.identity.logout()],
     ['push registration', () => deps.services.fcmToken.register()],
     ['refresh', () => refreshAccountState(deps)],

@@ -41,15 +41,21 @@ interface Props {
   /** Leaves the wizard (back from its first screen, or after a submission). */
   onLeave: () => void;
   onOpenDisclaimer: (disclaimer: string | undefined) => void;
+  /** Continues a saved report: a draft with a topic opens at its form. */
+  resumed?: boolean;
 }
 
 /** From "Start Request" to the request form: topic, photos, map when needed, details. */
-export function CreateRequestWizard({ onLeave, onOpenDisclaimer }: Props) {
+export function CreateRequestWizard({ onLeave, onOpenDisclaimer, resumed = false }: Props) {
   const { activeSite, analytics, services } = useShared();
   const { draft: holder } = useShellState();
   useNotifier(holder);
   const stillShown = useStillShown();
-  const [steps, setSteps] = useState<WizardStep[]>([{ kind: 'topics' }]);
+  const [steps, setSteps] = useState<WizardStep[]>(() =>
+    resumed && holder.draft?.topic
+      ? [{ kind: 'topics' }, { kind: 'details' }]
+      : [{ kind: 'topics' }],
+  );
   const [loading, setLoading] = useState(false);
   // The last place the map reported; taken by "Done".
   const [candidate, setCandidate] = useState<RequestLocation | undefined>(undefined);

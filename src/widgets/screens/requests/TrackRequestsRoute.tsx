@@ -8,6 +8,7 @@ import { useShared } from '@/widgets/context/SharedObjects';
 import { useShellState } from '@/widgets/context/ShellState';
 import { PageAppBar } from '@/widgets/controls/PageAppBar';
 import { useNotifier } from '@/widgets/controls/useNotifier';
+import { OutboxSection } from './OutboxSection';
 import { RequestList } from './RequestList';
 
 /** The resident's tracked requests; somebody signed out is asked to sign in. */
@@ -17,6 +18,9 @@ export default function TrackRequestsRoute() {
   const { activeUser } = useShellState();
   useNotifier(activeUser);
   const signedIn = activeUser.loggedIn;
+  // A report sent from the outbox reloads the list, which then holds it with its number.
+  useNotifier(services.outbox);
+  const sent = services.outbox.lastSent?.entryId;
   return (
     <View style={styles.page} testID="track-requests">
       <PageAppBar
@@ -24,10 +28,11 @@ export default function TrackRequestsRoute() {
         onBack={() => navigation.goBack()}
         backTestID="track-requests.back"
       />
+      {signedIn ? <OutboxSection outbox={services.outbox} /> : null}
       {signedIn ? (
         <RequestList
           // Keyed by the user, so that a new sign-in starts again from the first page.
-          key={activeUser.user.id ?? 'signed-in'}
+          key={`${activeUser.user.id ?? 'signed-in'}:${sent ?? ''}`}
           fetchPage={(query) => services.citizen.requests(query)}
           onOpen={(request) =>
             navigation.push(ROUTES.requestDetails, {

@@ -20,6 +20,7 @@ import {
   type RequestFormValues,
 } from '../fields/CustomFieldFormField';
 import { savedValue } from '../fields/customFieldValues';
+import { useDraftAutosave } from '../outbox/useDraftAutosave';
 import { TopicPicker } from '../topics/TopicPicker';
 import { ContactSection } from './ContactSection';
 import { DescriptionField } from './DescriptionField';
@@ -87,6 +88,7 @@ export function CreateRequestDetails({
     onInvalid: () => setRevalidate(true),
     onProfileMissing: reload,
   });
+  useDraftAutosave(holder, methods, save, dialog);
 
   const openPage = async (next: OpenPage, event?: string) => {
     if (event) await analytics.logEvent(event).catch(() => undefined);

@@ -4,6 +4,7 @@ import type { DraftRequestPrivacy } from '@/models/DraftRequestPrivacy';
 import { submissionFollowUp } from '@/models/requestFormRules';
 import { MessageDialog } from '@/widgets/controls/MessageDialog';
 import { ProgressDialog } from '@/widgets/controls/ProgressDialog';
+import { SendLaterDialog } from '../outbox/SendLaterDialog';
 import type { SubmissionOutcome } from './submissionOutcome';
 
 export type SubmissionDialog =
@@ -50,8 +51,13 @@ export function SubmissionDialogs({ dialog, onDismiss, onFinished }: Props) {
           </Text>
         )}
       </MessageDialog>
+      <SendLaterDialog
+        visible={outcome?.success === false && outcome.sendLater === true}
+        onDismiss={onDismiss}
+        onQueued={onFinished}
+      />
       <MessageDialog
-        visible={outcome?.success === false}
+        visible={outcome?.success === false && !outcome.sendLater}
         title="There was a problem with your submission"
         buttonLabel="OK"
         buttonTestID="request.failed.confirmation.dismiss"

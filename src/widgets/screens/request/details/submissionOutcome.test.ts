@@ -1,3 +1,4 @@
+import { Attachment } from '@/models/Attachment';
 import { DraftResponse } from '@/models/DraftResponse';
 import { AttachmentUploadError } from '@/services/AttachmentUploadError';
 import { ServiceError } from '@/services/ServiceError';
@@ -9,11 +10,27 @@ describe('what a submission ends in', () => {
     ['a 422 without one', ServiceError.fromAnswer('POST', 422, {}), SEND_FAILED],
     ['another refusal', ServiceError.fromAnswer('POST', 400, { error: 'Bad' }), SEND_FAILED],
     ['a server failure', ServiceError.fromAnswer('POST', 500, { error: 'Oops' }), SEND_FAILED],
-    ['no answer', new ServiceError('offline', 'down'), SEND_FAILED],
     ['a failed photo upload', new AttachmentUploadError([]), SEND_FAILED],
     ['an unexpected error', new TypeError('x'), SEND_FAILED],
   ])('%s', (_case, error, shown) => {
     expect(outcomeOfFailure(error)).toEqual({ success: false, error: shown });
+  });
+
+  it.each<[string, unknown]>([
+    ['no answer', new ServiceError('offline', 'down')],
+    ['no answer in time', new ServiceError('timeout', 'slow')],
+    [
+      'a photo upload without an answer',
+      new AttachmentUploadError([
+        { attachment: new Attachment('a.jpg', '/a.jpg'), error: new ServiceError('offline', 'x') },
+      ]),
+    ],
+  ])('%s may wait on the device', (_case, error) => {
+    expect(outcomeOfFailure(error)).toEqual({
+      success: false,
+      error: SEND_FAILED,
+      sendLater: true,
+    });
   });
 
   it.each<[DraftResponse, object]>([

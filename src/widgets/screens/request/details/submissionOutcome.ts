@@ -5,7 +5,9 @@ export const SEND_FAILED = 'Unable to send request, please try again in a few se
 
 /** What the result dialogs show: the request number, or the reason it was not taken. */
 export type SubmissionOutcome =
-  { success: true; displayId: string } | { success: false; error: string };
+  | { success: true; displayId: string }
+  /** `sendLater`: no answer came (no connection, or too slow), so it may wait on the device. */
+  | { success: false; error: string; sendLater?: true };
 
 /** A 2xx answer: accepted with its number, or refused with the service's reason. */
 export function outcomeOfResponse(response: DraftResponse): SubmissionOutcome {
@@ -21,6 +23,9 @@ export function outcomeOfResponse(response: DraftResponse): SubmissionOutcome {
 export function outcomeOfFailure(error: unknown): SubmissionOutcome {
   if (error instanceof ServiceError && error.status === 422 && error.serviceMessage) {
     return { success: false, error: error.serviceMessage };
+  }
+  if (error instanceof ServiceError && (error.kind === 'offline' || error.kind === 'timeout')) {
+    return { success: false, error: SEND_FAILED, sendLater: true };
   }
   return { success: false, error: SEND_FAILED };
 }

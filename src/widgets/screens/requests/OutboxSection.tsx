@@ -1,0 +1,162 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { announce } from '@/platform/accessibility/announce';
+import type { Outbox, OutboxItem } from '@/services/outbox/Outbox';
+import { ChoiceDialog } from '@/widgets/controls/ChoiceDialog';
+import { Pill } from '@/widgets/controls/Pill';
+import { useNotifier } from '@/widgets/controls/useNotifier';
+
+interface Props {
+  outbox: Outbox;
+}
+
+const STATE_TEXT = { waiting: 'Waiting to send', sending: 'Sending...', refused: 'Not accepted' };
+
+/**
+ * Reports kept on this device that the service has not taken yet, above the tracked
+ * requests, each with "Send now" and "Delete". Nothing is drawn when none waits.
+ */
+export function OutboxSection({ outbox }: Props) {
+  useNotifier(outbox);
+  const [doomed, setDoomed] = useState<OutboxItem | undefined>(undefined);
+  const items = outbox.items();
+  const sent = outbox.lastSent;
+  useEffect(() => {
+    void outbox.load();
+  }, [outbox]);
+  useEffect(() => {
+    if (sent) announce(`Your report was sent. Its request number is ${sent.displayId}.`);
+  }, [sent]);
+
+  if (items.length === 0 && !sent) return null;
+  return (
+    <View testID="outbox" style={styles.section}>
+      {sent ? (
+        <Text style={styles.sent} testID="outbox.sent" accessibilityLiveRegion="polite">
+          {`Your report "${sent.title}" was sent. Its request number is ${sent.displayId}.`}
+        </Text>
+      ) : null}
+      {items.length > 0 ? (
+        <Text style={styles.heading} accessibilityRole="header">
+          Waiting to send
+        </Text>
+      ) : null}
+      {items.map((item, index) => (
+        <View key={item.entry.id} style={styles.row} testID={`outbox.row.${index}`}>
+          <Text style={styles.title}>{item.entry.title}</Text>
+          {item.entry.body.description ? (
+            <Text style={styles.grey} numberOfLines={2}>
+              {item.entry.body.description}
+            </Text>
+          ) : null}
+          <View style={styles.statusRow}>
+            <Pill
+              backgroundColor={item.state === 'refused' ? '#FDECEA' : '#EEEEEE'}
+              textColor={item.state === 'refused' ? '#8A1C1C' : '#424242'}
+              text={STATE_TEXT[item.state]}
+            />
+            <Text style={styles.grey}>{`${item.entry.photos.length} photo(s)`}</Text>
+          </View>
+          {item.entry.refusal ? (
+            <Text style={styles.refusal} testID={`outbox.row.${index}.refusal`}>
+              {item.entry.refusal}
+            </Text>
+          ) : null}
+          <View style={styles.actions}>
+            <RowButton
+              label="Send now"
+              testID={`outbox.row.${index}.send`}
+              disabled={item.state === 'sending'}
+              onPress={() => void outbox.sendNow(item.entry.id)}
+            />
+            <RowButton
+              label="Delete"
+              testID={`outbox.row.${index}.delete`}
+              disabled={item.state === 'sending'}
+              onPress={() => setDoomed(item)}
+            />
+          </View>
+        </View>
+      ))}
+      <ChoiceDialog
+        visible={doomed !== undefined}
+        title="Delete this report?"
+        text="It has not been sent. Deleting it removes it and its photos from this device."
+        onDismiss={() => setDoomed(undefined)}
+        actions={[
+          { label: 'Keep', testID: 'outbox.delete.cancel', onPress: () => setDoomed(undefined) },
+          {
+            label: 'Delete',
+            testID: 'outbox.delete.confirm',
+            onPress: () => {
+              const id = doomed?.entry.id;
+              setDoomed(undefined);
+              if (id) void outbox.remove(id);
+            },
+          },
+        ]}
+      />
+    </View>
+  );
+}
+
+function RowButton(props: {
+  label: string;
+  testID: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ disabled: props.disabled }}
+      disabled={props.disabled}
+      onPress={props.onPress}
+      style={[styles.button, props.disabled && styles.disabled]}
+    >
+      <Text style={styles.buttonText}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: {
+    backgroundColor: 'white',
+    paddingBottom: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: '#BDBDBD',
+  },
+  heading: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    color: '#212121',
+  },
+  sent: { fontSize: 15, padding: 16, color: '#1B5E20' },
+  row: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    gap: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+  },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
+  grey: { color: '#555555' },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  refusal: { color: '#8A1C1C' },
+  actions: { flexDirection: 'row', gap: 12, flexWrap: 'wrap', marginTop: 4 },
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderRadius: 4,
+    backgroundColor: '#2F4A8A',
+  },
+  disabled: { opacity: 0.5 },
+  buttonText: { color: 'white', fontWeight: 'bold' },
+});
