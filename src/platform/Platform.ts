@@ -4,6 +4,7 @@ import type { Analytics } from './analytics/Analytics';
 import type { AppLifecycle } from './appLifecycle/AppLifecycle';
 import type { Connectivity } from './connectivity/Connectivity';
 import type { Camera } from './camera/Camera';
+import type { AppIconBadge } from './appIconBadge/AppIconBadge';
 import type { Clipboard } from './clipboard/Clipboard';
 import type { CrashReporting } from './crashReporting/CrashReporting';
 import type { DateTimePickerProps } from './dateTimePicker/DateTimePickerProps';
@@ -62,4 +63,6 @@ export interface Platform {
   durableStore: DurableStore;
   connectivity: Connectivity;
   clipboard: Clipboard;
+  /** The number on the application's icon. */
+  appIconBadge: AppIconBadge;
 }

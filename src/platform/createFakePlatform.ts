@@ -2,6 +2,7 @@ import { FakeAnalytics } from './analytics/fake';
 import { FakeAppLifecycle } from './appLifecycle/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeCamera } from './camera/fake';
+import { FakeAppIconBadge } from './appIconBadge/fake';
 import { FakeClipboard } from './clipboard/fake';
 import { FakeCrashReporting } from './crashReporting/fake';
 import { FakeDateTimePicker } from './dateTimePicker/fake';
@@ -57,6 +58,7 @@ export interface FakeFacilities {
   /** "online" unless the test sets it otherwise. */
   connectivity: FakeConnectivity;
   clipboard: FakeClipboard;
+  appIconBadge: FakeAppIconBadge;
 }
 
 export interface FakePlatform {
@@ -107,6 +109,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     durableStore: new FakeDurableStore({ files: () => fakes.files }),
     connectivity: new FakeConnectivity(),
     clipboard: new FakeClipboard(),
+    appIconBadge: new FakeAppIconBadge(),
     ...given,
   };
   if (preferences) {
@@ -147,6 +150,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     durableStore: fakes.durableStore,
     connectivity: fakes.connectivity,
     clipboard: fakes.clipboard,
+    appIconBadge: fakes.appIconBadge,
   };
   return { platform, fakes };
 }

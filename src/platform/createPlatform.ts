@@ -9,6 +9,7 @@ import { createAppLifecycle } from './appLifecycle/adapter';
 import { createConnectivity } from './connectivity/adapter';
 import { serviceProbePath } from './connectivity/serviceProbePath';
 import { createCamera } from './camera/adapter';
+import { createAppIconBadge } from './appIconBadge/adapter';
 import { createClipboard } from './clipboard/adapter';
 import { createCrashReporting } from './crashReporting/adapter';
 import { LazyDateTimePicker } from './dateTimePicker/LazyDateTimePicker';
@@ -67,5 +68,6 @@ export function createPlatform(
       probePath: serviceProbePath(config.defaultSiteId),
     }),
     clipboard: createClipboard(settings),
+    appIconBadge: createAppIconBadge(settings),
   };
 }

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { KestaNotification } from '@/models/KestaNotification';
 import { nowMicros, type NotificationBadge } from '@/models/NotificationBadge';
+import type { AppIconBadge } from '@/platform/appIconBadge/AppIconBadge';
 import type { NotificationsService } from '@/services/NotificationsService';
 import { log } from '@/utils/log';
 import { useLoad } from '@/widgets/screens/requests/useLoad';
@@ -12,6 +13,8 @@ import { NotificationRow } from './NotificationRow';
 
 interface Props {
   badge: NotificationBadge;
+  /** The number on the application's icon, removed with the mark. */
+  iconBadge: AppIconBadge;
   service: NotificationsService;
   onOpen: (notice: KestaNotification) => void;
 }
@@ -20,13 +23,16 @@ interface Props {
  * The agency's notices, all in one answer and in the service's order. Opening the list
  * counts as reading them: the unread mark goes.
  */
-export function NotificationsList({ badge, service, onOpen }: Props) {
+export function NotificationsList({ badge, iconBadge, service, onOpen }: Props) {
   useEffect(() => {
     // Not awaited: the list loads without waiting for the mark.
     badge.updateLastCheckedTimestamp(nowMicros()).catch((error: unknown) => {
       log.error(`The notices could not be marked read: ${String(error)}`);
     });
-  }, [badge]);
+    iconBadge.clear().catch((error: unknown) => {
+      log.info(`The icon's number could not be removed: ${String(error)}`);
+    });
+  }, [badge, iconBadge]);
   const [load, reload] = useLoad(() =>
     service.notices().catch((error: unknown) => {
       log.info(`The notices could not be loaded: ${String(error)}`);

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AppNavigation } from '@/routes/pushNamed';
 import { PAGES, ROUTES } from '@/routes/routeNames';
 import { MixpanelService, productEventProperties } from '@/services/MixpanelService';
+import { usePlatform } from '@/platform/PlatformContext';
 import { useShared } from '@/widgets/context/SharedObjects';
 import { PageAppBar } from '@/widgets/controls/PageAppBar';
 import { NotificationsList } from './NotificationsList';
@@ -15,6 +16,7 @@ type Navigation = AppNavigation & { goBack: () => void; canGoBack: () => boolean
 export default function NotificationsRoute() {
   const navigation = useNavigation() as unknown as Navigation;
   const { badge, services } = useShared();
+  const { appIconBadge } = usePlatform();
   return (
     <View style={styles.page} testID="notifications">
       <PageAppBar
@@ -39,6 +41,7 @@ export default function NotificationsRoute() {
       />
       <NotificationsList
         badge={badge}
+        iconBadge={appIconBadge}
         service={services.notifications}
         onOpen={(notice) =>
           navigation.push(PAGES.notificationDetails, { notice: noticeParams(notice) })

@@ -6,6 +6,7 @@ import {
   LATEST_PUBLISHED_KEY,
   NotificationBadge,
 } from '@/models/NotificationBadge';
+import { FakeAppIconBadge } from '@/platform/appIconBadge/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { captureLog, type CapturedLog } from '@/utils/log';
 import { renderScreen } from '../../../../test/screenHarness';
@@ -31,15 +32,17 @@ function renderList(stored: Record<string, number> = {}) {
   const prefs = new FakePreferences(stored);
   const badge = new NotificationBadge(prefs);
   const opened: KestaNotification[] = [];
+  const iconBadge = new FakeAppIconBadge();
   const { hub } = makeHub(service.origin);
   renderScreen(
     <NotificationsList
       badge={badge}
+      iconBadge={iconBadge}
       service={hub.notifications}
       onOpen={(notice) => opened.push(notice)}
     />,
   );
-  return { badge, prefs, opened };
+  return { badge, prefs, opened, iconBadge };
 }
 
 const element = (attributes: Record<string, unknown>) => ({
@@ -72,8 +75,9 @@ describe('the notice list', () => {
     ['a push after the last visit', { [LAST_CHECKED_KEY]: 5, [LATEST_PUBLISHED_KEY]: 9 }],
     ['no visit yet', { [LATEST_PUBLISHED_KEY]: 9 }],
   ])('clears the unread mark of %s on opening', async (_case, stored) => {
-    const { badge } = renderList(stored);
+    const { badge, iconBadge } = renderList(stored);
     await waitFor(() => expect(badge.shouldShowBadge).toBe(false));
+    expect(iconBadge.clears).toBe(1);
     expect(badge.lastCheckedTimestamp).toBeGreaterThan(9);
     // Another push after the visit sets it again.
     await badge.updateLatestNotificationTimestamp(badge.lastCheckedTimestamp + 1);

@@ -169,8 +169,9 @@ describe('the contact check', () => {
 });
 
 describe('a submission always ends', () => {
-  it.each<[string, () => Promise<() => void>]>([
+  it.each<[string, () => Promise<() => void>, string]>([
     [
+      // A report that could not reach the service may also be kept for later.
       'the connection drops',
       async () => {
         await injectFault(service.origin, {
@@ -180,6 +181,7 @@ describe('a submission always ends', () => {
         });
         return () => undefined;
       },
+      'request.failed.send-later-offer',
     ],
     [
       'something unforeseen fails',
@@ -189,18 +191,19 @@ describe('a submission always ends', () => {
           .mockRejectedValue(new TypeError('draft unreadable'));
         return () => failing.mockRestore();
       },
+      'request.failed.message',
     ],
   ])(
     'when %s: the progress closes and the failure dialog shows the fixed text',
-    async (_case, arrange) => {
+    async (_case, arrange, dialog) => {
       const storage = await signedInStorage(service.origin);
       await openDetails(storage, 'Something Else');
       const restore = await arrange();
       try {
         fireEvent.press(screen.getByTestId('request.submit'));
-        expect(await screen.findByTestId('request.failed.message', {}, LONG)).toHaveTextContent(
-          SEND_FAILED,
-        );
+        expect(await screen.findByTestId(dialog, {}, LONG)).toHaveTextContent(SEND_FAILED, {
+          exact: false,
+        });
         await waitFor(() => expect(screen.queryByText('Submitting request')).toBeNull(), LONG);
         fireEvent.press(screen.getByTestId('request.failed.confirmation.dismiss'));
         // The form stays, ready to be sent again.
