@@ -6,7 +6,6 @@ import { FCM_UNLINK_PENDING_KEY } from '@/services/FCMTokenService';
 import { captureLog, type CapturedLog } from '@/utils/log';
 import { findDashboard, renderApp } from '../../../../test/appHarness';
 import {
-  clearFaults,
   clearServiceRequests,
   injectFault,
   serviceRequests,
@@ -117,17 +116,17 @@ describe('logging out', () => {
     });
     await findDashboard();
     await clearServiceRequests(service.origin);
-    // The session's deletion waits until released, so the dialog can be seen while it runs.
-    await injectFault(service.origin, { path: '/users/sessions', method: 'DELETE', holdUntil: 2 });
+    // The session's deletion is slow, so the dialog can be seen while it runs.
+    await injectFault(service.origin, {
+      path: '/users/sessions',
+      method: 'DELETE',
+      delayMs: 2000,
+      times: 1,
+    });
     const drawer = await openDrawer();
     expect(within(drawer).getByText('Profile')).toBeTruthy();
     fireEvent.press(within(drawer).getByTestId('drawer.logout'));
     await screen.findByText('Logging out...');
-    await waitForServiceRequests(
-      service.origin,
-      (entry) => entry.method === 'DELETE' && entry.url === '/users/sessions',
-    );
-    await clearFaults(service.origin);
     await waitFor(() => expect(screen.queryByText('Logging out...')).toBeNull());
     expect(screen.queryByTestId('drawer')).toBeNull();
     expect(screen.queryByTestId('drawer.notice')).toBeNull();
