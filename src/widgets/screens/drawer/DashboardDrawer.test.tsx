@@ -108,7 +108,13 @@ describe('the navigation drawer', () => {
   });
 });
 
+// Signing out is several calls made while the whole app redraws under the test renderer,
+// which on a loaded machine takes far longer than on a phone.
+const SIGN_OUT_WAIT = { timeout: 25000 };
+
 describe('logging out', () => {
+  jest.setTimeout(60000);
+
   it('signs out, unlinks the device and fetches the site again; the next call has no token', async () => {
     const { fakes } = renderApp(service.origin, {
       secureStorage: await signedInStorage(service.origin),
@@ -127,7 +133,7 @@ describe('logging out', () => {
     expect(within(drawer).getByText('Profile')).toBeTruthy();
     fireEvent.press(within(drawer).getByTestId('drawer.logout'));
     await screen.findByText('Logging out...');
-    await waitFor(() => expect(screen.queryByText('Logging out...')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Logging out...')).toBeNull(), SIGN_OUT_WAIT);
     expect(screen.queryByTestId('drawer')).toBeNull();
     expect(screen.queryByTestId('drawer.notice')).toBeNull();
 
@@ -169,7 +175,7 @@ describe('logging out', () => {
     }
     const drawer = await openDrawer();
     fireEvent.press(within(drawer).getByTestId('drawer.logout'));
-    const notice = await screen.findByTestId('drawer.notice');
+    const notice = await screen.findByTestId('drawer.notice', {}, SIGN_OUT_WAIT);
     expect(within(notice).getByText(NOT_UNLINKED)).toBeTruthy();
     expect(screen.queryByText('Logging out...')).toBeNull();
     expect(Object.fromEntries(first.fakes.secureStorage.values)).toEqual({});
