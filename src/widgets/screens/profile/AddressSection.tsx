@@ -1,6 +1,6 @@
-import { Controller, type Control } from 'react-hook-form';
+import { Controller, type Control, type FieldPath } from 'react-hook-form';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { Button, HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import type { AddressKind } from '@/models/profileForm';
 import { applyTextRule, stateInput } from '@/utils/textMasks';
@@ -23,6 +23,43 @@ const LINK = '#0d47a1';
  */
 function browserTap(action: () => void): object {
   return Platform.OS === 'web' ? { onClick: action } : {};
+}
+
+interface LineProps {
+  control: Control<ProfileFields>;
+  name: FieldPath<ProfileFields>;
+  /** Label and placeholder alike. */
+  label: string;
+  accessibilityLabel: string;
+  testID: string;
+  /** What the field keeps of the typed text, e.g. the state's mask. */
+  accept?: (previous: string, typed: string) => string;
+  style?: TextInputProps['style'];
+  keyboardType?: TextInputProps['keyboardType'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+}
+
+/** One plain line of an address, kept by the profile's form. */
+function AddressLine({ control, name, label, accept, ...input }: LineProps) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      render={({ field }) => (
+        <TextInput
+          mode="outlined"
+          placeholderTextColor="#595959"
+          label={label}
+          placeholder={label}
+          value={field.value as string}
+          onChangeText={(text) =>
+            field.onChange(accept ? accept(field.value as string, text) : text)
+          }
+          {...input}
+        />
+      )}
+    />
+  );
 }
 
 /** A mailing or home address: street (which opens the place search), apartment, city, state, ZIP. */
@@ -62,21 +99,12 @@ export function AddressSection(props: Props) {
         )}
       />
       {showApartment ? (
-        <Controller
+        <AddressLine
           control={control}
           name={apartmentKey}
-          render={({ field }) => (
-            <TextInput
-              mode="outlined"
-              placeholderTextColor="#595959"
-              testID={`profile.${apartmentKey}`}
-              label="Apartment/Suite/Other"
-              accessibilityLabel="Apartment/Suite/Other"
-              placeholder="Apartment/Suite/Other"
-              value={field.value}
-              onChangeText={field.onChange}
-            />
-          )}
+          label="Apartment/Suite/Other"
+          accessibilityLabel="Apartment/Suite/Other"
+          testID={`profile.${apartmentKey}`}
         />
       ) : (
         <Button
@@ -90,58 +118,32 @@ export function AddressSection(props: Props) {
           Add apartment, suite, or other
         </Button>
       )}
-      <Controller
+      <AddressLine
         control={control}
         name={`${prefix}.city`}
-        render={({ field }) => (
-          <TextInput
-            mode="outlined"
-            placeholderTextColor="#595959"
-            testID="profile.city"
-            label="City"
-            accessibilityLabel={`${kind} City`}
-            placeholder="City"
-            value={field.value}
-            onChangeText={field.onChange}
-          />
-        )}
+        label="City"
+        accessibilityLabel={`${kind} City`}
+        testID="profile.city"
       />
       <View style={styles.row}>
-        <Controller
+        <AddressLine
           control={control}
           name={`${prefix}.state`}
-          render={({ field }) => (
-            <TextInput
-              mode="outlined"
-              placeholderTextColor="#595959"
-              testID="profile.state"
-              label="State"
-              accessibilityLabel={`${kind} State`}
-              placeholder="State"
-              value={field.value}
-              onChangeText={(text) => field.onChange(applyTextRule(stateInput, field.value, text))}
-              autoCapitalize="characters"
-              style={styles.half}
-            />
-          )}
+          label="State"
+          accessibilityLabel={`${kind} State`}
+          testID="profile.state"
+          accept={(previous, typed) => applyTextRule(stateInput, previous, typed)}
+          autoCapitalize="characters"
+          style={styles.half}
         />
-        <Controller
+        <AddressLine
           control={control}
           name={`${prefix}.zip`}
-          render={({ field }) => (
-            <TextInput
-              mode="outlined"
-              placeholderTextColor="#595959"
-              testID="profile.zip"
-              label="Zip"
-              accessibilityLabel={`${kind} Zip`}
-              placeholder="Zip"
-              value={field.value}
-              onChangeText={field.onChange}
-              keyboardType="number-pad"
-              style={styles.half}
-            />
-          )}
+          label="Zip"
+          accessibilityLabel={`${kind} Zip`}
+          testID="profile.zip"
+          keyboardType="number-pad"
+          style={styles.half}
         />
       </View>
     </View>
