@@ -1,6 +1,6 @@
 import type { StyleSpecification } from 'maplibre-gl';
 
-import { startQuietly } from '../startQuietly';
+import { onDemand } from '../onDemand';
 import type { MapEngine } from './MapEngine';
 
 /**
@@ -31,11 +31,8 @@ export function attachStyleSheet(href: string, doc: Document = document): Promis
   });
 }
 
-let loading: Promise<MapEngine> | null = null;
-
 async function loadEngine(): Promise<MapEngine> {
-  // Quietly: the loader's first look for the chunk must not be recorded as a crash.
-  const maplibre = await startQuietly(() => import('maplibre-gl'));
+  const maplibre = await import('maplibre-gl');
   const origin = typeof window !== 'undefined' ? window.location.origin : '';
   const version = maplibre.getVersion();
   maplibre.setWorkerUrl(`${origin}${MAP_WORKER_PATH}?v=${version}`);
@@ -78,14 +75,8 @@ async function loadEngine(): Promise<MapEngine> {
   };
 }
 
-/** MapLibre GL, fetched the first time a map is shown. */
-export function loadMapLibre(): Promise<MapEngine> {
-  if (!loading) {
-    loading = loadEngine();
-    // A failed fetch (offline) is tried again by the next map.
-    loading.catch(() => {
-      loading = null;
-    });
-  }
-  return loading;
-}
+/**
+ * MapLibre GL, fetched the first time a map is shown (quietly, so the loader's first look
+ * for the chunk is not recorded as a crash); a failed fetch is tried again by the next map.
+ */
+export const loadMapLibre: () => Promise<MapEngine> = onDemand(loadEngine);
