@@ -4,9 +4,6 @@ import { navigatorKey } from '@/routes/AppNavigator';
 import type { ScreenRoute } from '@/routes/pushNamed';
 import { PAGES } from '@/routes/routeNames';
 
-/** The screens of the request wizard: while one is open, a request is being written. */
-const WIZARD_SCREENS: ReadonlySet<string> = new Set([PAGES.createRequest]);
-
 /** Resolves once the navigator can take actions (at once when it already can). */
 export function whenNavigatorReady(): Promise<void> {
   if (navigatorKey.isReady()) return Promise.resolve();
@@ -18,11 +15,14 @@ export function whenNavigatorReady(): Promise<void> {
   });
 }
 
-/** Whether leaving for the first screen would leave a request being written behind. */
+/**
+ * Whether leaving for the first screen would leave a request being written behind: the
+ * wizard is one route, whichever of its steps shows.
+ */
 export function wizardOpen(): boolean {
   if (!navigatorKey.isReady()) return false;
   const routes = navigatorKey.getRootState()?.routes ?? [];
-  return routes.some((route) => WIZARD_SCREENS.has(route.name));
+  return routes.some((route) => route.name === PAGES.createRequest);
 }
 
 /** Opens the screen on top of whatever is shown. */
