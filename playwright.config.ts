@@ -1,8 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import crypto from 'node:crypto';
-
-const PORT = Number(process.env.E2E_PORT ?? 8791);
+import os from 'node:os';
 
 // One development key per run, for the service and the journeys alike. Test workers inherit
 // this process's environment, so they read the same key (see e2e/devService.ts).
@@ -23,30 +22,18 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
-  // One service for all journeys; they change its faults, so they take turns.
-  workers: 1,
+  // Journeys change their service's faults, so each worker has a service of its own
+  // (e2e/workerService.ts); the files are spread over the workers.
+  workers:
+    Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(os.cpus().length / 2.5))),
   fullyParallel: false,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 15_000 },
   reporter: process.env.CI ? 'list' : [['list']],
   use: {
-    baseURL: `http://localhost:${PORT}`,
     viewport: { width: 412, height: 860 },
     launchOptions: { executablePath: chromiumPath() },
     trace: 'off',
-  },
-  webServer: {
-    command: 'npx tsx server/main.ts',
-    url: `http://localhost:${PORT}/products/sites/larkvaleca/products`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: String(PORT),
-      SERVICE_DB: ':memory:',
-      SERVICE_DEV: '1',
-      SERVICE_DEV_KEY: process.env.SERVICE_DEV_KEY,
-      SERVICE_WEB_ROOT: 'dist',
-    },
   },
 });
