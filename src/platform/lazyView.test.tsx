@@ -1,7 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
+import { ErrorBoundary } from '@/widgets/controls/ErrorBoundary';
+import { createFakePlatform } from './createFakePlatform';
 import { lazyView } from './lazyView';
+import { PlatformContext } from './PlatformContext';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
@@ -34,5 +39,61 @@ describe('views loaded on first draw', () => {
     render(<LazyGreeting name="two" />);
     expect(await screen.findByText('Hello two')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('views whose code could not be fetched', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  function notFetched(): Error {
+    const error = new Error('Loading module /_expo/static/js/web/greeting.js failed.');
+    error.name = 'AsyncRequireError';
+    return error;
+  }
+
+  function inApp(view: ReactNode) {
+    const { platform } = createFakePlatform();
+    return (
+      <PlatformContext.Provider value={platform}>
+        <PaperProvider>
+          <ErrorBoundary>{view}</ErrorBoundary>
+        </PaperProvider>
+      </PlatformContext.Provider>
+    );
+  }
+
+  it('forget the failure: "Try again" fetches the code anew and draws the view', async () => {
+    const load = jest
+      .fn<Promise<{ default: typeof Greeting }>, []>()
+      .mockRejectedValueOnce(notFetched())
+      .mockResolvedValue({ default: Greeting });
+    const LazyGreeting = lazyView(load);
+    render(inApp(<LazyGreeting name="again" />));
+    expect(
+      await screen.findByRole('heading', { name: 'This screen could not be downloaded' }),
+    ).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Hello again')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('forget the failure: the view drawn anew later fetches the code again, then keeps it', async () => {
+    const load = jest
+      .fn<Promise<{ default: typeof Greeting }>, []>()
+      .mockRejectedValueOnce(notFetched())
+      .mockResolvedValue({ default: Greeting });
+    const LazyGreeting = lazyView(load);
+    const first = render(inApp(<LazyGreeting name="first" />));
+    expect(await screen.findByTestId('error-zone.fallback')).toBeTruthy();
+    first.unmount();
+
+    const second = render(inApp(<LazyGreeting name="second" />));
+    expect(await screen.findByText('Hello second')).toBeTruthy();
+    second.unmount();
+    render(inApp(<LazyGreeting name="third" />));
+    expect(await screen.findByText('Hello third')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

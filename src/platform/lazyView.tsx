@@ -1,17 +1,29 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 
-import { startQuietly } from './startQuietly';
+import { onDemand } from './onDemand';
 
 /**
  * A view whose code is fetched the first time it is drawn (its own bundle on web), with
  * the fallback drawn meanwhile. Every view loaded on demand comes through here, so nothing
  * pays for a map, a picker or a screen until one is shown.
+ *
+ * A failed fetch is forgotten: the next drawing (an error boundary's "Try again", or the
+ * screen opened anew) fetches the code again instead of meeting the same failure.
  */
 export function lazyView<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   fallback: (props: P) => ReactNode = () => null,
 ): ComponentType<P> {
-  const Lazy = lazy(() => startQuietly(load)) as unknown as ComponentType<P>;
+  const fetchCode = onDemand(load);
+  // React keeps a lazy view's first outcome for good, so a failure needs a new one.
+  const fresh = (): ComponentType<P> =>
+    lazy(() =>
+      fetchCode().catch((error: unknown) => {
+        Lazy = fresh();
+        throw error;
+      }),
+    ) as unknown as ComponentType<P>;
+  let Lazy = fresh();
   return function LazyView(props: P) {
     return (
       <Suspense fallback={fallback(props)}>
