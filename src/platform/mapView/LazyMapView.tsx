@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { lazyView } from '../lazyView';
+import { lazyView } from '@/utils/lazyView';
 import type { MapViewProps } from './MapViewProps';
 
 /** The platform's map (MapView.native.tsx or MapView.web.tsx), fetched when first shown. */

@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { createFakePlatform } from '@/platform/createFakePlatform';
+import { PlatformContext } from '@/platform/PlatformContext';
 import { ErrorBoundary } from '@/widgets/controls/ErrorBoundary';
-import { createFakePlatform } from './createFakePlatform';
 import { lazyView } from './lazyView';
-import { PlatformContext } from './PlatformContext';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;

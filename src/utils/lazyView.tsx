@@ -1,6 +1,6 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 
-import { onDemand } from './onDemand';
+import { onDemand } from '@/platform/onDemand';
 
 /**
  * A view whose code is fetched the first time it is drawn (its own bundle on web), with
