@@ -1,3 +1,3 @@
 import { lazy } from 'react';
 
-export const LazyExample = lazy(() => import('./plainReactNative'));
+export const LazyExample = lazy(async () => ({ default: () => null }));

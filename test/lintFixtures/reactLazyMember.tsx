@@ -1,3 +1,3 @@
 import React from 'react';
 
-export const LazyExample = React.lazy(() => import('./plainReactNative'));
+export const LazyExample = React.lazy(async () => ({ default: () => null }));
