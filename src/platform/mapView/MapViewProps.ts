@@ -40,6 +40,12 @@ export interface MapViewProps {
   initialCamera: MapCamera;
   /** Filled polygons with holes, e.g. the grey overlay outside the service area. */
   polygons?: readonly MapPolygon[];
+  /**
+   * Where the service offers the area's streets as map data (GeoJSON lines with a "name"),
+   * drawn where the platform has no map of its own (the web map without tiles); read when
+   * the map is created.
+   */
+  streetsUrl?: string;
   /** The device position layer with its my-location button. */
   showsDevicePosition?: boolean;
   /** Room kept clear over the map's content, e.g. under an address field. */
