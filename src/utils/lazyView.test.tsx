@@ -97,3 +97,29 @@ describe('views whose code could not be fetched', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('views fetched ahead of drawing', () => {
+  it('fetch the code when asked, and draw from it without fetching again', async () => {
+    const load = jest.fn(async () => ({ default: Greeting }));
+    const LazyGreeting = lazyView(load);
+    LazyGreeting.fetchAhead();
+    LazyGreeting.fetchAhead();
+    expect(load).toHaveBeenCalledTimes(1);
+    render(<LazyGreeting name="ahead" />);
+    expect(await screen.findByText('Hello ahead')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('forget a fetch ahead that failed: the drawing fetches again', async () => {
+    const load = jest
+      .fn<Promise<{ default: typeof Greeting }>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: Greeting });
+    const LazyGreeting = lazyView(load);
+    LazyGreeting.fetchAhead();
+    await act(async () => {});
+    render(<LazyGreeting name="later" />);
+    expect(await screen.findByText('Hello later')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

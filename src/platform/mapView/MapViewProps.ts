@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { MapPolygon } from '@/models/MapPolygon';
@@ -63,3 +64,6 @@ export interface MapViewProps {
   /** The map could not be drawn (its code or the graphics context could not be had). */
   onError?(error: Error): void;
 }
+
+/** The platform's map; one whose code comes on demand can be asked to fetch it ahead. */
+export type MapViewComponent = ComponentType<MapViewProps> & { fetchAhead?(): void };
