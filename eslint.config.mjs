@@ -59,6 +59,10 @@ const AXIOS_MESSAGE = 'HTTP belongs to src/services/ (and the platform layer).';
 const REACT_MESSAGE = 'Models are plain TypeScript: no React.';
 const SERVICES_MESSAGE = 'Models receive services; import them as types only.';
 const OUTSIDE_MESSAGE = 'App code never imports server/, test/ or e2e/.';
+const LAZY_MESSAGE =
+  'Views loaded on demand go through src/utils/lazyView.tsx, which forgets a failed fetch.';
+/** The one file that may call React's own `lazy`. */
+const LAZY_WRAPPER = 'src/utils/lazyView.tsx';
 
 /** The import rules of one layer. */
 function layer({
@@ -67,6 +71,7 @@ function layer({
   react = false,
   serviceValues = false,
   outside = false,
+  lazy = false,
 }) {
   const patterns = [];
   const paths = [];
@@ -106,6 +111,13 @@ function layer({
     });
   }
   if (react) patterns.push({ group: reactLibraries, message: REACT_MESSAGE });
+  if (lazy) {
+    paths.push({ name: 'react', importNames: ['lazy'], message: LAZY_MESSAGE });
+    syntax.push({
+      selector: "MemberExpression[object.name='React'][property.name='lazy']",
+      message: LAZY_MESSAGE,
+    });
+  }
   if (serviceValues) {
     patterns.push({
       group: ['@/services/*', '../services/*'],
@@ -160,9 +172,16 @@ export default tseslint.config(
     },
   },
   // Later entries win for the files they match.
-  { files: ['src/**/*.{ts,tsx}'], rules: layer({ device: true, axios: true, outside: true }) },
-  { files: ['src/services/**/*.{ts,tsx}'], rules: layer({ device: true, outside: true }) },
-  { files: ['src/platform/**/*.{ts,tsx}'], rules: layer({ outside: true }) },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: layer({ device: true, axios: true, outside: true, lazy: true }),
+  },
+  { files: [LAZY_WRAPPER], rules: layer({ device: true, axios: true, outside: true }) },
+  {
+    files: ['src/services/**/*.{ts,tsx}'],
+    rules: layer({ device: true, outside: true, lazy: true }),
+  },
+  { files: ['src/platform/**/*.{ts,tsx}'], rules: layer({ outside: true, lazy: true }) },
   {
     files: ['src/models/**/*.{ts,tsx}'],
     rules: layer({ device: true, axios: true, react: true, serviceValues: true, outside: true }),

@@ -6,6 +6,7 @@ const AXIOS = 'HTTP belongs to src/services/';
 const OUTSIDE = 'App code never imports server/, test/ or e2e/.';
 const REACT = 'Models are plain TypeScript: no React.';
 const SERVICES = 'Models receive services; import them as types only.';
+const LAZY = 'Views loaded on demand go through src/utils/lazyView.tsx';
 
 const ALLOWED = 'allowed';
 
@@ -38,6 +39,10 @@ const cases: Array<[string, string, string]> = [
   ['serviceValue.ts', 'src/models/Example.ts', SERVICES],
   ['serviceValue.ts', 'src/widgets/controls/Example.tsx', ALLOWED],
   ['serviceType.ts', 'src/models/Example.ts', ALLOWED],
+  ['reactLazy.tsx', 'src/routes/lazyExample.tsx', LAZY],
+  ['reactLazy.tsx', 'src/platform/mapView/LazyExample.tsx', LAZY],
+  ['reactLazyMember.tsx', 'src/widgets/screens/example/Example.tsx', LAZY],
+  ['reactLazy.tsx', 'src/utils/lazyView.tsx', ALLOWED],
 ];
 
 let complaints: string[][];

@@ -1,6 +1,7 @@
 import { startService, type TestService } from '../../test/startService';
 import { pointInArea } from '../geo/pointInArea';
 import { LARKVALE_PLACES } from '../seed/larkvalecaPlaces';
+import { LARKVALE_STREET_GRIDS } from '../seed/larkvalecaStreets';
 import { httpClient } from '../testing/client';
 
 let service: TestService;
@@ -133,6 +134,7 @@ describe('site record', () => {
     '/citizen/sites/nowhere',
     '/citizen/sites/nowhere/topics',
     '/citizen/sites/nowhere/grayout',
+    '/citizen/sites/nowhere/streets',
   ])('answers 404 with an error for %s', async (url) => {
     const answer = await http.get(url);
     expect(answer.status).toBe(404);
@@ -186,6 +188,55 @@ describe('service area', () => {
       (place) => !pointInArea(area, place.latitude, place.longitude),
     );
     expect(outside.map((place) => place.street)).toEqual(['Ridgeback Rd', 'Reservoir Rd']);
+  });
+});
+
+describe('street map', () => {
+  type Line = {
+    properties: { name: string; kind: string };
+    geometry: { type: string; coordinates: [number, number][][] };
+  };
+
+  it('draws every street and avenue of the grids as named lines, cacheable, without the app headers', async () => {
+    const answer = await http.get('/citizen/sites/larkvaleca/streets');
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toMatch(/max-age=\d+/);
+    const lines: Line[] = answer.data.features;
+    const names = lines.map((line) => line.properties.name);
+    const grids = LARKVALE_STREET_GRIDS;
+    expect(names).toEqual(grids.flatMap((grid) => [...grid.streets, ...grid.avenues]));
+    for (const line of lines) {
+      expect(line.geometry.type).toBe('MultiLineString');
+      for (const run of line.geometry.coordinates) expect(run.length).toBeGreaterThanOrEqual(2);
+    }
+    // 1st St runs east-west at the town's south edge, longitude first.
+    const first = lines.find((line) => line.properties.name === '1st St')!;
+    expect(first.properties.kind).toBe('street');
+    expect(first.geometry.coordinates[0][0]).toEqual([-123, 39]);
+    expect(first.geometry.coordinates[0][1]).toEqual([-122.9975, 39]);
+  });
+
+  it('breaks a street where it would cross the reservoir, and no line enters it', async () => {
+    const lines: Line[] = (await http.get('/citizen/sites/larkvaleca/streets')).data.features;
+    const insideReservoir = ([longitude, latitude]: [number, number]) =>
+      longitude > -122.94 && longitude < -122.92 && latitude > 39.04 && latitude < 39.055;
+    const crossing = lines.filter((line) =>
+      line.geometry.coordinates.some((run) =>
+        run.some((point, i) => {
+          if (i === 0) return false;
+          const previous = run[i - 1];
+          const middle: [number, number] = [
+            (previous[0] + point[0]) / 2,
+            (previous[1] + point[1]) / 2,
+          ];
+          return insideReservoir(middle);
+        }),
+      ),
+    );
+    expect(crossing).toEqual([]);
+    // A street through the reservoir's latitudes comes in two runs, one each side.
+    const through = lines.find((line) => line.properties.name === '24th St')!;
+    expect(through.geometry.coordinates).toHaveLength(2);
   });
 });
 

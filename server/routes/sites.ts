@@ -3,11 +3,16 @@ import type { ServiceContext } from '../context';
 import { HttpError } from '../http/errors';
 import { placeholdersFor, resolvePlaceholders } from '../http/origins';
 import { ApiHeaders as headers, SiteParams } from '../schemas/common';
+import { streetMap } from '../geo/streetLines';
+import { streetGridsOf } from '../store/places';
 import { findSite, productsOf, siteExists } from '../store/sites';
+
+/** Street maps change only with a new seed: a day in the browser's cache. */
+const STREETS_CACHE = 'public, max-age=86400';
 
 type SiteParams = { site: string };
 
-/** Products, the site record, topics and the service area: public, no sign-in. */
+/** Products, the site record, topics, the service area and its streets: public, no sign-in. */
 export function siteRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
   const schema = { params: SiteParams, headers };
@@ -43,5 +48,18 @@ export function siteRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     '/citizen/sites/:site/grayout',
     { schema },
     async (request) => site(request.params.site).area,
+  );
+
+  // The map data of the site's streets (GeoJSON lines with names), read by the web map
+  // itself, so it needs none of the app's headers.
+  app.get<{ Params: SiteParams }>(
+    '/citizen/sites/:site/streets',
+    { schema: { params: SiteParams } },
+    async (request, reply) => {
+      site(request.params.site);
+      const grids = streetGridsOf(db, request.params.site).map((entry) => entry.grid);
+      reply.header('cache-control', STREETS_CACHE);
+      return streetMap(grids);
+    },
   );
 }

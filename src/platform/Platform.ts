@@ -16,7 +16,7 @@ import type { Files } from './files/Files';
 import type { FirebaseCore } from './firebase/FirebaseCore';
 import type { HttpMetrics } from './httpMetrics/HttpMetrics';
 import type { IncomingLinks } from './incomingLinks/IncomingLinks';
-import type { MapViewProps } from './mapView/MapViewProps';
+import type { MapViewComponent } from './mapView/MapViewProps';
 import type { PackageInfo } from './packageInfo/PackageInfo';
 import type { PhotoLibrary } from './photoLibrary/PhotoLibrary';
 import type { PlacesSearch } from './placesSearch/PlacesSearch';
@@ -56,7 +56,7 @@ export interface Platform {
   photoLibrary: PhotoLibrary;
   placesSearch: PlacesSearch;
   /** Views, fetched when first shown. */
-  mapView: ComponentType<MapViewProps>;
+  mapView: MapViewComponent;
   dateTimePicker: ComponentType<DateTimePickerProps>;
   exifReader: ExifReader;
   files: Files;

@@ -8,10 +8,6 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { lazyView } from '@/platform/lazyView';
-import type { ProfileRouteProps } from '@/widgets/screens/profile/ProfileRoute';
-import type { NoticeParams } from './routeNames';
-import type { RegisterRouteProps } from '@/widgets/screens/welcome/RegisterRoute';
 import { usePlatform } from '@/platform/PlatformContext';
 import { parseUrl } from '@/utils/Util';
 import { useShared } from '@/widgets/context/SharedObjects';
@@ -20,34 +16,23 @@ import { Dashboard } from '@/widgets/screens/dashboard/Dashboard';
 import {
   AndroidPDFWidget,
   ExternalWebPage,
+  LazyCommunicationSettingsRoute,
+  LazyCreateRequestRoute,
+  LazyDisclaimerRoute,
+  LazyKbRoute,
+  LazyNotificationDetailsRoute,
+  LazyNotificationsRoute,
+  LazyProfileRoute,
+  LazyRegisterRoute,
   LazyRequestDetailsRoute,
   LazyTrackRequestsRoute,
   ServicePage,
 } from './lazyScreens';
-import { LazyCreateRequestRoute, LazyDisclaimerRoute, LazyKbRoute } from './lazyRoutes';
 import type { ScreenRoute } from './pushNamed';
 import { ACCOUNT_ROUTES, ROUTES, PAGES, type StackParams, type WebRouteArgs } from './routeNames';
 import { addressOf, screensAt } from './webAddresses';
 
 const Stack = createNativeStackNavigator<StackParams>();
-
-// The screens beyond the home screen, fetched together when the first of them opens.
-const stepPages = () => import('./screens');
-const RegisterRoute = lazyView<RegisterRouteProps>(async () => ({
-  default: (await stepPages()).RegisterRoute,
-}));
-const ProfileRoute = lazyView<ProfileRouteProps>(async () => ({
-  default: (await stepPages()).ProfileRoute,
-}));
-const NotificationsRoute = lazyView<object>(() =>
-  stepPages().then((pages) => ({ default: pages.NotificationsRoute })),
-);
-const NotificationDetailsRoute = lazyView<{ notice?: NoticeParams }>(() =>
-  stepPages().then((pages) => ({ default: pages.NotificationDetailsRoute })),
-);
-const CommunicationSettingsRoute = lazyView<object>(() =>
-  stepPages().then((pages) => ({ default: pages.CommunicationSettingsRoute })),
-);
 
 /** One navigator for the process: its stack survives rebuilds of the shell. */
 export const navigatorKey = createNavigationContainerRef<StackParams>();
@@ -217,7 +202,10 @@ export function AppNavigator() {
         >
           {({ route, navigation }) => (
             <ErrorBoundary onBack={() => navigation.goBack()}>
-              <RegisterRoute mode={route.params?.mode} onBack={() => closeIfOnTop(navigation)} />
+              <LazyRegisterRoute
+                mode={route.params?.mode}
+                onBack={() => closeIfOnTop(navigation)}
+              />
             </ErrorBoundary>
           )}
         </Stack.Screen>
@@ -227,7 +215,7 @@ export function AppNavigator() {
         >
           {({ route, navigation }) => (
             <ErrorBoundary onBack={() => navigation.goBack()}>
-              <ProfileRoute
+              <LazyProfileRoute
                 forRequest={route.params?.forRequest}
                 onClose={() => closeIfOnTop(navigation)}
               />
@@ -237,14 +225,14 @@ export function AppNavigator() {
         <Stack.Screen name={ROUTES.communications} options={{ title: 'Notifications' }}>
           {({ navigation }) => (
             <ErrorBoundary onBack={() => navigation.goBack()}>
-              <NotificationsRoute />
+              <LazyNotificationsRoute />
             </ErrorBoundary>
           )}
         </Stack.Screen>
         <Stack.Screen name={PAGES.notificationDetails} options={{ title: 'Notifications' }}>
           {({ route, navigation }) => (
             <ErrorBoundary onBack={() => navigation.goBack()}>
-              <NotificationDetailsRoute notice={route.params?.notice} />
+              <LazyNotificationDetailsRoute notice={route.params?.notice} />
             </ErrorBoundary>
           )}
         </Stack.Screen>
@@ -254,7 +242,7 @@ export function AppNavigator() {
         >
           {({ navigation }) => (
             <ErrorBoundary onBack={() => navigation.goBack()}>
-              <CommunicationSettingsRoute />
+              <LazyCommunicationSettingsRoute />
             </ErrorBoundary>
           )}
         </Stack.Screen>

@@ -87,6 +87,11 @@ export class CitizenService extends KestaService {
     return isJsonObject(response.data) ? response.data : undefined;
   }
 
+  /** Where the site's streets are offered as map data (public; the web map reads it itself). */
+  streetMapUrl(): string {
+    return `${this.siteUrl}/streets`;
+  }
+
   /** The service-area document; absent when the site has none (no body). */
   async grayout(): Promise<JsonObject | undefined> {
     log.info('Starting grayout call');

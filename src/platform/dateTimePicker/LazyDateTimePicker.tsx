@@ -1,4 +1,4 @@
-import { lazyView } from '../lazyView';
+import { lazyView } from '@/utils/lazyView';
 import type { DateTimePickerProps } from './DateTimePickerProps';
 
 /** The platform's date and time picker, fetched when first opened. */

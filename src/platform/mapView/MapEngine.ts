@@ -25,14 +25,30 @@ export interface EngineCameraOptions {
   pitch: number;
 }
 
-export type EngineEvent = 'load' | 'move' | 'moveend' | 'idle' | 'error';
+export type EngineEvent = 'load' | 'move' | 'moveend' | 'idle' | 'error' | 'styleimagemissing';
+
+/** What an event carries: the error of 'error', the missing image's id of 'styleimagemissing'. */
+export interface EngineEventData {
+  error?: unknown;
+  id?: string;
+}
+
+export interface EngineImage {
+  width: number;
+  height: number;
+  data: Uint8ClampedArray;
+}
+
+export interface EngineRenderedFeature {
+  properties?: Record<string, unknown> | null;
+}
 
 export interface EngineGeoJsonSource {
   setData(data: PolygonFeatureCollection): unknown;
 }
 
 export interface EngineMap {
-  on(event: EngineEvent, listener: (event?: { error?: unknown }) => void): unknown;
+  on(event: EngineEvent, listener: (event?: EngineEventData) => void): unknown;
   getCenter(): EngineLngLat;
   getZoom(): number;
   getBearing(): number;
@@ -42,6 +58,11 @@ export interface EngineMap {
   addSource(id: string, source: { type: 'geojson'; data: PolygonFeatureCollection }): unknown;
   getSource(id: string): unknown;
   addLayer(layer: Record<string, unknown>): unknown;
+  getLayer(id: string): unknown;
+  hasImage(id: string): boolean;
+  addImage(id: string, image: EngineImage, options: { pixelRatio: number }): unknown;
+  /** The features of these layers drawn in the current view. */
+  queryRenderedFeatures(options: { layers: string[] }): EngineRenderedFeature[];
   remove(): void;
 }
 

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { MapPolygon } from '@/models/MapPolygon';
@@ -40,6 +41,12 @@ export interface MapViewProps {
   initialCamera: MapCamera;
   /** Filled polygons with holes, e.g. the grey overlay outside the service area. */
   polygons?: readonly MapPolygon[];
+  /**
+   * Where the service offers the area's streets as map data (GeoJSON lines with a "name"),
+   * drawn where the platform has no map of its own (the web map without tiles); read when
+   * the map is created.
+   */
+  streetsUrl?: string;
   /** The device position layer with its my-location button. */
   showsDevicePosition?: boolean;
   /** Room kept clear over the map's content, e.g. under an address field. */
@@ -57,3 +64,6 @@ export interface MapViewProps {
   /** The map could not be drawn (its code or the graphics context could not be had). */
   onError?(error: Error): void;
 }
+
+/** The platform's map; one whose code comes on demand can be asked to fetch it ahead. */
+export type MapViewComponent = ComponentType<MapViewProps> & { fetchAhead?(): void };

@@ -1,5 +1,5 @@
 import { type ComponentType, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { makeLatLng } from '@/utils/latLng';
 
@@ -10,7 +10,10 @@ import {
   POLYGON_LAYERS,
   POLYGON_SOURCE,
   polygonFeatures,
+  STREET_LABEL_PREFIX,
+  STREET_LINE_LAYER,
 } from './mapStyle';
+import { type LabelImage, streetLabelImage } from './streetLabel';
 import type {
   CameraTarget,
   MapCamera,
@@ -65,12 +68,34 @@ export function controllerOf(map: EngineMap): MapController {
   };
 }
 
+/** Names of the streets drawn in the current view, each once, in the order found. */
+export function streetsInView(map: EngineMap): string[] {
+  if (!map.getLayer(STREET_LINE_LAYER)) return [];
+  const names = new Set<string>();
+  for (const feature of map.queryRenderedFeatures({ layers: [STREET_LINE_LAYER] })) {
+    const name = feature.properties?.name;
+    if (typeof name === 'string') names.add(name);
+  }
+  return [...names];
+}
+
+export interface MapWiring {
+  /** Draws a street name for the map; undefined where the page cannot. */
+  labelImage(name: string): LabelImage | undefined;
+  /** The streets drawn in view, after each time the map has finished drawing. */
+  onStreetsInView(names: string[]): void;
+}
+
 /**
  * Reports the map's events as the app's: ready once the style has loaded, a move for
  * every camera change, and a rest for the first idle (the initial camera) and after that
  * at the end of every move.
  */
-export function wireMap(map: EngineMap, props: { readonly current: MapViewProps }): () => boolean {
+export function wireMap(
+  map: EngineMap,
+  props: { readonly current: MapViewProps },
+  wiring?: MapWiring,
+): () => boolean {
   let loaded = false;
   let rested = false;
   const rest = () => {
@@ -89,6 +114,13 @@ export function wireMap(map: EngineMap, props: { readonly current: MapViewProps 
   map.on('move', () => props.current.onCameraMove?.(cameraOf(map)));
   map.on('idle', () => {
     if (loaded && !rested) rest();
+    if (loaded) wiring?.onStreetsInView(streetsInView(map));
+  });
+  map.on('styleimagemissing', (event) => {
+    const id = event?.id;
+    if (!wiring || !id?.startsWith(STREET_LABEL_PREFIX) || map.hasImage(id)) return;
+    const image = wiring.labelImage(id.slice(STREET_LABEL_PREFIX.length));
+    if (image) map.addImage(id, image, { pixelRatio: image.pixelRatio });
   });
   map.on('moveend', () => {
     if (loaded) rest();
@@ -110,14 +142,18 @@ type Shown = 'loading' | 'shown' | 'failed';
  */
 export function createWebMapView(
   load: () => Promise<MapEngine>,
-  options: { tileUrl?: string } = {},
+  options: { tileUrl?: string; labelImage?: (name: string) => LabelImage | undefined } = {},
 ): ComponentType<MapViewProps> {
+  const labelImage =
+    options.labelImage ??
+    ((name: string) => streetLabelImage(name, globalThis.devicePixelRatio || 1));
   return function WebMapView(props: MapViewProps) {
     const containerRef = useRef<View>(null);
     const latest = useRef(props);
     latest.current = props;
     const mapRef = useRef<{ map: EngineMap; loaded: () => boolean } | null>(null);
     const [shown, setShown] = useState<Shown>('loading');
+    const [streets, setStreets] = useState<string[]>([]);
 
     useEffect(() => {
       let current = true;
@@ -129,13 +165,19 @@ export function createWebMapView(
           const initial = latest.current;
           created = engine.createMap({
             container,
-            style: mapStyle(options.tileUrl),
+            style: mapStyle(options.tileUrl, initial.streetsUrl),
             camera: engineCamera(initial.initialCamera),
             padding: insets(initial.contentInset),
             label: initial.accessibilityLabel,
             showsDevicePosition: initial.showsDevicePosition ?? false,
           });
-          mapRef.current = { map: created, loaded: wireMap(created, latest) };
+          const wiring: MapWiring = {
+            labelImage,
+            onStreetsInView: (names) => {
+              if (current) setStreets((now) => (sameNames(now, names) ? now : names));
+            },
+          };
+          mapRef.current = { map: created, loaded: wireMap(created, latest, wiring) };
           setShown('shown');
         })
         .catch((error: unknown) => {
@@ -166,11 +208,32 @@ export function createWebMapView(
         role="region"
         aria-label={props.accessibilityLabel}
         aria-busy={shown === 'loading'}
-      />
+      >
+        {streets.length > 0 && (
+          <Text style={styles.unseen} testID={props.testID && `${props.testID}.streets`}>
+            {`Streets in view: ${streets.slice(0, MAX_STREETS_SAID).join(', ')}`}
+          </Text>
+        )}
+      </View>
     );
   };
 }
 
+/** A screen reader hears the first few streets of the view, not a whole town's. */
+const MAX_STREETS_SAID = 6;
+
+function sameNames(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((name, i) => name === b[i]);
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: MAP_BACKGROUND, overflow: 'hidden' },
+  // Read by screen readers, not drawn: the map itself shows the names.
+  unseen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
 });

@@ -5,6 +5,8 @@ import type { MapPolygon } from '@/models/MapPolygon';
 import type {
   EngineCameraOptions,
   EngineEvent,
+  EngineEventData,
+  EngineImage,
   EngineMap,
   EngineMapOptions,
   MapEngine,
@@ -15,18 +17,21 @@ import { createWebMapView } from './WebMapView';
 /** Stands in for a MapLibre map: records calls, and lets the test fire its events. */
 class StubMap implements EngineMap {
   readonly calls: Array<[string, unknown?]> = [];
-  readonly listeners = new Map<EngineEvent, Array<() => void>>();
+  readonly listeners = new Map<EngineEvent, Array<(event?: EngineEventData) => void>>();
+  readonly images = new Map<string, EngineImage & { pixelRatio: number }>();
+  /** Street lines the test says are drawn in view. */
+  drawnStreets: string[] = [];
   center = { lng: -104.99, lat: 39.74 };
   zoom = 14;
   readonly sources = new Map<string, { data: unknown; setData: (data: unknown) => void }>();
 
   constructor(readonly options: EngineMapOptions) {}
 
-  on(event: EngineEvent, listener: () => void) {
+  on(event: EngineEvent, listener: (event?: EngineEventData) => void) {
     this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
   }
-  fire(event: EngineEvent) {
-    for (const listener of this.listeners.get(event) ?? []) listener();
+  fire(event: EngineEvent, data?: EngineEventData) {
+    for (const listener of this.listeners.get(event) ?? []) listener(data);
   }
   getCenter = () => this.center;
   getZoom = () => this.zoom;
@@ -54,6 +59,24 @@ class StubMap implements EngineMap {
   }
   addLayer(layer: Record<string, unknown>) {
     this.calls.push(['addLayer', layer.id]);
+  }
+  getLayer(id: string) {
+    const inStyle = this.options.style.layers as Array<{ id: string }>;
+    return inStyle.find((layer) => layer.id === id);
+  }
+  hasImage(id: string) {
+    return this.images.has(id);
+  }
+  addImage(id: string, image: EngineImage, options: { pixelRatio: number }) {
+    this.images.set(id, { ...image, ...options });
+  }
+  queryRenderedFeatures(options: { layers: string[] }) {
+    if (!options.layers.every((id) => this.getLayer(id))) throw new Error('no such layer');
+    // A street crossing the view in two places is drawn as two features.
+    return this.drawnStreets.flatMap((name) => [
+      { properties: { name } },
+      { properties: { name } },
+    ]);
   }
   remove() {
     this.calls.push(['remove']);
@@ -107,9 +130,27 @@ const container = () => {
   return node;
 };
 
+const label = (name: string) => ({
+  width: name.length,
+  height: 2,
+  data: new Uint8ClampedArray(name.length * 2 * 4),
+  pixelRatio: 2,
+});
+
+/** What the map says of the streets in view, or null while it says nothing. */
+const streetsSaid = (): string | null => {
+  const [node] = screen.UNSAFE_root.findAll(
+    (candidate: Node) =>
+      typeof candidate.type === 'string' && candidate.props['data-testid'] === 'map.streets',
+  );
+  if (!node) return null;
+  const children = node.props.children;
+  return Array.isArray(children) ? children.join('') : String(children);
+};
+
 async function showMap(props: Partial<MapViewProps> = {}, tileUrl = '') {
   const stub = stubEngine();
-  const View = createWebMapView(stub.load, { tileUrl });
+  const View = createWebMapView(stub.load, { tileUrl, labelImage: label });
   const events: Array<[string, unknown?]> = [];
   let controller: MapController | null = null;
   const element = document.createElement('div');
@@ -252,6 +293,62 @@ describe('web map', () => {
     expect(map?.calls.at(-1)).toEqual(['setData', 'polygons']);
     expect(map?.sources.get('polygons')?.data).toMatchObject({
       features: [{ id: 'world1' }, { id: 'hole-1' }],
+    });
+  });
+
+  describe('the agency streets', () => {
+    const STREETS = 'http://localhost:8787/citizen/sites/larkvaleca/streets';
+
+    it('are drawn from the served map data when no tiles are configured', async () => {
+      const { map } = await showMap({ streetsUrl: STREETS });
+      expect(map?.options.style.sources).toEqual({
+        streets: { type: 'geojson', data: STREETS },
+      });
+    });
+
+    it('give way to configured tiles', async () => {
+      const { map } = await showMap(
+        { streetsUrl: STREETS },
+        'https://tiles.example.test/{z}/{x}/{y}.png',
+      );
+      expect(Object.keys(map?.options.style.sources as object)).toEqual(['tiles']);
+      act(() => {
+        if (!map) return;
+        map.drawnStreets = ['12th St'];
+        map.fire('load');
+        map.fire('idle');
+      });
+      expect(streetsSaid()).toBeNull();
+    });
+
+    it('have their names drawn as images when the map asks for them, once each', async () => {
+      const { map } = await showMap({ streetsUrl: STREETS });
+      act(() => {
+        map?.fire('load');
+        map?.fire('styleimagemissing', { id: 'street-name:Elm Ave' });
+        map?.fire('styleimagemissing', { id: 'street-name:Elm Ave' });
+        map?.fire('styleimagemissing', { id: 'some-other-icon' });
+      });
+      expect([...(map?.images.keys() ?? [])]).toEqual(['street-name:Elm Ave']);
+      expect(map?.images.get('street-name:Elm Ave')).toMatchObject({ width: 7, pixelRatio: 2 });
+    });
+
+    it('in view are named for screen readers after the map has drawn, each once', async () => {
+      const { map } = await showMap({ streetsUrl: STREETS });
+      expect(streetsSaid()).toBeNull();
+      act(() => {
+        if (!map) return;
+        map.drawnStreets = ['12th St', 'Elm Ave'];
+        map.fire('load');
+        map.fire('idle');
+      });
+      expect(streetsSaid()).toBe('Streets in view: 12th St, Elm Ave');
+      act(() => {
+        if (!map) return;
+        map.drawnStreets = ['13th St'];
+        map.fire('idle');
+      });
+      expect(streetsSaid()).toBe('Streets in view: 13th St');
     });
   });
 

@@ -1,12 +1,18 @@
-import { type ComponentType, useEffect } from 'react';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import type { LatLng } from '@/utils/latLng';
 
-import type { CameraTarget, MapCamera, MapController, MapViewProps } from './MapViewProps';
+import type {
+  CameraTarget,
+  MapCamera,
+  MapController,
+  MapViewComponent,
+  MapViewProps,
+} from './MapViewProps';
 
-function mapFor(fake: FakeMapView): ComponentType<MapViewProps> {
-  return function FakeMap(props: MapViewProps) {
+function mapFor(fake: FakeMapView): MapViewComponent {
+  const FakeMap: MapViewComponent = function FakeMap(props: MapViewProps) {
     useEffect(() => {
       fake.shown = props;
     });
@@ -20,6 +26,10 @@ function mapFor(fake: FakeMapView): ComponentType<MapViewProps> {
       <View testID={props.testID ?? 'fake-map'} accessibilityLabel={props.accessibilityLabel} />
     );
   };
+  FakeMap.fetchAhead = () => {
+    fake.fetchedAhead += 1;
+  };
+  return FakeMap;
 }
 
 /**
@@ -37,7 +47,9 @@ export class FakeMapView {
   restAfterMoves = true;
   /** Every move the app asked for, in order. */
   readonly cameraMoves: Array<{ target: CameraTarget; animated: boolean }> = [];
-  readonly Component: ComponentType<MapViewProps> = mapFor(this);
+  /** How many times the app asked for the map's code ahead of drawing one. */
+  fetchedAhead = 0;
+  readonly Component: MapViewComponent = mapFor(this);
   readonly controller: MapController = {
     moveCamera: (target, options = {}) => {
       this.cameraMoves.push({ target, animated: options.animated !== false });

@@ -12,6 +12,24 @@ import type { MapEngine } from './MapEngine';
  */
 export const MAP_WORKER_PATH = '/maplibre-gl-worker.mjs';
 export const MAP_STYLE_SHEET_PATH = '/maplibre-gl.css';
+/**
+ * The installed release (a test holds it to the package's), known before the engine's
+ * code arrives, so its worker and style sheet are fetched at the same time as the code.
+ */
+export const MAPLIBRE_VERSION = '6.22.0';
+
+function served(file: string): string {
+  const origin = typeof window !== 'undefined' ? window.location.origin : '';
+  return `${origin}${file}?v=${MAPLIBRE_VERSION}`;
+}
+
+/** Puts the worker into the browser's cache, where the engine finds it when it starts one. */
+function fetchWorker(url: string): void {
+  if (typeof fetch !== 'function') return;
+  void fetch(url)
+    .then((response) => response.arrayBuffer())
+    .catch(() => undefined);
+}
 
 /**
  * Adds the style sheet to the page once; resolves when it has loaded, or failed to (a
@@ -32,11 +50,13 @@ export function attachStyleSheet(href: string, doc: Document = document): Promis
 }
 
 async function loadEngine(): Promise<MapEngine> {
+  // All three at once: one round trip for the lot, not one after another.
+  const workerUrl = served(MAP_WORKER_PATH);
+  fetchWorker(workerUrl);
+  const styleSheet = attachStyleSheet(served(MAP_STYLE_SHEET_PATH));
   const maplibre = await import('maplibre-gl');
-  const origin = typeof window !== 'undefined' ? window.location.origin : '';
-  const version = maplibre.getVersion();
-  maplibre.setWorkerUrl(`${origin}${MAP_WORKER_PATH}?v=${version}`);
-  await attachStyleSheet(`${origin}${MAP_STYLE_SHEET_PATH}?v=${version}`);
+  maplibre.setWorkerUrl(workerUrl);
+  await styleSheet;
   return {
     createMap(options) {
       const map = new maplibre.Map({
@@ -76,7 +96,13 @@ async function loadEngine(): Promise<MapEngine> {
 }
 
 /**
- * MapLibre GL, fetched the first time a map is shown (quietly, so the loader's first look
- * for the chunk is not recorded as a crash); a failed fetch is tried again by the next map.
+ * MapLibre GL, fetched the first time a map is shown or asked for ahead (quietly, so the
+ * loader's first look for the chunk is not recorded as a crash); a failed fetch is tried
+ * again by the next map.
  */
 export const loadMapLibre: () => Promise<MapEngine> = onDemand(loadEngine);
+
+/** Starts fetching the engine, its worker and its style sheet, for a map about to be shown. */
+export function fetchMapEngineAhead(): void {
+  void loadMapLibre().catch(() => undefined);
+}

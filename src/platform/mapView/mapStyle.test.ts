@@ -1,6 +1,17 @@
+import { type StyleSpecification, validateStyleMin } from '@maplibre/maplibre-gl-style-spec';
+
 import type { MapPolygon } from '@/models/MapPolygon';
 
-import { MAP_BACKGROUND, mapStyle, polygonFeatures, usableTileUrl } from './mapStyle';
+import {
+  MAP_BACKGROUND,
+  mapStyle,
+  POLYGON_LAYERS,
+  POLYGON_SOURCE,
+  polygonFeatures,
+  STREET_LABEL_PREFIX,
+  STREET_LINE_LAYER,
+  usableTileUrl,
+} from './mapStyle';
 
 describe('map style', () => {
   it('has no sources and only a background without a tile address', () => {
@@ -101,5 +112,52 @@ describe('polygons as GeoJSON', () => {
     ]).features;
     expect(features.map((feature) => feature.id)).toEqual(['a']);
     expect(features[0].geometry.coordinates).toHaveLength(1);
+  });
+});
+
+describe('map style with the agency streets', () => {
+  const STREETS = 'http://localhost:8787/citizen/sites/larkvaleca/streets';
+
+  it('draws the served street lines with their names over the background without a tile address', () => {
+    const style = mapStyle('', STREETS);
+    expect(style.sources).toEqual({ streets: { type: 'geojson', data: STREETS } });
+    const layers = style.layers as Array<Record<string, unknown>>;
+    expect(layers.map((layer) => [layer.id, layer.type, layer.source])).toEqual([
+      ['background', 'background', undefined],
+      ['streets-casing', 'line', 'streets'],
+      [STREET_LINE_LAYER, 'line', 'streets'],
+      ['streets-names', 'symbol', 'streets'],
+    ]);
+    // Names are images made on the page: no text field, so no glyph server is needed.
+    expect(JSON.stringify(style)).not.toContain('text-field');
+    expect(style).not.toHaveProperty('glyphs');
+    expect((layers[3].layout as Record<string, unknown>)['icon-image']).toEqual([
+      'concat',
+      STREET_LABEL_PREFIX,
+      ['get', 'name'],
+    ]);
+  });
+
+  it('draws configured tiles instead of the streets', () => {
+    const style = mapStyle('https://tiles.example.test/{z}/{x}/{y}.png', STREETS);
+    expect(Object.keys(style.sources as object)).toEqual(['tiles']);
+  });
+});
+
+describe('every style the map is given', () => {
+  it.each([
+    ['blank', mapStyle('')],
+    ['tiles', mapStyle('https://tiles.example.test/{z}/{x}/{y}.png')],
+    ['streets', mapStyle('', 'http://localhost:8787/citizen/sites/larkvaleca/streets')],
+  ])('%s, with the overlay added, passes the map engine’s own style rules', (_kind, style) => {
+    const withOverlay = {
+      ...style,
+      sources: {
+        ...(style.sources as object),
+        [POLYGON_SOURCE]: { type: 'geojson', data: polygonFeatures([polygon({})]) },
+      },
+      layers: [...(style.layers as object[]), ...POLYGON_LAYERS],
+    };
+    expect(validateStyleMin(withOverlay as unknown as StyleSpecification)).toEqual([]);
   });
 });

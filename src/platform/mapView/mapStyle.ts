@@ -15,17 +15,81 @@ export function usableTileUrl(url: string | undefined): string | null {
   return /\{z\}/.test(url) && /\{x\}/.test(url) && /\{y\}/.test(url) ? url : null;
 }
 
+export const STREET_SOURCE = 'streets';
+/** The layer whose drawn lines tell which streets are in view. */
+export const STREET_LINE_LAYER = 'streets-line';
+/** Street names are drawn as images made on the page, so the style needs no glyph server. */
+export const STREET_LABEL_PREFIX = 'street-name:';
+
+export const STREET_COLORS = { casing: '#cfc8b8', line: '#ffffff' };
+
+function streetLayers(): Record<string, unknown>[] {
+  // Zoom may only feed a top-level interpolation, so the casing has its own.
+  const width = (extra: number) => [
+    'interpolate',
+    ['linear'],
+    ['zoom'],
+    12,
+    1 + extra,
+    16,
+    8 + extra,
+    19,
+    24 + extra,
+  ];
+  return [
+    {
+      id: 'streets-casing',
+      type: 'line',
+      source: STREET_SOURCE,
+      layout: { 'line-cap': 'round', 'line-join': 'round' },
+      paint: { 'line-color': STREET_COLORS.casing, 'line-width': width(2) },
+    },
+    {
+      id: STREET_LINE_LAYER,
+      type: 'line',
+      source: STREET_SOURCE,
+      layout: { 'line-cap': 'round', 'line-join': 'round' },
+      paint: { 'line-color': STREET_COLORS.line, 'line-width': width(0) },
+    },
+    {
+      id: 'streets-names',
+      type: 'symbol',
+      source: STREET_SOURCE,
+      minzoom: 13,
+      layout: {
+        'symbol-placement': 'line',
+        'symbol-spacing': 300,
+        'icon-image': ['concat', STREET_LABEL_PREFIX, ['get', 'name']],
+        'icon-rotation-alignment': 'map',
+        'icon-keep-upright': true,
+      },
+    },
+  ];
+}
+
 /**
- * A style with no network sources unless a tile address is configured: the background,
- * then the raster tiles when given. The overlay layers are added once the map has loaded.
+ * The ground the map is drawn on: the configured raster tiles; without them, the agency's
+ * streets (GeoJSON lines with names that the service offers) when given; else only the
+ * background. No source of another origin is used unless a tile address is configured.
+ * The overlay layers are added once the map has loaded.
  */
-export function mapStyle(tileUrl: string | undefined): Record<string, unknown> {
+export function mapStyle(
+  tileUrl: string | undefined,
+  streetsUrl?: string,
+): Record<string, unknown> {
   const tiles = usableTileUrl(tileUrl);
   const background = {
     id: 'background',
     type: 'background',
     paint: { 'background-color': MAP_BACKGROUND },
   };
+  if (!tiles && streetsUrl) {
+    return {
+      version: 8,
+      sources: { [STREET_SOURCE]: { type: 'geojson', data: streetsUrl } },
+      layers: [background, ...streetLayers()],
+    };
+  }
   if (!tiles) return { version: 8, sources: {}, layers: [background] };
   return {
     version: 8,

@@ -1,4 +1,4 @@
-import { lazyView } from '../lazyView';
+import { lazyView } from '@/utils/lazyView';
 import type { PdfViewProps } from './PdfView';
 
 /** The platform's PDF viewer (PdfViewer.native.tsx or PdfViewer.web.tsx), fetched when first shown. */

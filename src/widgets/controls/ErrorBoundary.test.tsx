@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -70,5 +70,63 @@ describe('error boundary', () => {
     );
     expect(screen.getByTestId('error-zone.retry')).toBeTruthy();
     expect(screen.queryByTestId('error-zone.back')).toBeNull();
+  });
+});
+
+/** What the web bundle's loader rejects an import with when its chunk could not be fetched. */
+function chunkNotFetched(): Error {
+  const error = new Error('Loading module /_expo/static/js/web/screens.js failed.');
+  error.name = 'AsyncRequireError';
+  return error;
+}
+
+function Unfetched(): never {
+  throw chunkNotFetched();
+}
+
+describe('error boundary over a screen whose code could not be downloaded', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  function renderUnfetched(connection: 'online' | 'offline' | 'unknown') {
+    const made = createFakePlatform();
+    made.fakes.connectivity.set(connection);
+    render(
+      <PlatformContext.Provider value={made.platform}>
+        <PaperProvider>
+          <ErrorBoundary onBack={() => undefined}>
+            <Unfetched />
+          </ErrorBoundary>
+        </PaperProvider>
+      </PlatformContext.Provider>,
+    );
+    return made;
+  }
+
+  it.each([
+    ['offline', 'No connection', /Try again once you are online/],
+    ['online', 'This screen could not be downloaded', /Check your connection/],
+    ['unknown', 'This screen could not be downloaded', /Check your connection/],
+  ] as const)(
+    '%s: says "%s", not that something went wrong, and reports no crash',
+    (connection, heading, detail) => {
+      const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      const { fakes } = renderUnfetched(connection);
+      expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
+      expect(screen.getByText(detail)).toBeTruthy();
+      expect(screen.queryByText('Something went wrong on this screen.')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+      expect(said).toHaveBeenCalledWith(expect.stringContaining(heading));
+      expect(fakes.crashReporting.errors).toEqual([]);
+    },
+  );
+
+  it('follows the connection while it shows', () => {
+    const { fakes } = renderUnfetched('online');
+    expect(
+      screen.getByRole('heading', { name: 'This screen could not be downloaded' }),
+    ).toBeTruthy();
+    act(() => fakes.connectivity.set('offline'));
+    expect(screen.getByRole('heading', { name: 'No connection' })).toBeTruthy();
   });
 });

@@ -1,10 +1,13 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { CrashReporting } from '@/platform/crashReporting/CrashReporting';
 import { announce } from '@/platform/accessibility/announce';
+import { isCodeDownloadFailure } from '@/platform/codeDownload';
+import type { Connectivity } from '@/platform/connectivity/Connectivity';
 import { usePlatform } from '@/platform/PlatformContext';
+import { log } from '@/utils/log';
 import { recordUncaught } from '@/utils/errorZone';
 
 interface Props {
@@ -14,31 +17,72 @@ interface Props {
 }
 
 const NOTICE = 'Something went wrong on this screen.';
+const OFFLINE = 'No connection';
+const OFFLINE_DETAIL =
+  'This screen is downloaded the first time it opens. Try again once you are online.';
+const NOT_DOWNLOADED = 'This screen could not be downloaded';
+const NOT_DOWNLOADED_DETAIL = 'Check your connection and try again.';
 
 interface State {
-  failed: boolean;
+  failed: 'no' | 'drawing' | 'download';
+}
+
+/** Whether the service can be reached, as last known, following its changes. */
+function useOffline(connectivity: Connectivity): boolean {
+  const [state, setState] = useState(() => connectivity.current());
+  useEffect(() => {
+    const stop = connectivity.onChange(setState);
+    setState(connectivity.current());
+    return stop;
+  }, [connectivity]);
+  return state === 'offline';
+}
+
+function DownloadFailedText() {
+  const offline = useOffline(usePlatform().connectivity);
+  useEffect(() => announce(offline ? `${OFFLINE}. ${OFFLINE_DETAIL}` : NOT_DOWNLOADED), [offline]);
+  return (
+    <>
+      <Text variant="titleMedium" role="heading" aria-level={1} style={styles.text}>
+        {offline ? OFFLINE : NOT_DOWNLOADED}
+      </Text>
+      <Text variant="bodyMedium" style={styles.text}>
+        {offline ? OFFLINE_DETAIL : NOT_DOWNLOADED_DETAIL}
+      </Text>
+    </>
+  );
 }
 
 class Boundary extends Component<Props & { crashReporting: CrashReporting }, State> {
-  state: State = { failed: false };
+  state: State = { failed: 'no' };
 
-  static getDerivedStateFromError(): State {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): State {
+    return { failed: isCodeDownloadFailure(error) ? 'download' : 'drawing' };
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
+    // A screen whose code did not arrive is no fault of the code: nothing to report.
+    if (isCodeDownloadFailure(error)) {
+      log.error(`A screen's code could not be downloaded: ${String(error)}`);
+      return;
+    }
     recordUncaught(this.props.crashReporting, error, info.componentStack ?? undefined);
     announce(NOTICE);
   }
 
   render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
+    const { failed } = this.state;
+    if (failed === 'no') return this.props.children;
     const { onBack } = this.props;
     return (
       <View style={styles.screen} testID="error-zone.fallback">
-        <Text variant="titleMedium" role="heading" aria-level={1} style={styles.text}>
-          {NOTICE}
-        </Text>
+        {failed === 'download' ? (
+          <DownloadFailedText />
+        ) : (
+          <Text variant="titleMedium" role="heading" aria-level={1} style={styles.text}>
+            {NOTICE}
+          </Text>
+        )}
         <View style={styles.actions}>
           {onBack && (
             <Button
@@ -52,7 +96,7 @@ class Boundary extends Component<Props & { crashReporting: CrashReporting }, Sta
           )}
           <Button
             mode="contained"
-            onPress={() => this.setState({ failed: false })}
+            onPress={() => this.setState({ failed: 'no' })}
             testID="error-zone.retry"
             contentStyle={styles.target}
           >
@@ -66,7 +110,9 @@ class Boundary extends Component<Props & { crashReporting: CrashReporting }, Sta
 
 /**
  * A screen that throws while it draws is replaced by a short notice instead of taking
- * the whole app down; the error goes to crash reporting like every uncaught error.
+ * the whole app down; the error goes to crash reporting like every uncaught error. A
+ * screen whose code could not be downloaded says so instead, and "Try again" fetches it
+ * anew.
  */
 export function ErrorBoundary({ children, onBack }: Props) {
   const { crashReporting } = usePlatform();

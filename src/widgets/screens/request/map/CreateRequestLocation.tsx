@@ -37,7 +37,7 @@ interface Started {
 /** The map step: a fixed pin over a map the resident moves, with an address search. */
 export function CreateRequestLocation(props: CreateRequestLocationProps) {
   const platform = usePlatform();
-  const { activeSite } = useShared();
+  const { activeSite, services } = useShared();
   const site = activeSite.site;
   const [field, setField] = useState('');
   const fieldRef = useRef('');
@@ -130,6 +130,7 @@ export function CreateRequestLocation(props: CreateRequestLocationProps) {
           accessibilityLabel="Map of the issue location. The pin in the middle marks the place."
           initialCamera={camera}
           polygons={polygons}
+          streetsUrl={services.citizen.streetMapUrl()}
           showsDevicePosition
           contentInset={{ top: FIELD_ROOM }}
           style={StyleSheet.absoluteFill}

@@ -6,6 +6,7 @@ import { useNotifier } from '@/utils/useNotifier';
 import { useShared } from '@/widgets/context/SharedObjects';
 import { useShellState } from '@/widgets/context/ShellState';
 import { useOnce } from '@/widgets/controls/useOnce';
+import { useMapFetchedAhead } from '../map/useMapFetchedAhead';
 import { StepIcon } from '../StepIcon';
 import { useStepMessage } from '../StepMessage';
 import { Carousel } from './Carousel';
@@ -21,6 +22,7 @@ const ACTION_BLUE = '#1565C0';
 /** The photo step: photos from the camera or the library, the strip, and the way on. */
 export function AttachmentPicker({ onAdvance }: AttachmentPickerProps) {
   const platform = usePlatform();
+  useMapFetchedAhead();
   const { analytics } = useShared();
   const holder = useNotifier(useShellState().draft);
   const message = useStepMessage('attachments.message');

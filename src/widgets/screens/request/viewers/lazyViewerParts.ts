@@ -1,4 +1,4 @@
-import { lazyView } from '@/platform/lazyView';
+import { lazyView } from '@/utils/lazyView';
 
 /** The Markdown and link-detecting views, fetched when a viewer first draws one. */
 export const LazyMarkdownBody = lazyView(() => import('./MarkdownBody'));

@@ -1,0 +1,1 @@
+export { fetchMapEngineAhead } from './loadMapLibre.web';

@@ -1,0 +1,3 @@
+import React from 'react';
+
+export const LazyExample = React.lazy(async () => ({ default: () => null }));
