@@ -111,13 +111,17 @@ export function AttachmentTile(props: Props) {
         </View>
       </Menu>
       {upload.kind === 'sending' && (
-        <ProgressBar
-          style={styles.progress}
-          progress={upload.fraction ?? 0}
-          indeterminate={upload.fraction === undefined}
-          testID={`attachments.tile.${index}.progress`}
-          accessibilityLabel={`Upload of photo ${index + 1}`}
-        />
+        // The toolkit's bar takes its container's whole height on the web, so the bar's own
+        // box is what is pinned to the tile's bottom edge.
+        <View style={styles.progress} pointerEvents="none">
+          <ProgressBar
+            style={styles.bar}
+            progress={upload.fraction ?? 0}
+            indeterminate={upload.fraction === undefined}
+            testID={`attachments.tile.${index}.progress`}
+            accessibilityLabel={`Upload of photo ${index + 1}`}
+          />
+        </View>
       )}
       {upload.kind === 'failed' && (
         <View style={styles.failed} testID={`attachments.tile.${index}.failed`}>
@@ -154,7 +158,8 @@ const styles = StyleSheet.create({
   },
   markText: { color: '#FFFFFF', marginTop: 4 },
   entry: { height: 48 },
-  progress: { position: 'absolute', left: 0, right: 1, bottom: 0, height: 6 },
+  progress: { position: 'absolute', left: 0, right: 1, bottom: 0, height: 6, overflow: 'hidden' },
+  bar: { height: 6 },
   failed: {
     position: 'absolute',
     left: 0,

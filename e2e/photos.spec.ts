@@ -1,0 +1,57 @@
+import path from 'node:path';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { expect, test } from './a11y';
+import { devService, signInDemoResident } from './devService';
+
+const fixture = (name: string) => path.join(__dirname, 'fixtures', name);
+
+/** Signed in, "START REQUEST", and a topic that asks nothing before the photos. */
+async function openPhotoStep(page: Page, request: APIRequestContext) {
+  await signInDemoResident(page, request);
+  await page.goto('/');
+  await page.getByTestId('dashboard.start-request').click();
+  await page.getByTestId('topics.search').fill('sweep');
+  await page.getByTestId('topics.general.Street Sweeping').click();
+  await expect(page.getByRole('heading', { name: 'Add Photos' })).toBeVisible();
+}
+
+async function pickFromLibrary(page: Page, ...files: string[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('attachments.action.photo-library').click();
+  await (await chooser).setFiles(files);
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('The element has no box on the page');
+  return found;
+}
+
+test.beforeEach(async ({ request }) => {
+  await devService(request).reset();
+});
+
+test('a slow upload shows its progress bar on the photo tile, which it leaves once stored', async ({
+  page,
+  request,
+}) => {
+  await devService(request).fault({ path: '/storage/upload', delayMs: 4000, times: 1 });
+  await openPhotoStep(page, request);
+  await pickFromLibrary(page, fixture('no-position.jpg'));
+
+  const tile = page.getByTestId('attachments.tile.0');
+  const progress = page.getByTestId('attachments.tile.0.progress');
+  await expect(progress).toBeVisible();
+  await expect(page.getByTestId('attachments.attachment.0')).toHaveAccessibleName(/uploading/);
+  const tileBox = await box(tile);
+  const barBox = await box(progress);
+  expect(barBox.height).toBeGreaterThan(0);
+  expect(barBox.x).toBeGreaterThanOrEqual(tileBox.x);
+  expect(barBox.y).toBeGreaterThanOrEqual(tileBox.y);
+  expect(barBox.x + barBox.width).toBeLessThanOrEqual(tileBox.x + tileBox.width);
+  expect(barBox.y + barBox.height).toBeLessThanOrEqual(tileBox.y + tileBox.height);
+
+  await expect(page.getByTestId('attachments.attachment.0')).toHaveAccessibleName(/uploaded$/);
+  await expect(progress).toHaveCount(0);
+});
