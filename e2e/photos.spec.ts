@@ -55,3 +55,21 @@ test('a slow upload shows its progress bar on the photo tile, which it leaves on
   await expect(page.getByTestId('attachments.attachment.0')).toHaveAccessibleName(/uploaded$/);
   await expect(progress).toHaveCount(0);
 });
+
+test('a photo with malformed EXIF data is attached without a position, and the tab stays alive', async ({
+  page,
+  request,
+}) => {
+  let crashed = false;
+  page.on('crash', () => (crashed = true));
+  await openPhotoStep(page, request);
+  await pickFromLibrary(page, fixture('malformed-exif.jpg'));
+
+  await expect(page.getByTestId('attachments.attachment.0')).toHaveAccessibleName(/^Photo 1 of 1/);
+  await expect(page.getByTestId('attachments.attachment.0')).toHaveAccessibleName(/uploaded$/);
+  // The page still answers: the photos go on to the map, which has no photo position to use.
+  expect(await page.evaluate(() => 1 + 1)).toBe(2);
+  await page.getByTestId('attachments.nav.advance').click();
+  await expect(page.getByTestId('location.accept')).toBeVisible();
+  expect(crashed).toBe(false);
+});
