@@ -73,3 +73,25 @@ test('a photo with malformed EXIF data is attached without a position, and the t
   await expect(page.getByTestId('location.accept')).toBeVisible();
   expect(crashed).toBe(false);
 });
+
+test('a photo above the upload limit is refused when picked, with a message naming the limit', async ({
+  page,
+  request,
+}) => {
+  const service = devService(request);
+  await openPhotoStep(page, request);
+  // A JPEG's first bytes, then zeros: 16 MB, above the 15 MB the upload form accepts.
+  const buffer = Buffer.alloc(16 * 1024 * 1024);
+  buffer.set([0xff, 0xd8, 0xff, 0xe0]);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('attachments.action.photo-library').click();
+  await (await chooser).setFiles({ name: 'huge.jpg', mimeType: 'image/jpeg', buffer });
+
+  await expect(
+    page.getByText('This photo is larger than 15 MB, the most that can be uploaded.'),
+  ).toBeVisible();
+  await expect(page.getByTestId('attachments.preview')).toHaveCount(0);
+  await expect(page.getByText('No Photo', { exact: true })).toBeVisible();
+  const uploads = (await service.requests()).filter((entry) => entry.url.startsWith('/uploads'));
+  expect(uploads).toEqual([]);
+});

@@ -289,4 +289,36 @@ describe('the photos section', () => {
       'request_details_edit_attachments',
     );
   });
+
+  it('a photo that storage turned down fails the submission with the reason, not a promise that waiting helps', async () => {
+    const reason = 'The file is larger than the policy allows';
+    const storage = await signedInStorage(service.origin);
+    await openDetails(storage, 'Something Else', async () => undefined, library(['huge.jpg']));
+    await injectFault(service.origin, {
+      path: '/storage/upload',
+      status: 403,
+      body: { error: reason },
+    });
+    try {
+      fireEvent.press(screen.getByTestId('carousel.add-attachment'));
+      fireEvent.press(await screen.findByTestId('attachments.action.photo-library', {}, LONG));
+      await waitFor(() => expect(screen.getByText('No More Photos')).toBeTruthy(), LONG);
+      fireEvent.press(screen.getByTestId('attachments.action.advance'));
+      expect(await screen.findByTestId('attachments.tile.0.refusal', {}, LONG)).toHaveTextContent(
+        reason,
+      );
+
+      fireEvent.press(screen.getByTestId('request.submit'));
+      const message = await screen.findByTestId('request.failed.message', {}, LONG);
+      expect(message).toHaveTextContent(
+        `The photo huge.jpg was not accepted: ${reason}. Delete it from the request, then submit it again.`,
+      );
+      expect(screen.queryByText(SEND_FAILED, { exact: false })).toBeNull();
+      expect(screen.queryByTestId('request.failed.send-later-offer')).toBeNull();
+      fireEvent.press(screen.getByTestId('request.failed.confirmation.dismiss'));
+      expect(await posted()).toEqual([]);
+    } finally {
+      await clearFaults(service.origin);
+    }
+  });
 });

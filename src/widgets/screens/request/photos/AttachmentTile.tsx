@@ -35,7 +35,7 @@ export function AttachmentTile(props: Props) {
   const primary = index === 0;
   const status =
     upload.kind === 'failed'
-      ? 'upload failed'
+      ? `upload failed${upload.refusal ? `: ${upload.refusal}` : ''}`
       : upload.kind === 'sent'
         ? 'uploaded'
         : `uploading${upload.fraction === undefined ? '' : ` ${Math.round(upload.fraction * 100)}%`}`;
@@ -126,9 +126,14 @@ export function AttachmentTile(props: Props) {
       {upload.kind === 'failed' && (
         <View style={styles.failed} testID={`attachments.tile.${index}.failed`}>
           <StepIcon name="alert-circle" size={20} color="#FFFFFF" />
-          <Text style={styles.failedText} accessibilityLiveRegion="polite">
-            Upload failed
-          </Text>
+          <View style={styles.failedTexts} accessibilityLiveRegion="polite">
+            <Text style={styles.failedText}>Upload failed</Text>
+            {upload.refusal ? (
+              <Text style={styles.refusal} testID={`attachments.tile.${index}.refusal`}>
+                {upload.refusal}
+              </Text>
+            ) : null}
+          </View>
           <Button
             mode="contained"
             compact
@@ -172,7 +177,9 @@ const styles = StyleSheet.create({
     gap: 6,
     backgroundColor: 'rgba(176, 0, 32, 0.9)',
   },
-  failedText: { color: '#FFFFFF', fontWeight: 'bold', flexShrink: 1 },
+  failedTexts: { flexShrink: 1 },
+  failedText: { color: '#FFFFFF', fontWeight: 'bold' },
+  refusal: { color: '#FFFFFF', fontSize: 12 },
   retry: { minHeight: 44, justifyContent: 'center' },
   retryContent: { minHeight: 44, minWidth: 64 },
 });
