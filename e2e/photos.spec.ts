@@ -95,3 +95,36 @@ test('a photo above the upload limit is refused when picked, with a message nami
   const uploads = (await service.requests()).filter((entry) => entry.url.startsWith('/uploads'));
   expect(uploads).toEqual([]);
 });
+
+test("on a request's details, a wheel scroll to the second photo lights the second dot", async ({
+  page,
+  request,
+}) => {
+  await signInDemoResident(page, request);
+  const requests = await devService(request).residentRequests();
+  const pothole = requests.find((item) => item.description?.startsWith('Deep pothole'));
+  if (!pothole) throw new Error("The seed lacks the demo resident's pothole request");
+  const title = encodeURIComponent(`Request ${pothole.displayId}`);
+  await page.goto(`/larkvaleca/request?id=${pothole.id}&title=${title}`);
+
+  const carousel = page.getByTestId('request-details.carousel');
+  await expect(carousel).toBeVisible();
+  const dots = page.getByTestId('carousel.dots');
+  // The lit dot is black at 229 of 255 opacity, the others at 102.
+  const opacity = async (index: number) => {
+    const colour = await page
+      .getByTestId(`carousel.dot.${index}`)
+      .evaluate((dot) => getComputedStyle(dot).backgroundColor);
+    return Number(/rgba\(0, 0, 0, ([\d.]+)\)/.exec(colour)?.[1]);
+  };
+  await expect(dots).toHaveAttribute('aria-label', 'Page 1 of 2');
+  expect(await opacity(0)).toBeCloseTo(229 / 255, 1);
+  expect(await opacity(1)).toBeCloseTo(102 / 255, 1);
+
+  await carousel.hover();
+  await page.mouse.wheel(600, 0);
+  await expect(page.getByTestId('request-details.photo.1')).toBeInViewport({ ratio: 0.9 });
+  await expect(dots).toHaveAttribute('aria-label', 'Page 2 of 2');
+  expect(await opacity(1)).toBeCloseTo(229 / 255, 1);
+  expect(await opacity(0)).toBeCloseTo(102 / 255, 1);
+});
