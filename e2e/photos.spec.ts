@@ -128,3 +128,34 @@ test("on a request's details, a wheel scroll to the second photo lights the seco
   expect(await opacity(1)).toBeCloseTo(229 / 255, 1);
   expect(await opacity(0)).toBeCloseTo(102 / 255, 1);
 });
+
+test('an upload that storage refuses says why on its tile, and submitting names the photo without asking to wait', async ({
+  page,
+  request,
+  a11y,
+}) => {
+  const reason = 'The file is larger than the policy allows';
+  await devService(request).fault({
+    path: '/storage/upload',
+    status: 403,
+    body: { error: reason },
+  });
+  await signInDemoResident(page, request);
+  await page.goto('/');
+  await page.getByTestId('dashboard.start-request').click();
+  await page.getByTestId('topics.search').fill('something');
+  await page.getByTestId('topics.general.Something Else').click();
+  await pickFromLibrary(page, fixture('no-position.jpg'));
+  await expect(page.getByTestId('attachments.tile.0.refusal')).toHaveText(reason);
+  await expect(page.getByTestId('attachments.attachment.0')).toHaveAccessibleName(
+    `Photo 1 of 1, primary, upload failed: ${reason}`,
+  );
+  await a11y.check('refused upload');
+
+  await page.getByTestId('attachments.nav.advance').click();
+  await page.getByTestId('request.submit').click();
+  await expect(page.getByTestId('request.failed.message')).toHaveText(
+    `Photo 1 was not accepted: ${reason}. Delete it from the request, then submit it again.`,
+  );
+  await expect(page.getByText('try again in a few seconds')).toHaveCount(0);
+});

@@ -311,7 +311,7 @@ describe('the photos section', () => {
       fireEvent.press(screen.getByTestId('request.submit'));
       const message = await screen.findByTestId('request.failed.message', {}, LONG);
       expect(message).toHaveTextContent(
-        `The photo huge.jpg was not accepted: ${reason}. Delete it from the request, then submit it again.`,
+        `Photo 1 was not accepted: ${reason}. Delete it from the request, then submit it again.`,
       );
       expect(screen.queryByText(SEND_FAILED, { exact: false })).toBeNull();
       expect(screen.queryByTestId('request.failed.send-later-offer')).toBeNull();

@@ -1,3 +1,4 @@
+import type { Attachment } from '@/models/Attachment';
 import type { DraftResponse } from '@/models/DraftResponse';
 import { AttachmentUploadError, refusalOf } from '@/services/AttachmentUploadError';
 import { ServiceError } from '@/services/ServiceError';
@@ -23,12 +24,11 @@ function sentence(text: string): string {
 
 /**
  * Photos that storage turned down: sending them again unchanged cannot work, so the text
- * names each with the reason and says what to do instead of waiting.
+ * names each (by its place in the strip, as the tiles are named) with the reason, and says
+ * what to do instead of waiting.
  */
-export function photosRefusedText(refused: ReadonlyArray<{ name: string; reason: string }>) {
-  const each = refused.map(
-    ({ name, reason }) => `The photo ${name} was not accepted: ${sentence(reason)}`,
-  );
+export function photosRefusedText(refused: ReadonlyArray<{ photo: string; reason: string }>) {
+  const each = refused.map(({ photo, reason }) => `${photo} was not accepted: ${sentence(reason)}`);
   const them = refused.length === 1 ? 'it' : 'them';
   return `${each.join(' ')} Delete ${them} from the request, then submit it again.`;
 }
@@ -37,12 +37,18 @@ export function photosRefusedText(refused: ReadonlyArray<{ name: string; reason:
  * Any failure of the submission: only a 422 refusal carries the service's own reason, and a
  * photo that storage refused is named with its reason; a 422 without one, another status,
  * no answer, a photo upload that failed on the way or anything else shows the fixed text.
+ * `photos` are the draft's, in the strip's order.
  */
-export function outcomeOfFailure(error: unknown): SubmissionOutcome {
+export function outcomeOfFailure(
+  error: unknown,
+  photos: readonly Attachment[] = [],
+): SubmissionOutcome {
   if (error instanceof AttachmentUploadError) {
     const refused = error.failures.flatMap(({ attachment, error: cause }) => {
       const reason = refusalOf(cause);
-      return reason ? [{ name: attachment.name, reason }] : [];
+      const place = photos.findIndex((photo) => photo.equals(attachment)) + 1;
+      const photo = place > 0 ? `Photo ${place}` : `The photo ${attachment.name}`;
+      return reason ? [{ photo, reason }] : [];
     });
     if (refused.length > 0) return { success: false, error: photosRefusedText(refused) };
   }
