@@ -154,6 +154,8 @@ export default tseslint.config(
       'playwright-report/**',
       // Copied in from packages (the map worker and its style sheet), not our code.
       'public/maplibre-gl*',
+      // The EXIF tag parser, copied in from its package for the web build's worker.
+      'public/piexif.js',
       // Broken on purpose: the lint test checks that each import rule rejects them.
       'test/lintFixtures/**',
     ],

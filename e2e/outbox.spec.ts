@@ -51,7 +51,7 @@ async function fillReport(page: Page, description: string) {
   await expect(page.getByTestId('attachments.nav.advance')).toHaveAccessibleName('Next');
   await page.getByTestId('attachments.nav.advance').click();
   await page.getByTestId('request.fields.description').fill(description);
-  await expect(page.getByText('1 photo(s)')).toBeVisible();
+  await expect(page.getByTestId(/^attachments\.attachment\.\d+$/)).toHaveCount(1);
 }
 
 /** The demo resident's requests with this description, each with its photo names. */
@@ -94,7 +94,7 @@ test('a report filled in, the page reloaded: "Continue your report" brings it ba
   await page.getByTestId('request.resume.continue').click();
 
   await expect(page.getByTestId('request.fields.description')).toHaveValue(kerb);
-  await expect(page.getByText('1 photo(s)')).toBeVisible();
+  await expect(page.getByTestId(/^attachments\.attachment\.\d+$/)).toHaveCount(1);
   await page.getByTestId('request.submit').click();
   const message = page.getByTestId('request.submitted.confirmation.message');
   await expect(message).toContainText('Your request number is');

@@ -9,6 +9,12 @@ interface Fixture {
   rgb: [number, number, number];
   /** Latitude and longitude in degrees; none leaves the photo without GPS data. */
   gps?: [number, number];
+  /**
+   * Overwrites this many bytes of the GPS directory, from its first entry on, with entries
+   * that each claim 2,147,483,647 one-byte values: a block that a trusting reader never
+   * finishes reading. The position can then not be read.
+   */
+  malformedBytes?: number;
 }
 
 export const PHOTO_FIXTURES: Fixture[] = [
@@ -17,7 +23,21 @@ export const PHOTO_FIXTURES: Fixture[] = [
   // Well outside the service area, where the locator knows no address.
   { file: 'outside-area.jpg', rgb: [200, 80, 40], gps: [38.7, -122.5] },
   { file: 'no-position.jpg', rgb: [90, 160, 90] },
+  { file: 'malformed-exif.jpg', rgb: [200, 160, 40], gps: [39.065, -122.905], malformedBytes: 70 },
 ];
+
+/** Tag 1 (the latitude reference), type BYTE, 0x7fffffff values, stored at offset 0. */
+const OVERCLAIMING_ENTRY = [0x00, 0x01, 0x00, 0x01, 0x7f, 0xff, 0xff, 0xff, 0, 0, 0, 0];
+
+function overwriteGpsDirectory(jpeg: Buffer, count: number): Buffer {
+  const tiff = jpeg.indexOf('Exif\0\0', 0, 'binary') + 6;
+  // The only entry of the first directory points at the GPS directory (big-endian block).
+  const gps = tiff + jpeg.readUInt32BE(tiff + 8 + 2 + 8);
+  const out = Buffer.from(jpeg);
+  for (let i = 0; i < count; i++)
+    out[gps + 2 + i] = OVERCLAIMING_ENTRY[i % OVERCLAIMING_ENTRY.length];
+  return out;
+}
 
 const DC_CODES = [
   '00',
@@ -106,7 +126,8 @@ export function fixtureBytes(fixture: Fixture): Buffer {
       [piexif.GPSIFD.GPSLongitude]: dms(longitude),
     },
   });
-  return Buffer.from(piexif.insert(exif, jpeg.toString('binary')), 'binary');
+  const photo = Buffer.from(piexif.insert(exif, jpeg.toString('binary')), 'binary');
+  return fixture.malformedBytes ? overwriteGpsDirectory(photo, fixture.malformedBytes) : photo;
 }
 
 if (require.main === module) {

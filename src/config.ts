@@ -34,6 +34,8 @@ export const config = {
   googleApiKey: process.env.EXPO_PUBLIC_GOOGLE_API_KEY || '',
   /** Raster tile address ("https://…/{z}/{x}/{y}.png") for the web map; empty draws no tiles. */
   mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL || '',
+  /** The largest photo the service's signed upload form accepts (its policy's length range). */
+  maxUploadBytes: Number(process.env.EXPO_PUBLIC_MAX_UPLOAD_BYTES) || 15 * 1024 * 1024,
 } as const;
 
 export type Config = typeof config;

@@ -30,3 +30,9 @@ function describe({ attachment, error }: FailedUpload): string {
   const reason = error?.message;
   return `The photo ${attachment.name} could not be uploaded${reason ? ` (${reason})` : ''}.`;
 }
+
+/** Why the service turned an upload down, in its own words; none for other failures. */
+export function refusalOf(error: Error | undefined): string | undefined {
+  if (!(error instanceof ServiceError) || error.kind !== 'refused') return undefined;
+  return error.serviceMessage;
+}

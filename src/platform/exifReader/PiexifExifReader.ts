@@ -1,6 +1,7 @@
-import piexif, { type ExifIfd, type ExifValue } from 'piexifjs';
+import piexif, { type ExifDict, type ExifIfd, type ExifValue } from 'piexifjs';
 
 import type { ExifReader, ExifTag, ExifTags, Rational } from './ExifReader';
+import { checkExifLayout } from './exifLayout';
 
 /** Directories read, with the prefix their tags get ("GPS GPSLatitude", "Image Make", ...). */
 const DIRECTORIES = [
@@ -93,29 +94,53 @@ function hasEntries(ifd: ExifIfd | undefined): boolean {
   return ifd !== undefined && Object.keys(ifd).length > 0;
 }
 
+/**
+ * The part of a photo the tag parser reads, as the binary text it takes: the segments before
+ * the image data, once their layout has been checked (so that parsing them stays bounded).
+ */
+export function exifSource(bytes: Uint8Array): string {
+  const header = headerOfJpeg(bytes);
+  try {
+    checkExifLayout(header);
+  } catch (error) {
+    throw new Error(`Cannot read EXIF data: ${messageOf(error)}`);
+  }
+  return toBinaryString(header);
+}
+
+/** Parses the binary text of `exifSource`. */
+export function parseExif(source: string): ExifDict {
+  try {
+    return piexif.load(source);
+  } catch (error) {
+    throw new Error(`Cannot read EXIF data: ${messageOf(error)}`);
+  }
+}
+
+/** The tags of a parsed EXIF block; rejects one that holds none. */
+export function tagsOfExif(exif: ExifDict): ExifTags {
+  if (!DIRECTORIES.some(({ ifd }) => hasEntries(exif[ifd]))) {
+    throw new Error('The image carries no EXIF data');
+  }
+  const tags: ExifTags = {};
+  for (const { ifd, table, prefix } of DIRECTORIES) {
+    for (const [id, value] of Object.entries(exif[ifd] ?? {})) {
+      const info = piexif.TAGS[table][id];
+      if (!info) continue;
+      const tag = toExifTag(info.type, value);
+      if (tag) tags[`${prefix} ${info.name}`] = tag;
+    }
+  }
+  return tags;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /** Reads the EXIF tags of a JPEG; rejects when the image has none or cannot be read. */
 export class PiexifExifReader implements ExifReader {
   async readTags(bytes: Uint8Array): Promise<ExifTags> {
-    let exif;
-    try {
-      exif = piexif.load(toBinaryString(headerOfJpeg(bytes)));
-    } catch (error) {
-      throw new Error(
-        `Cannot read EXIF data: ${error instanceof Error ? error.message : String(error)}`,
-      );
-    }
-    if (!DIRECTORIES.some(({ ifd }) => hasEntries(exif[ifd]))) {
-      throw new Error('The image carries no EXIF data');
-    }
-    const tags: ExifTags = {};
-    for (const { ifd, table, prefix } of DIRECTORIES) {
-      for (const [id, value] of Object.entries(exif[ifd] ?? {})) {
-        const info = piexif.TAGS[table][id];
-        if (!info) continue;
-        const tag = toExifTag(info.type, value);
-        if (tag) tags[`${prefix} ${info.name}`] = tag;
-      }
-    }
-    return tags;
+    return tagsOfExif(parseExif(exifSource(bytes)));
   }
 }

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { captureLog, type CapturedLog } from '@/utils/log';
@@ -131,5 +132,38 @@ describe('request details', () => {
     await screen.findByTestId('request-details.failure');
     fireEvent.press(screen.getByTestId('request-details.failure.retry'));
     await screen.findByTestId('request-details.title');
+  });
+
+  it('shows the photos in 16:9 pages with a progress indicator each until loaded, and the dot of the photo in view lit', async () => {
+    const { hub, data } = await demoRequests();
+    const pothole = data.find((resource) =>
+      String(resource.attributes.description).startsWith('Deep pothole'),
+    );
+    if (!pothole) throw new Error("The seed lacks the demo resident's pothole request");
+    renderDetails(hub.citizen, pothole.id);
+    const carousel = await screen.findByTestId('request-details.carousel');
+    const width = Dimensions.get('window').width;
+    const frame = StyleSheet.flatten(screen.getByTestId('request-details.photo.0').props.style);
+    expect(frame).toMatchObject({ width, height: Math.round((width * 9) / 16) });
+
+    const lit = () =>
+      screen
+        .getAllByTestId(/^carousel\.dot\.\d+$/, { includeHiddenElements: true })
+        .map((dot) => dot.props.accessibilityState?.selected === true);
+    expect(lit()).toEqual([true, false]);
+
+    // Each photo shows its progress indicator until it has loaded (or failed to).
+    expect(screen.getByTestId('request-details.photo.0.progress')).toBeTruthy();
+    fireEvent(screen.getByTestId('request-details.photo.0'), 'loadEnd');
+    expect(screen.queryByTestId('request-details.photo.0.progress')).toBeNull();
+
+    fireEvent.scroll(carousel, {
+      nativeEvent: {
+        contentOffset: { x: width, y: 0 },
+        contentSize: { width: width * 2, height: 100 },
+        layoutMeasurement: { width, height: 100 },
+      },
+    });
+    await waitFor(() => expect(lit()).toEqual([false, true]));
   });
 });

@@ -7,6 +7,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -24,6 +25,8 @@ import { readComments, readPhotos, readRequest } from '@/models/requestReaders';
 import { log } from '@/utils/log';
 import { formatResidentDay } from '@/utils/residentDates';
 import { Pill } from '@/widgets/controls/Pill';
+import { CarouselSliderDots } from '@/widgets/screens/request/photos/CarouselSliderDots';
+import { PagingSlider } from '@/widgets/screens/request/photos/PagingSlider';
 import { CommentComposer } from './CommentComposer';
 import { CommentWidget } from './CommentWidget';
 import { useLoad } from './useLoad';
@@ -59,6 +62,8 @@ export function RequestDetails({ id, citizen }: Props) {
       <ScrollView
         ref={scroll}
         testID="request-details"
+        // Taller than the screen with its photos: the keyboard scrolls it once it has the focus.
+        focusable
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         onScrollBeginDrag={() => Keyboard.dismiss()}
@@ -120,42 +125,73 @@ function Failure({ testID, onRetry }: { testID: string; onRetry: () => void }) {
   );
 }
 
+/** The photos, one per page in a 16:9 frame, with a dot per photo for the one in view. */
 function Photos({ urls }: { urls: readonly string[] }) {
-  const [page, setPage] = useState(0);
-  const [width, setWidth] = useState(0);
+  const screenSize = useWindowDimensions();
+  const [width, setWidth] = useState(screenSize.width);
+  const height = Math.round((width * 9) / 16);
   return (
-    <View testID="request-details.photos">
-      <ScrollView
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-        onMomentumScrollEnd={(event) =>
-          width > 0 && setPage(Math.round(event.nativeEvent.contentOffset.x / width))
-        }
-        style={styles.carousel}
-      >
-        {urls.map((url, index) => (
-          <Image
-            key={`${url}:${index}`}
-            testID={`request-details.photo.${index}`}
-            accessibilityLabel={`Photo ${index + 1} of ${urls.length}`}
-            source={{ uri: url }}
-            resizeMode="cover"
-            style={[styles.photo, { width: width || 1 }]}
+    <View
+      testID="request-details.photos"
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width || screenSize.width)}
+    >
+      <CarouselSliderDots
+        buildSlider={(onPageChanged) => ({
+          itemCount: urls.length,
+          slider: (
+            <PagingSlider
+              testID="request-details.carousel"
+              accessibilityLabel="Photos"
+              items={urls}
+              width={width}
+              height={height}
+              keyOf={(url, index) => `${url}:${index}`}
+              onPageChanged={onPageChanged}
+              renderPage={(url, index) => (
+                <PhotoPage
+                  url={url}
+                  index={index}
+                  count={urls.length}
+                  width={width}
+                  height={height}
+                />
+              )}
+            />
+          ),
+        })}
+      />
+    </View>
+  );
+}
+
+/** One photo covering its page, with a progress indicator until it has loaded. */
+function PhotoPage(props: {
+  url: string;
+  index: number;
+  count: number;
+  width: number;
+  height: number;
+}) {
+  const { url, index, count, width, height } = props;
+  const [loading, setLoading] = useState(true);
+  return (
+    <View style={{ width, height }}>
+      <Image
+        testID={`request-details.photo.${index}`}
+        accessibilityLabel={`Photo ${index + 1} of ${count}`}
+        source={{ uri: url }}
+        resizeMode="cover"
+        style={{ width, height }}
+        onLoadEnd={() => setLoading(false)}
+      />
+      {loading ? (
+        <View style={styles.photoProgress} pointerEvents="none">
+          <ActivityIndicator
+            testID={`request-details.photo.${index}.progress`}
+            accessibilityLabel={`Loading photo ${index + 1}`}
           />
-        ))}
-      </ScrollView>
-      <View
-        style={styles.dots}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-      >
-        {urls.map((url, index) => (
-          <View key={`${url}:${index}`} style={[styles.dot, index === page && styles.dotOn]} />
-        ))}
-      </View>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -256,11 +292,15 @@ const styles = StyleSheet.create({
   bandHeading: { fontSize: 16, fontWeight: '600', color: '#222222' },
   pad: { padding: 16 },
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
-  carousel: { height: 150 },
-  photo: { height: 150 },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, padding: 6 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#CCCCCC' },
-  dotOn: { backgroundColor: '#555555' },
+  photoProgress: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   retry: {
     minHeight: 44,
     paddingHorizontal: 16,

@@ -1,8 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { ActiveDraftRequest } from '@/models/ActiveDraftRequest';
+import type { FakePlatformOverrides } from '@/platform/createFakePlatform';
+import { FakeFiles } from '@/platform/files/fake';
+import { FakePhotoLibrary } from '@/platform/photoLibrary/fake';
 import { captureLog } from '@/utils/log';
 import { SEND_FAILED } from './submissionOutcome';
+import { PHOTO_BYTES } from '../../../../../test/draftFixtures';
 import { findDashboard, renderApp } from '../../../../../test/appHarness';
 import {
   clearFaults,
@@ -48,8 +53,9 @@ async function openDetails(
   storage: Record<string, string>,
   topic: string,
   beforeDetails: () => Promise<void> = async () => undefined,
+  fakes: FakePlatformOverrides = {},
 ) {
-  const made = renderApp(service.origin, { secureStorage: storage });
+  const made = renderApp(service.origin, { secureStorage: storage, fakes });
   await findDashboard();
   fireEvent.press(screen.getByTestId('dashboard.start-request'));
   fireEvent.changeText(await screen.findByTestId('topics.search', {}, LONG), topic);
@@ -213,4 +219,106 @@ describe('a submission always ends', () => {
       }
     },
   );
+});
+
+describe('the photos section', () => {
+  /** A library whose pick gives these photos. */
+  function library(names: string[]): FakePlatformOverrides {
+    const files = new FakeFiles();
+    const assets = names.map((name, i) => {
+      const path = `/library/${name}`;
+      files.add(path, PHOTO_BYTES);
+      return { id: `p${i}`, path };
+    });
+    return { files, photoLibrary: new FakePhotoLibrary(assets) };
+  }
+
+  const tileNames = () =>
+    screen
+      .queryAllByTestId(/^attachments\.attachment\.\d+$/)
+      .map((tile) => tile.props.accessibilityLabel as string);
+  /** The files the tiles draw, in the strip's order. */
+  const tilePhotos = () =>
+    screen
+      .queryAllByTestId(/^attachments\.attachment\.\d+$/)
+      .map((tile) => (within(tile).UNSAFE_getByType(Image).props.source as { uri: string }).uri);
+
+  it('without photos shows the add tile; photos added there become tiles with "Add Photos" below, and their menu deletes and makes primary', async () => {
+    const storage = await signedInStorage(service.origin);
+    const { fakes } = await openDetails(
+      storage,
+      'Something Else',
+      async () => undefined,
+      library(['kerb.jpg', 'bench.jpg']),
+    );
+    const section = screen.getByTestId('request.photos');
+    expect(within(section).getByTestId('carousel.add-attachment')).toBeTruthy();
+    expect(within(section).getByText('Tap to add attachment')).toBeTruthy();
+    expect(screen.queryByTestId('request.photos.add')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('carousel.add-attachment'));
+    fireEvent.press(await screen.findByTestId('attachments.action.photo-library', {}, LONG));
+    await waitFor(() => expect(screen.getByText('No More Photos')).toBeTruthy(), LONG);
+    fireEvent.press(screen.getByTestId('attachments.action.advance'));
+    await waitFor(() => expect(screen.queryByTestId('attachments.action.advance')).toBeNull());
+
+    // Back on the form: one tile per photo, no add tile, and "Add Photos" to add more.
+    await waitFor(() => expect(tileNames()).toHaveLength(2), LONG);
+    expect(
+      within(screen.getByTestId('request.photos')).queryByTestId('carousel.add-attachment'),
+    ).toBeNull();
+    expect(screen.getByTestId('request.photos.add')).toHaveTextContent('Add Photos');
+    expect(tileNames()[0]).toMatch(/^Photo 1 of 2, primary/);
+    expect(tileNames()[1]).toMatch(/^Photo 2 of 2/);
+    const before = tilePhotos();
+    expect([...before].sort()).toEqual(['/library/bench.jpg', '/library/kerb.jpg']);
+
+    fireEvent.press(screen.getByTestId('attachments.attachment.1'));
+    fireEvent.press(await screen.findByTestId('attachments.attachment.primary'));
+    await waitFor(() => expect(tilePhotos()).toEqual([before[1], before[0]]));
+
+    fireEvent.press(screen.getByTestId('attachments.attachment.0'));
+    fireEvent.press(await screen.findByTestId('attachments.attachment.delete'));
+    await waitFor(() => expect(tilePhotos()).toEqual([before[0]]));
+    fireEvent.press(screen.getByTestId('attachments.attachment.0'));
+    fireEvent.press(await screen.findByTestId('attachments.attachment.delete'));
+    // The last photo gone: the add tile is back in place of "Add Photos".
+    await screen.findByTestId('carousel.add-attachment');
+    expect(screen.queryByTestId('request.photos.add')).toBeNull();
+    expect(fakes.analytics.events.map((event) => event.name)).toContain(
+      'request_details_edit_attachments',
+    );
+  });
+
+  it('a photo that storage turned down fails the submission with the reason, not a promise that waiting helps', async () => {
+    const reason = 'The file is larger than the policy allows';
+    const storage = await signedInStorage(service.origin);
+    await openDetails(storage, 'Something Else', async () => undefined, library(['huge.jpg']));
+    await injectFault(service.origin, {
+      path: '/storage/upload',
+      status: 403,
+      body: { error: reason },
+    });
+    try {
+      fireEvent.press(screen.getByTestId('carousel.add-attachment'));
+      fireEvent.press(await screen.findByTestId('attachments.action.photo-library', {}, LONG));
+      await waitFor(() => expect(screen.getByText('No More Photos')).toBeTruthy(), LONG);
+      fireEvent.press(screen.getByTestId('attachments.action.advance'));
+      expect(await screen.findByTestId('attachments.tile.0.refusal', {}, LONG)).toHaveTextContent(
+        reason,
+      );
+
+      fireEvent.press(screen.getByTestId('request.submit'));
+      const message = await screen.findByTestId('request.failed.message', {}, LONG);
+      expect(message).toHaveTextContent(
+        `Photo 1 was not accepted: ${reason}. Delete it from the request, then submit it again.`,
+      );
+      expect(screen.queryByText(SEND_FAILED, { exact: false })).toBeNull();
+      expect(screen.queryByTestId('request.failed.send-later-offer')).toBeNull();
+      fireEvent.press(screen.getByTestId('request.failed.confirmation.dismiss'));
+      expect(await posted()).toEqual([]);
+    } finally {
+      await clearFaults(service.origin);
+    }
+  });
 });

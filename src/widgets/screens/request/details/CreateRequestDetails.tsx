@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Button, useTheme } from 'react-native-paper';
 
 import type { Geocoder } from '@/geocoders/Geocoder';
 import { requiresAdditionalContactInfo } from '@/models/contactFieldFinders';
@@ -14,6 +14,7 @@ import { KestaButton } from '@/widgets/controls/KestaButton';
 import { Profile } from '@/widgets/screens/profile/Profile';
 import { CreateRequestLocation } from '../map/CreateRequestLocation';
 import { AttachmentPicker } from '../photos/AttachmentPicker';
+import { Carousel } from '../photos/Carousel';
 import {
   CustomFieldFormField,
   customFieldKey,
@@ -40,6 +41,8 @@ interface Props {
   /** "Got it!" after a success: leave the wizard for the home screen. */
   onFinished: () => void;
 }
+
+const PHOTO_STRIP_HEIGHT = 200;
 
 type OpenPage = 'none' | 'topic' | 'photos' | 'location' | 'profile';
 
@@ -94,6 +97,7 @@ export function CreateRequestDetails({
     if (event) await analytics.logEvent(event).catch(() => undefined);
     setPage(next);
   };
+  const openPhotos = () => void openPage('photos', 'request_details_edit_attachments');
   const closeLocation = () => {
     setPage('none');
     if (picked) holder.setLocation(picked);
@@ -104,15 +108,17 @@ export function CreateRequestDetails({
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <View style={styles.photos}>
-          <Text>{`${draft.getAttachmentsCount()} photo(s)`}</Text>
-          <Button
-            testID="request.photos.add"
-            onPress={() => void openPage('photos', 'request_details_edit_attachments')}
-            style={styles.addPhotos}
-          >
-            Add Photos
-          </Button>
+        <View testID="request.photos">
+          {draft.hasAttachments ? (
+            <>
+              <Carousel height={PHOTO_STRIP_HEIGHT} />
+              <Button testID="request.photos.add" onPress={openPhotos} style={styles.addPhotos}>
+                Add Photos
+              </Button>
+            </>
+          ) : (
+            <Carousel height={PHOTO_STRIP_HEIGHT} onAdd={openPhotos} />
+          )}
         </View>
         <DetailRow
           icon="folder"
@@ -239,8 +245,7 @@ export function CreateRequestDetails({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   form: { paddingBottom: 24 },
-  photos: { padding: 16 },
-  addPhotos: { alignSelf: 'flex-end', minHeight: 44 },
+  addPhotos: { alignSelf: 'flex-end', minHeight: 44, marginHorizontal: 8 },
   footer: {
     padding: 12,
     gap: 8,

@@ -33,6 +33,43 @@ describe('what a submission ends in', () => {
     });
   });
 
+  const big = new Attachment('big.jpg', '/big.jpg');
+  const small = new Attachment('a.jpg', '/a.jpg');
+  it.each<[string, AttachmentUploadError, Attachment[], string]>([
+    [
+      'one photo that storage refused, beside one that failed on the way',
+      new AttachmentUploadError([
+        {
+          attachment: big,
+          error: ServiceError.fromAnswer('POST', 403, {
+            error: 'The file is larger than the policy allows',
+          }),
+        },
+        { attachment: small, error: new ServiceError('offline', 'x') },
+      ]),
+      [small, big],
+      'Photo 2 was not accepted: The file is larger than the policy allows. Delete it from the request, then submit it again.',
+    ],
+    [
+      'two refused photos',
+      new AttachmentUploadError(
+        ['one.jpg', 'two.jpg'].map((name) => ({
+          attachment: new Attachment(name, `/${name}`),
+          error: ServiceError.fromAnswer('POST', 403, { error: 'The policy has expired.' }),
+        })),
+      ),
+      // Photos no longer in the draft are named by their files.
+      [],
+      'The photo one.jpg was not accepted: The policy has expired. The photo two.jpg was not accepted: The policy has expired. Delete them from the request, then submit it again.',
+    ],
+  ])(
+    '%s: named with the reason, and no promise that waiting helps',
+    (_case, error, photos, shown) => {
+      expect(outcomeOfFailure(error, photos)).toEqual({ success: false, error: shown });
+      expect(shown).not.toContain('try again in a few seconds');
+    },
+  );
+
   it.each<[DraftResponse, object]>([
     [new DraftResponse(true, '1234'), { success: true, displayId: '1234' }],
     [

@@ -1,4 +1,6 @@
+import type { Attachment } from '@/models/Attachment';
 import type { DraftResponse } from '@/models/DraftResponse';
+import { AttachmentUploadError, refusalOf } from '@/services/AttachmentUploadError';
 import { ServiceError } from '@/services/ServiceError';
 
 export const SEND_FAILED = 'Unable to send request, please try again in a few seconds';
@@ -15,12 +17,41 @@ export function outcomeOfResponse(response: DraftResponse): SubmissionOutcome {
   return { success: false, error: response.error ?? SEND_FAILED };
 }
 
+/** A sentence of the service's reason, which comes without the closing stop. */
+function sentence(text: string): string {
+  return /[.!?]$/.test(text) ? text : `${text}.`;
+}
+
 /**
- * Any failure of the submission: only a 422 refusal carries the service's own reason; a
- * 422 without one, another status, no answer, a failed photo upload or anything else shows
- * the fixed text.
+ * Photos that storage turned down: sending them again unchanged cannot work, so the text
+ * names each (by its place in the strip, as the tiles are named) with the reason, and says
+ * what to do instead of waiting.
  */
-export function outcomeOfFailure(error: unknown): SubmissionOutcome {
+export function photosRefusedText(refused: ReadonlyArray<{ photo: string; reason: string }>) {
+  const each = refused.map(({ photo, reason }) => `${photo} was not accepted: ${sentence(reason)}`);
+  const them = refused.length === 1 ? 'it' : 'them';
+  return `${each.join(' ')} Delete ${them} from the request, then submit it again.`;
+}
+
+/**
+ * Any failure of the submission: only a 422 refusal carries the service's own reason, and a
+ * photo that storage refused is named with its reason; a 422 without one, another status,
+ * no answer, a photo upload that failed on the way or anything else shows the fixed text.
+ * `photos` are the draft's, in the strip's order.
+ */
+export function outcomeOfFailure(
+  error: unknown,
+  photos: readonly Attachment[] = [],
+): SubmissionOutcome {
+  if (error instanceof AttachmentUploadError) {
+    const refused = error.failures.flatMap(({ attachment, error: cause }) => {
+      const reason = refusalOf(cause);
+      const place = photos.findIndex((photo) => photo.equals(attachment)) + 1;
+      const photo = place > 0 ? `Photo ${place}` : `The photo ${attachment.name}`;
+      return reason ? [{ photo, reason }] : [];
+    });
+    if (refused.length > 0) return { success: false, error: photosRefusedText(refused) };
+  }
   if (error instanceof ServiceError && error.status === 422 && error.serviceMessage) {
     return { success: false, error: error.serviceMessage };
   }

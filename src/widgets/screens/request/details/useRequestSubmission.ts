@@ -85,7 +85,7 @@ export function useRequestSubmission({
       log.error(
         `Request submission failed: ${error instanceof Error ? error.message : `${error}`}`,
       );
-      outcome = outcomeOfFailure(error);
+      outcome = outcomeOfFailure(error, holder.draft?.attachments);
     }
     setDialog({ kind: 'result', outcome, privacy: holder.privacy });
   });

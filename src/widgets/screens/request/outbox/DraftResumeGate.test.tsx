@@ -65,7 +65,11 @@ describe('a report kept from an earlier run', () => {
     expect(description.props.value ?? description.props.defaultValue).toBe(
       'Bench broken in the square',
     );
-    expect(screen.getByText('1 photo(s)')).toBeTruthy();
+    // The one photo still on the device is the strip's only tile.
+    expect(screen.getAllByTestId(/^attachments\.attachment\.\d+$/)).toHaveLength(1);
+    expect(screen.getByTestId('attachments.attachment.0').props.accessibilityLabel).toMatch(
+      /^Photo 1 of 1/,
+    );
   });
 
   it('is set aside by "Start a new one", photo copies included', async () => {

@@ -204,6 +204,74 @@ describe('the photo step', () => {
     expect(screen.queryByTestId('attachments.tile.0.progress')).toBeNull();
   });
 
+  it('a photo that storage turned down shows the reason on its tile', async () => {
+    const reason = 'The file is larger than the policy allows';
+    await injectFault(service.origin, {
+      path: '/storage/upload',
+      status: 403,
+      body: { error: reason },
+      times: 1,
+    });
+    const { files, photoLibrary } = library(1);
+    await start({ files, photoLibrary });
+    fireEvent.press(screen.getByTestId('attachments.action.photo-library'));
+    const refusal = await screen.findByTestId('attachments.tile.0.refusal', {}, { timeout: 10000 });
+    expect(refusal).toHaveTextContent(reason);
+    expect(
+      within(screen.getByTestId('attachments.tile.0.failed')).getByText('Upload failed'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('attachments.attachment.0').props.accessibilityLabel).toMatch(
+      new RegExp(`upload failed: ${reason}$`),
+    );
+  });
+
+  const LIMIT = 15 * 1024 * 1024;
+  it.each<[string, 'camera' | 'photo-library', number[], string]>([
+    [
+      'a camera photo',
+      'camera',
+      [40 * 1024 * 1024],
+      'This photo is larger than 15 MB, the most that can be uploaded.',
+    ],
+    [
+      'one of two library photos',
+      'photo-library',
+      [40 * 1024 * 1024, LIMIT],
+      'This photo is larger than 15 MB, the most that can be uploaded.',
+    ],
+    [
+      'two of three library photos',
+      'photo-library',
+      [LIMIT + 1, 1000, 40 * 1024 * 1024],
+      '2 photos are larger than 15 MB, the most that can be uploaded, and were left out.',
+    ],
+  ])(
+    '%s above the upload limit is refused when picked, naming the limit',
+    async (_case, source, sizes, text) => {
+      const files = new FakeFiles();
+      const assets: FakeAsset[] = sizes.map((size, i) => {
+        const path = `/library/sized-${i}.jpg`;
+        files.add(path, PHOTO_BYTES);
+        return { id: `s${i}`, path, size };
+      });
+      const camera = new FakeCamera().shoot(assets[0].path, { size: sizes[0] });
+      const { holder, hub } = await start({
+        files,
+        photoLibrary: new FakePhotoLibrary(assets),
+        camera,
+      });
+      const started = jest.spyOn(hub.uploads, 'start');
+      fireEvent.press(screen.getByTestId(`attachments.action.${source}`));
+      expect(await screen.findByText(text, {}, { timeout: 10000 })).toBeTruthy();
+      const kept = sizes.filter((size) => size <= LIMIT).length;
+      await waitFor(() =>
+        expect(holder.draft!.attachments).toHaveLength(source === 'camera' ? 0 : kept),
+      );
+      expect(started).toHaveBeenCalledTimes(source === 'camera' ? 0 : kept);
+      await act(() => hub.uploads.settled());
+    },
+  );
+
   it('a video is uploaded like a photo and its tile shows a video mark', async () => {
     const files = new FakeFiles({ '/library/clip.mp4': PHOTO_BYTES });
     const photoLibrary = new FakePhotoLibrary([

@@ -23,7 +23,7 @@ const ACTION_BLUE = '#1565C0';
 export function AttachmentPicker({ onAdvance }: AttachmentPickerProps) {
   const platform = usePlatform();
   useMapFetchedAhead();
-  const { analytics } = useShared();
+  const { analytics, settings } = useShared();
   const holder = useNotifier(useShellState().draft);
   const message = useStepMessage('attachments.message');
   const hasPhotos = holder.draft?.hasAttachments ?? false;
@@ -35,6 +35,7 @@ export function AttachmentPicker({ onAdvance }: AttachmentPickerProps) {
     deviceLocation: platform.deviceLocation,
     files: platform.files,
     exifReader: platform.exifReader,
+    maxUploadBytes: settings.maxUploadBytes,
     notify: message.show,
   };
   // Each entry runs once at a time: a double tap opens one camera, one picker, one advance.

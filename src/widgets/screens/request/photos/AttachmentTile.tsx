@@ -35,7 +35,7 @@ export function AttachmentTile(props: Props) {
   const primary = index === 0;
   const status =
     upload.kind === 'failed'
-      ? 'upload failed'
+      ? `upload failed${upload.refusal ? `: ${upload.refusal}` : ''}`
       : upload.kind === 'sent'
         ? 'uploaded'
         : `uploading${upload.fraction === undefined ? '' : ` ${Math.round(upload.fraction * 100)}%`}`;
@@ -111,20 +111,29 @@ export function AttachmentTile(props: Props) {
         </View>
       </Menu>
       {upload.kind === 'sending' && (
-        <ProgressBar
-          style={styles.progress}
-          progress={upload.fraction ?? 0}
-          indeterminate={upload.fraction === undefined}
-          testID={`attachments.tile.${index}.progress`}
-          accessibilityLabel={`Upload of photo ${index + 1}`}
-        />
+        // The toolkit's bar takes its container's whole height on the web, so the bar's own
+        // box is what is pinned to the tile's bottom edge.
+        <View style={styles.progress} pointerEvents="none">
+          <ProgressBar
+            style={styles.bar}
+            progress={upload.fraction ?? 0}
+            indeterminate={upload.fraction === undefined}
+            testID={`attachments.tile.${index}.progress`}
+            accessibilityLabel={`Upload of photo ${index + 1}`}
+          />
+        </View>
       )}
       {upload.kind === 'failed' && (
         <View style={styles.failed} testID={`attachments.tile.${index}.failed`}>
           <StepIcon name="alert-circle" size={20} color="#FFFFFF" />
-          <Text style={styles.failedText} accessibilityLiveRegion="polite">
-            Upload failed
-          </Text>
+          <View style={styles.failedTexts} accessibilityLiveRegion="polite">
+            <Text style={styles.failedText}>Upload failed</Text>
+            {upload.refusal ? (
+              <Text style={styles.refusal} testID={`attachments.tile.${index}.refusal`}>
+                {upload.refusal}
+              </Text>
+            ) : null}
+          </View>
           <Button
             mode="contained"
             compact
@@ -154,7 +163,8 @@ const styles = StyleSheet.create({
   },
   markText: { color: '#FFFFFF', marginTop: 4 },
   entry: { height: 48 },
-  progress: { position: 'absolute', left: 0, right: 1, bottom: 0, height: 6 },
+  progress: { position: 'absolute', left: 0, right: 1, bottom: 0, height: 6, overflow: 'hidden' },
+  bar: { height: 6 },
   failed: {
     position: 'absolute',
     left: 0,
@@ -167,7 +177,9 @@ const styles = StyleSheet.create({
     gap: 6,
     backgroundColor: 'rgba(176, 0, 32, 0.9)',
   },
-  failedText: { color: '#FFFFFF', fontWeight: 'bold', flexShrink: 1 },
+  failedTexts: { flexShrink: 1 },
+  failedText: { color: '#FFFFFF', fontWeight: 'bold' },
+  refusal: { color: '#FFFFFF', fontSize: 12 },
   retry: { minHeight: 44, justifyContent: 'center' },
   retryContent: { minHeight: 44, minWidth: 64 },
 });

@@ -22,7 +22,8 @@ export function CarouselSliderDots({ buildSlider }: Props) {
       <View
         style={styles.dots}
         testID="carousel.dots"
-        accessibilityRole="text"
+        // A drawn indicator, named by the page it shows.
+        role="img"
         accessibilityLabel={`Page ${Math.min(page, itemCount - 1) + 1} of ${itemCount}`}
         pointerEvents="none"
       >

@@ -9,6 +9,8 @@ interface Props<T> {
   keyOf: (item: T, index: number) => string;
   onPageChanged: (index: number) => void;
   testID?: string;
+  /** Names the slider, which takes the keyboard focus so its arrow keys can page it. */
+  accessibilityLabel?: string;
 }
 
 /**
@@ -16,7 +18,7 @@ interface Props<T> {
  * which the web build also reports (it never ends a momentum scroll).
  */
 export function PagingSlider<T>(props: Props<T>) {
-  const { items, width, height, renderPage, keyOf, testID } = props;
+  const { items, width, height, renderPage, keyOf, testID, accessibilityLabel } = props;
   const report = useRef(props.onPageChanged);
   report.current = props.onPageChanged;
   const onViewable = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
@@ -28,6 +30,8 @@ export function PagingSlider<T>(props: Props<T>) {
       horizontal
       pagingEnabled
       testID={testID}
+      focusable
+      accessibilityLabel={accessibilityLabel}
       data={items as T[]}
       keyExtractor={keyOf}
       showsHorizontalScrollIndicator={false}

@@ -22,6 +22,8 @@ export interface PhotoSourceDeps {
   deviceLocation: DeviceLocation;
   files: Files;
   exifReader: ExifReader;
+  /** The largest file the service's upload form accepts; larger ones are not added. */
+  maxUploadBytes: number;
   /** Tells the resident why nothing (or less) was added. */
   notify: (message: string) => void;
 }
@@ -34,7 +36,23 @@ export const PHOTO_MESSAGES = {
     `Up to ${LIBRARY_PICK_LIMIT} photos can be added at a time; ${count} more were left out.`,
   unreadable: (count: number) =>
     count === 1 ? 'One item could not be read.' : `${count} items could not be read.`,
+  tooLarge: (count: number, limit: number) =>
+    count === 1
+      ? `This photo is larger than ${sizeText(limit)}, the most that can be uploaded.`
+      : `${count} photos are larger than ${sizeText(limit)}, the most that can be uploaded, and were left out.`,
 } as const;
+
+/** A byte count as residents read it: "15 MB", "7.5 MB". */
+export function sizeText(bytes: number): string {
+  const megabytes = bytes / (1024 * 1024);
+  const shown = Number.isInteger(megabytes) ? String(megabytes) : megabytes.toFixed(1);
+  return `${shown} MB`;
+}
+
+/** True when the file is known to be larger than the service accepts. */
+function tooLarge(file: { size: number | null }, deps: PhotoSourceDeps): boolean {
+  return file.size !== null && file.size > deps.maxUploadBytes;
+}
 
 async function logEvent(analytics: Analytics, name: string): Promise<void> {
   await analytics.logEvent(name).catch(() => undefined);
@@ -58,6 +76,8 @@ export async function takeCameraPhoto(deps: PhotoSourceDeps): Promise<void> {
   if (result.status === 'cancelled') return;
   if (result.status === 'notPermitted') return deps.notify(PHOTO_MESSAGES.cameraNotPermitted);
   if (result.status === 'failed') return deps.notify(PHOTO_MESSAGES.cameraFailed);
+  if (tooLarge(result.photo, deps))
+    return deps.notify(PHOTO_MESSAGES.tooLarge(1, deps.maxUploadBytes));
   const path = result.photo.path;
   const attachment = new Attachment(lastPathSegment(path), path);
   attachment.devicePosition = await devicePosition(deps.deviceLocation);
@@ -67,7 +87,7 @@ export async function takeCameraPhoto(deps: PhotoSourceDeps): Promise<void> {
 /**
  * Up to nine items from the library, each prepared at the same time and added as soon as
  * it is ready, so they join in the order their preparation ends. An item that cannot be
- * read is left out.
+ * read, or that is larger than the service accepts, is left out.
  */
 export async function pickLibraryPhotos(deps: PhotoSourceDeps): Promise<void> {
   await logEvent(deps.analytics, 'attachments_photo_library');
@@ -76,8 +96,10 @@ export async function pickLibraryPhotos(deps: PhotoSourceDeps): Promise<void> {
   if (result.status === 'cancelled') return;
   if (result.status === 'failed') return deps.notify(PHOTO_MESSAGES.libraryFailed);
   let unreadable = 0;
+  const fitting = result.items.filter((item) => !tooLarge(item, deps));
+  const refused = result.items.length - fitting.length;
   await Promise.all(
-    result.items.map(async (item) => {
+    fitting.map(async (item) => {
       try {
         const attachment = await Attachment.fromAssetEntity(item, deps);
         if (deps.holder.draft) deps.holder.addAttachment(attachment);
@@ -87,6 +109,9 @@ export async function pickLibraryPhotos(deps: PhotoSourceDeps): Promise<void> {
       }
     }),
   );
-  if (result.leftOut > 0) deps.notify(PHOTO_MESSAGES.leftOut(result.leftOut));
-  else if (unreadable > 0) deps.notify(PHOTO_MESSAGES.unreadable(unreadable));
+  const notes: string[] = [];
+  if (refused > 0) notes.push(PHOTO_MESSAGES.tooLarge(refused, deps.maxUploadBytes));
+  if (result.leftOut > 0) notes.push(PHOTO_MESSAGES.leftOut(result.leftOut));
+  else if (unreadable > 0) notes.push(PHOTO_MESSAGES.unreadable(unreadable));
+  if (notes.length > 0) deps.notify(notes.join(' '));
 }

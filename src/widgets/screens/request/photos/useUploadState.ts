@@ -1,15 +1,19 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 
 import type { Attachment } from '@/models/Attachment';
+import { refusalOf } from '@/services/AttachmentUploadError';
 import type { UploadManager } from '@/services/UploadManager';
 
 export type TileUpload =
-  { kind: 'sending'; fraction: number | undefined } | { kind: 'sent' } | { kind: 'failed' };
+  | { kind: 'sending'; fraction: number | undefined }
+  | { kind: 'sent' }
+  /** `refusal`: the service's own reason, when it turned the file down. */
+  | { kind: 'failed'; refusal: string | undefined };
 
 function read(uploads: UploadManager, attachment: Attachment): TileUpload {
-  const { outcome } = uploads.state(attachment);
+  const { outcome, error } = uploads.state(attachment);
   if (outcome === true) return { kind: 'sent' };
-  if (outcome === false) return { kind: 'failed' };
+  if (outcome === false) return { kind: 'failed', refusal: refusalOf(error) };
   const { sent, size } = attachment;
   const fraction = sent !== undefined && size ? Math.min(1, sent / size) : undefined;
   return { kind: 'sending', fraction };
@@ -17,6 +21,7 @@ function read(uploads: UploadManager, attachment: Attachment): TileUpload {
 
 function same(a: TileUpload, b: TileUpload): boolean {
   if (a.kind !== b.kind) return false;
+  if (a.kind === 'failed') return a.refusal === (b as typeof a).refusal;
   return a.kind !== 'sending' || a.fraction === (b as typeof a).fraction;
 }
 
