@@ -1,9 +1,9 @@
 import type { Locale } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
 
 /** How one language writes the app's dates and times. */
 export interface DateWords {
-  locale: Locale;
+  /** The language's month and day names; English's when absent (kept out of the first load). */
+  locale?: Locale;
   /** "Mar 9, 2024": request rows, the resolution, the footer, comments and notice rows. */
   day: string;
   /** "09:05 AM": the time under the day in a notice row. */
@@ -17,7 +17,6 @@ export interface DateWords {
 }
 
 export const ENGLISH_DATES: DateWords = {
-  locale: enUS,
   day: 'MMM d, y',
   time: 'hh:mm a',
   stamp: "yyyy-MM-dd '@' hh:mm a",

@@ -1,4 +1,5 @@
 import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 
 import { dateWords } from '@/i18n/dates';
 
@@ -10,7 +11,7 @@ import { dateWords } from '@/i18n/dates';
 
 function formatted(instant: Date | undefined, pattern: string): string | undefined {
   if (instant === undefined || Number.isNaN(instant.getTime())) return undefined;
-  return format(instant, pattern, { locale: dateWords().locale });
+  return format(instant, pattern, { locale: dateWords().locale ?? enUS });
 }
 
 /** "Mar 9, 2024": request rows, the resolution, the footer, comments and notice rows. */

@@ -107,9 +107,9 @@ export function Welcome({ initialMode, onSuccess }: WelcomeProps) {
         </Text>
         <Text style={[styles.body, { color: textColor }]}>
           <Trans>
-            {"Don't worry! When you submit requests, you will still have the option to remain anonymous "}
-            <Text style={styles.bold}>for many topics.</Text>
-            {"  Even staff won't know who you are."}
+            Don't worry! When you submit requests, you will still have the option to remain
+            anonymous <Text style={styles.bold}>for many topics.</Text>
+            {'  '}Even staff won't know who you are.
           </Trans>
         </Text>
       </View>
