@@ -32,6 +32,8 @@ module.exports = function (api) {
     presets: ['babel-preset-expo'],
     plugins: [
       ['module-resolver', { alias: { '@': './src' } }],
+      // Texts written with the message macros become catalogue look-ups.
+      '@lingui/babel-plugin-lingui-macro',
       // Imports of the toolkit's index become imports of the components used, so the
       // bundle carries only those.
       ...(production ? ['react-native-paper/babel'] : []),

@@ -1,5 +1,6 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import lingui from 'eslint-plugin-lingui';
 
 // Layers of src/, each with what it may import:
 //   platform/  device libraries, axios
@@ -141,6 +142,54 @@ function layer({
 
 const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
 
+/**
+ * Every text a screen or control shows or reads out comes from the message catalogues.
+ * Strings that are not texts stay: test ids, styles and other settings by their names,
+ * analytics events, console lines and keys (lower-case words), SVG paths and numbers.
+ */
+const TEXTS_FROM_CATALOGUES = {
+  'lingui/no-unlocalized-strings': [
+    'error',
+    {
+      ignore: [
+        // Words without a capital or a space: keys, events, routes, settings, units.
+        '^[a-z0-9_.:/@#%+*-]*$',
+        // Punctuation, digits and symbols only.
+        '^[^A-Za-z]*$',
+        // SVG path data.
+        '^[MmLlHhVvCcSsQqTtAaZz][0-9MmLlHhVvCcSsQqTtAaZz ,.-]*$',
+      ],
+      ignoreNames: [
+        {
+          regex: {
+            pattern:
+              '^(testID|nativeID|key|style|.*Style|.*Styles|variant|mode|role|accessibilityRole|type|name|icon|.*Icon|color|.*Color|resizeMode|keyboardType|inputMode|enterKeyHint|returnKeyType|autoComplete|textContentType|autoCapitalize|pointerEvents|importantForAccessibility|accessibilityLiveRegion|aria-live|aria-level|href|uri|source|route|screen|displayName|.*_KEY|[A-Z_]+)$',
+          },
+        },
+      ],
+      ignoreFunctions: [
+        'log.*',
+        'console.*',
+        '*.logEvent',
+        'logEvent',
+        '*.track',
+        'Error',
+        'require',
+        '*.navigate',
+        'navigate',
+        'pushNamed',
+        '*.getByTestId',
+        'StyleSheet.create',
+        'encodeURIComponent',
+        'new URL',
+        'URL',
+        '*.setItem',
+        '*.getItem',
+      ],
+    },
+  ],
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -187,6 +236,12 @@ export default tseslint.config(
   {
     files: ['src/models/**/*.{ts,tsx}'],
     rules: layer({ device: true, axios: true, react: true, serviceValues: true, outside: true }),
+  },
+  {
+    files: ['src/widgets/screens/welcome/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    plugins: { lingui },
+    rules: TEXTS_FROM_CATALOGUES,
   },
   { files: TESTS, rules: layer({ device: true }) },
   { files: ['src/platform/**/*.test.{ts,tsx}'], rules: layer({}) },

@@ -13,9 +13,15 @@ const ICON_FONT_MODULES = new Set([
 ]);
 const SVG_ICONS = path.join(__dirname, 'src', 'widgets', 'controls', 'MaterialIcon.tsx');
 
+// The app loads only compiled catalogues (`npm run i18n`), so the message compiler that the
+// text library keeps for uncompiled ones (about 7 KiB gzipped) is left out of every bundle.
+const MESSAGE_COMPILER = '@lingui/message-utils/compileMessage';
+const NO_MESSAGE_COMPILER = path.join(__dirname, 'src', 'i18n', 'noMessageCompiler.ts');
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_FONT_MODULES.has(moduleName)) return { type: 'sourceFile', filePath: SVG_ICONS };
+  if (moduleName === MESSAGE_COMPILER) return { type: 'sourceFile', filePath: NO_MESSAGE_COMPILER };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -23,6 +23,8 @@ export const config = {
   displayName: process.env.EXPO_PUBLIC_DISPLAY_NAME || 'Larkvale 24/7',
   /** The build's own colour, used before the agency's colour is known (start-up, icons). */
   defaultColor: process.env.EXPO_PUBLIC_DEFAULT_COLOR || '#1F6F5C',
+  /** Offers the pseudo-language (browser or phone language "en-XA") for checking layouts. */
+  pseudoLanguage: __DEV__ || process.env.EXPO_PUBLIC_PSEUDO_LANGUAGE === '1',
   firebase: {
     apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY || '',
     appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID || '',

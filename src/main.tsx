@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useCallback, useEffect, useState } from 'react';
 
 import { config, type Config } from '@/config';
+import { followLanguages } from '@/i18n/followLanguages';
 import { ActiveSite } from '@/models/ActiveSite';
 import { ActiveUser } from '@/models/ActiveUser';
 import { NotificationBadge } from '@/models/NotificationBadge';
@@ -67,6 +68,8 @@ export async function startUp(
   settings: Config = config,
   deadlineMs = STARTUP_DEADLINE_MS,
 ): Promise<Started> {
+  // The catalogue of another language downloads while the rest starts.
+  const language = followLanguages(platform.languages, { pseudo: settings.pseudoLanguage });
   await withinDeadline(() => platform.firebase.initialize(settings.firebase), deadlineMs);
   const analytics = platform.analytics;
   const navigatorObserver = new NavigatorObserver(analytics);
@@ -86,6 +89,7 @@ export async function startUp(
     deadlineMs,
   );
 
+  await language;
   log.info(`Loading site ${siteId}`);
   activeSite.changeSite(new Site(siteId, hub));
   // Not awaited: start-up does not wait for the service to hear of an earlier sign-out.

@@ -16,6 +16,7 @@ import type { Files } from './files/Files';
 import type { FirebaseCore } from './firebase/FirebaseCore';
 import type { HttpMetrics } from './httpMetrics/HttpMetrics';
 import type { IncomingLinks } from './incomingLinks/IncomingLinks';
+import type { Languages } from './languages/Languages';
 import type { MapViewComponent } from './mapView/MapViewProps';
 import type { PackageInfo } from './packageInfo/PackageInfo';
 import type { PhotoLibrary } from './photoLibrary/PhotoLibrary';
@@ -65,4 +66,6 @@ export interface Platform {
   clipboard: Clipboard;
   /** The number on the application's icon. */
   appIconBadge: AppIconBadge;
+  /** The resident's preferred languages. */
+  languages: Languages;
 }

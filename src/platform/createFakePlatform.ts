@@ -4,6 +4,7 @@ import { FakeConnectivity } from './connectivity/fake';
 import { FakeCamera } from './camera/fake';
 import { FakeAppIconBadge } from './appIconBadge/fake';
 import { FakeClipboard } from './clipboard/fake';
+import { FakeLanguages } from './languages/fake';
 import { FakeCrashReporting } from './crashReporting/fake';
 import { FakeDateTimePicker } from './dateTimePicker/fake';
 import { FakeDeviceGeocoder } from './deviceGeocoder/fake';
@@ -59,6 +60,8 @@ export interface FakeFacilities {
   connectivity: FakeConnectivity;
   clipboard: FakeClipboard;
   appIconBadge: FakeAppIconBadge;
+  /** "en-US" unless the test sets other languages. */
+  languages: FakeLanguages;
 }
 
 export interface FakePlatform {
@@ -110,6 +113,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     connectivity: new FakeConnectivity(),
     clipboard: new FakeClipboard(),
     appIconBadge: new FakeAppIconBadge(),
+    languages: new FakeLanguages(),
     ...given,
   };
   if (preferences) {
@@ -151,6 +155,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     connectivity: fakes.connectivity,
     clipboard: fakes.clipboard,
     appIconBadge: fakes.appIconBadge,
+    languages: fakes.languages,
   };
   return { platform, fakes };
 }

@@ -18,6 +18,7 @@ import { createDurableStore } from './durableStore/adapter';
 import { createDeviceLocation } from './deviceLocation/adapter';
 import { createExifReader } from './exifReader/adapter';
 import { createFiles } from './files/adapter';
+import { createLanguages } from './languages/adapter';
 import { createFirebaseCore } from './firebase/adapter';
 import { createHttpMetrics } from './httpMetrics/adapter';
 import { createIncomingLinks } from './incomingLinks/adapter';
@@ -69,5 +70,6 @@ export function createPlatform(
     }),
     clipboard: createClipboard(settings),
     appIconBadge: createAppIconBadge(settings),
+    languages: createLanguages(settings),
   };
 }

@@ -1,12 +1,15 @@
 import { useMemo, type ReactNode } from 'react';
+import { I18nProvider } from '@lingui/react';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
+
+import { i18n } from '@/i18n/i18n';
 
 import { useReduceMotion } from '@/platform/accessibility/reduceMotion';
 import { paperSettings } from './DecorativeIcon';
 import { shellTheme } from './theme';
 
 /**
- * The toolkit's provider themed with the colour, quiet when less motion is asked for. The
+ * The texts in the language shown, and the toolkit's provider themed with the colour, quiet when less motion is asked for. The
  * provider follows reduce-motion only without a theme of its own (given one, it sets the
  * animation scale to 1), so the theme is handed down once more, inside it.
  */
@@ -20,8 +23,10 @@ export function ShellPaperProvider({
   const reduceMotion = useReduceMotion();
   const theme = useMemo(() => shellTheme(primary, reduceMotion), [primary, reduceMotion]);
   return (
-    <PaperProvider theme={theme} settings={paperSettings}>
-      <ThemeProvider theme={theme}>{children}</ThemeProvider>
-    </PaperProvider>
+    <I18nProvider i18n={i18n}>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <ThemeProvider theme={theme}>{children}</ThemeProvider>
+      </PaperProvider>
+    </I18nProvider>
   );
 }

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import { BackArrowIcon } from '@/widgets/controls/BackArrowIcon';
@@ -9,16 +10,17 @@ import { Welcome, type WelcomeProps } from './Welcome';
 export function RegisterPage({ onBack, ...welcome }: WelcomeProps & { onBack: () => void }) {
   const background = useTheme().colors.primary;
   const foreground = foregroundOn(background);
+  const { t } = useLingui();
   return (
     <View style={styles.page} testID="register">
       <Appbar.Header style={{ backgroundColor: background }}>
         <Appbar.Action
           icon={(props) => <BackArrowIcon size={props.size} color={foreground} />}
           onPress={onBack}
-          accessibilityLabel="Back"
+          accessibilityLabel={t`Back`}
           testID="register.back"
         />
-        <Appbar.Content title="Register" color={foreground} />
+        <Appbar.Content title={t`Register`} color={foreground} />
       </Appbar.Header>
       <Welcome {...welcome} />
     </View>

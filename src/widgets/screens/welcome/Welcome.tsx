@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
+import { msg } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 import { toColorText } from '@/extensions/HexColor';
 import { useNotifier } from '@/utils/useNotifier';
@@ -18,12 +20,12 @@ export interface WelcomeProps {
 
 const HELP = [
   [
-    'Why do I need to Register?',
-    'Registered users can get updates on requests, receive notifications & alerts, save time typing and more.\n\nSome Service Requests require that staff be able to contact you for additional questions.',
+    msg`Why do I need to Register?`,
+    msg`Registered users can get updates on requests, receive notifications & alerts, save time typing and more.\n\nSome Service Requests require that staff be able to contact you for additional questions.`,
   ],
   [
-    'Who can see my info?',
-    'Only verified staff can see your contact information.\n\nIf you choose to submit a request publicly, only your first name and last initial will be visible publicly.',
+    msg`Who can see my info?`,
+    msg`Only verified staff can see your contact information.\n\nIf you choose to submit a request publicly, only your first name and last initial will be visible publicly.`,
   ],
 ] as const;
 
@@ -32,10 +34,13 @@ export function Welcome({ initialMode, onSuccess }: WelcomeProps) {
   const { activeSite, analytics, settings } = useShared();
   useNotifier(activeSite);
   const { width } = useWindowDimensions();
+  const { t } = useLingui();
   const textColor = useTheme().colors.onBackground;
   const [mode, setMode] = useState<SigninSignupMode | undefined>(initialMode);
   const primary = toColorText(activeSite.primaryColor);
   const logo = activeSite.logoImage;
+  const siteName = activeSite.name ?? settings.displayName;
+  const appName = settings.displayName;
 
   const choose = (next: SigninSignupMode) => {
     void analytics
@@ -52,25 +57,23 @@ export function Welcome({ initialMode, onSuccess }: WelcomeProps) {
             source={logo}
             resizeMode="cover"
             style={{ width: '100%', height: width / 2 }}
-            accessibilityLabel={`${activeSite.name ?? settings.displayName} logo`}
+            accessibilityLabel={t`${siteName} logo`}
             testID="welcome.logo"
           />
         )}
         {mode === undefined ? (
           <View style={styles.intro}>
             <Text style={styles.title} role="heading" aria-level={2} testID="welcome.title">
-              {`Welcome to\n${settings.displayName}!`}
+              {t`Welcome to\n${appName}!`}
             </Text>
             <Text style={styles.lead}>
-              {
-                'We need to get you logged in.\n\nThis will help make things easier and faster later.'
-              }
+              {t`We need to get you logged in.\n\nThis will help make things easier and faster later.`}
             </Text>
             <View style={styles.buttons}>
               <KestaButton
                 variant="normal"
                 testID="welcome.signin"
-                label="Login"
+                label={t`Login`}
                 color={primary}
                 onPress={() => choose('signin')}
                 style={styles.button}
@@ -91,23 +94,23 @@ export function Welcome({ initialMode, onSuccess }: WelcomeProps) {
         )}
       </View>
       {HELP.map(([heading, text]) => (
-        <View key={heading} style={styles.section}>
+        <View key={heading.id} style={styles.section}>
           <Text style={styles.heading} role="heading" aria-level={2}>
-            {heading}
+            {t(heading)}
           </Text>
-          <Text style={styles.body}>{text}</Text>
+          <Text style={styles.body}>{t(text)}</Text>
         </View>
       ))}
       <View style={styles.section}>
         <Text style={styles.heading} role="heading" aria-level={2}>
-          Remaining Anonymous
+          <Trans>Remaining Anonymous</Trans>
         </Text>
         <Text style={[styles.body, { color: textColor }]}>
-          {
-            "Don't worry! When you submit requests, you will still have the option to remain anonymous "
-          }
-          <Text style={styles.bold}>for many topics.</Text>
-          {"  Even staff won't know who you are."}
+          <Trans>
+            Don't worry! When you submit requests, you will still have the option to remain
+            anonymous <Text style={styles.bold}>for many topics.</Text>
+            {'  '}Even staff won't know who you are.
+          </Trans>
         </Text>
       </View>
     </ScrollView>

@@ -1,0 +1,65 @@
+import { i18n, type Messages } from '@lingui/core';
+
+import { type DateWords, ENGLISH_DATES, setDateWords } from './dates';
+
+import { messages as english } from './locales/en/messages';
+import { type AppLanguage, type ChosenLanguage, SOURCE } from './languages';
+
+// English is always there, so the first screen never waits for a catalogue.
+i18n.load('en', english);
+i18n.activate('en');
+
+let shown: ChosenLanguage = SOURCE;
+
+interface Catalogue {
+  messages: Messages;
+  dates: DateWords;
+}
+
+const prepared = new Map<string, Catalogue>();
+
+/** Catalogues other than English come with their own download, when they are needed. */
+async function catalogueOf(language: AppLanguage): Promise<Catalogue> {
+  switch (language) {
+    case 'en':
+      return { messages: english, dates: ENGLISH_DATES };
+    case 'es': {
+      const [texts, words] = await Promise.all([
+        import('./locales/es/messages'),
+        import('./locales/es/dates'),
+      ]);
+      return { messages: texts.messages, dates: words.dates };
+    }
+    case 'pseudo':
+      return { messages: (await import('./pseudo')).pseudoMessages(english), dates: ENGLISH_DATES };
+  }
+}
+
+/**
+ * Fetches the language's catalogue. One that cannot be fetched leaves the texts in English,
+ * the language every text has.
+ */
+export async function prepareLanguage(chosen: ChosenLanguage): Promise<ChosenLanguage> {
+  try {
+    const catalogue = await catalogueOf(chosen.language);
+    i18n.load(chosen.language, catalogue.messages);
+    prepared.set(chosen.language, catalogue);
+    return chosen;
+  } catch {
+    return SOURCE;
+  }
+}
+
+/** Shows the app in a prepared language; screens reading the texts draw again. */
+export function activateLanguage(chosen: ChosenLanguage): void {
+  shown = chosen;
+  setDateWords(prepared.get(chosen.language)?.dates ?? ENGLISH_DATES);
+  i18n.activate(chosen.language);
+}
+
+/** The language shown now, with the resident's tag for it (for dates and numbers). */
+export function shownLanguage(): ChosenLanguage {
+  return shown;
+}
+
+export { i18n };
