@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { ActiveDraftRequest } from '@/models/ActiveDraftRequest';
 import { captureLog } from '@/utils/log';
+import { PROFILE_FAILED } from './SubmissionDialogs';
 import { SEND_FAILED } from './submissionOutcome';
 import { findDashboard, renderApp } from '../../../../../test/appHarness';
 import {
@@ -118,42 +119,63 @@ describe('the contact check', () => {
     );
   });
 
-  it.each<[string, { status?: number; hang?: boolean }]>([
-    ['failed', { status: 500 }],
-    ['is still running', { hang: true }],
+  it('a submission while the profile is still loading waits for it and sends a complete request', async () => {
+    const storage = await signedInStorage(service.origin);
+    await openDetails(storage, PHONE_TOPIC, () =>
+      injectFault(service.origin, { method: 'GET', path: '/users/me', delayMs: 1500, times: 1 }),
+    );
+    expect(status()).toHaveTextContent(REFRESHING);
+    fireEvent.press(screen.getByTestId('request.submit'));
+    await screen.findByTestId('request.submitted.confirmation.message', {}, LONG);
+    expect(screen.queryByText('Unable to Submit Request')).toBeNull();
+    expect(await posted()).toHaveLength(1);
+  });
+
+  it.each<[string, { status?: number; delayMs?: number }]>([
+    ['has failed before the tap', { status: 500 }],
+    ['fails while the submission waits for it', { status: 500, delayMs: 1000 }],
   ])(
-    'a profile load that %s when the resident submits ends in the incomplete dialog at once',
+    'a profile load that %s shows its failure with "Try again", which loads it again and sends',
     async (_case, fault) => {
       const storage = await signedInStorage(service.origin);
       await openDetails(storage, PHONE_TOPIC, () =>
-        injectFault(service.origin, { method: 'GET', path: '/users/me', ...fault }),
+        injectFault(service.origin, { method: 'GET', path: '/users/me', times: 1, ...fault }),
       );
-      expect(status()).toHaveTextContent(REFRESHING);
-      await submitExpectingIncomplete();
+      if (fault.delayMs === undefined) {
+        // The refused load has come back before the tap.
+        await waitFor(
+          () =>
+            expect(capture.lines).toContainEqual(
+              expect.stringMatching(/^The profile for the contact check could not be loaded/),
+            ),
+          LONG,
+        );
+      }
+      fireEvent.press(screen.getByTestId('request.submit'));
+      await screen.findByTestId('request.profile-failed', {}, LONG);
+      expect(screen.getByText(PROFILE_FAILED)).toBeTruthy();
+      expect(screen.queryByText('Unable to Submit Request')).toBeNull();
       expect(await posted()).toEqual([]);
-      expect(status()).toHaveTextContent(REFRESHING);
+
+      fireEvent.press(screen.getByTestId('request.profile-failed.retry'));
+      await screen.findByTestId('request.submitted.confirmation.message', {}, LONG);
+      expect(screen.queryByText('Unable to Submit Request')).toBeNull();
+      expect(await posted()).toHaveLength(1);
     },
   );
 
-  it('after a failed profile load, the next attempt loads it again and the request goes', async () => {
+  it('"Cancel" on a failed profile load leaves the form as it was, unsent', async () => {
     const storage = await signedInStorage(service.origin);
     await openDetails(storage, PHONE_TOPIC, () =>
       injectFault(service.origin, { method: 'GET', path: '/users/me', status: 500, times: 1 }),
     );
-    // The refused load has come back.
-    await waitFor(
-      () =>
-        expect(capture.lines).toContainEqual(
-          expect.stringMatching(/^The profile for the contact check could not be loaded/),
-        ),
-      LONG,
-    );
-    await submitExpectingIncomplete();
-    // The demo resident's profile has the phone the topic needs.
-    await waitFor(() => expect(status()).toBeNull(), LONG);
     fireEvent.press(screen.getByTestId('request.submit'));
-    await screen.findByTestId('request.submitted.confirmation.message', {}, LONG);
-    expect(await posted()).toHaveLength(1);
+    fireEvent.press(await screen.findByTestId('request.profile-failed.dismiss', {}, LONG));
+    await waitFor(() => expect(screen.queryByTestId('request.profile-failed')).toBeNull());
+    expect(screen.getByTestId('request.fields.description')).toHaveDisplayValue(
+      'A dog in the road',
+    );
+    expect(await posted()).toEqual([]);
   });
 
   it('a topic that needs no contact information never waits for the profile', async () => {
