@@ -3,6 +3,7 @@ import { PaperProvider, ThemeProvider } from 'react-native-paper';
 
 import { useReduceMotion } from '@/platform/accessibility/reduceMotion';
 import { paperSettings } from './DecorativeIcon';
+import { TapShieldHost } from './TapShieldHost';
 import { shellTheme } from './theme';
 
 /**
@@ -21,7 +22,10 @@ export function ShellPaperProvider({
   const theme = useMemo(() => shellTheme(primary, reduceMotion), [primary, reduceMotion]);
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
-      <ThemeProvider theme={theme}>{children}</ThemeProvider>
+      <ThemeProvider theme={theme}>
+        {children}
+        <TapShieldHost />
+      </ThemeProvider>
     </PaperProvider>
   );
 }
