@@ -23,5 +23,5 @@ export function TapShieldHost() {
 }
 
 const styles = StyleSheet.create({
-  shield: { ...StyleSheet.absoluteFillObject, zIndex: 10000 },
+  shield: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 10000 },
 });
