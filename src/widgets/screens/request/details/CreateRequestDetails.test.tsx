@@ -236,3 +236,18 @@ describe('a submission always ends', () => {
     },
   );
 });
+
+describe('a refusal of the form', () => {
+  it('shows the service’s sentence for a description it cannot keep', async () => {
+    const storage = await signedInStorage(service.origin);
+    await openDetails(storage, 'Something Else');
+    // A text that came past the field's own limit, as from a kept draft.
+    fireEvent.changeText(screen.getByTestId('request.fields.description'), 'd'.repeat(10000));
+    fireEvent.press(screen.getByTestId('request.submit'));
+    expect(await screen.findByTestId('request.failed.message', {}, LONG)).toHaveTextContent(
+      'The description can be at most 4,000 characters.',
+    );
+    fireEvent.press(screen.getByTestId('request.failed.confirmation.dismiss'));
+    expect(screen.getByTestId('request.submit')).toBeTruthy();
+  });
+});
