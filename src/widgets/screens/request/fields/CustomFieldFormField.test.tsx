@@ -98,6 +98,22 @@ describe('custom field tiles', () => {
     expect(await act(() => form.trigger())).toBe(true);
   });
 
+  it('a checkbox configured with a text is checked, and its value line shows the form value', async () => {
+    const box = field({ name: 'Agree', renderer: 'checkbox', value: 'yes' });
+    renderScreen(<Host field={box} revalidate={false} />);
+    await act(async () => undefined);
+    const tile = () => screen.getByTestId('custom_field.Agree');
+    const valueLine = () => screen.getByTestId('custom_fields.Agree.value');
+    expect(tile()).toBeChecked();
+    expect(valueLine()).toHaveTextContent('yes');
+    fireEvent.press(tile());
+    expect(tile()).not.toBeChecked();
+    expect(valueLine()).toHaveTextContent('', { exact: true });
+    fireEvent.press(tile());
+    expect(tile()).toBeChecked();
+    expect(valueLine()).toHaveTextContent('true');
+  });
+
   it('a picklist with a maximum of 1 keeps the last choice; back keeps the old value', () => {
     const pick = field({
       name: 'Size',
