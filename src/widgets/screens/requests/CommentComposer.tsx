@@ -6,6 +6,7 @@ import { TEXT_LIMITS } from '@/models/textLimits';
 import { ServiceError } from '@/services/ServiceError';
 import { log } from '@/utils/log';
 import { LengthCounter } from '@/widgets/controls/LengthCounter';
+import { shielded } from '@/widgets/controls/tapShield';
 
 export const COMMENT_FAILURE = 'Unfortunately, we ran into an issue saving your comment';
 
@@ -91,7 +92,7 @@ export function CommentComposer({ post, onPosted }: Props) {
             )}
           </Dialog.Content>
           <Dialog.Actions>
-            <Button testID="comment-failure.ok" onPress={() => setFailed(undefined)}>
+            <Button testID="comment-failure.ok" onPress={shielded(() => setFailed(undefined))}>
               OK
             </Button>
           </Dialog.Actions>
