@@ -99,6 +99,31 @@ test('a whole report with a topic that needs no place, stored under the number s
   await expect(page.getByTestId('dashboard.start-request')).toBeVisible();
 });
 
+test('a double click on "Got it!" after submitting leaves the resident on the home screen', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard.start-request')).toBeVisible();
+  await page.getByTestId('dashboard.start-request').click();
+  await chooseTopic(page, 'something', 'Something Else');
+  await page.getByTestId('attachments.nav.advance').click();
+  await page.getByTestId('request.fields.description').fill('A lamp post is dark');
+  await page.getByTestId('request.submit').click();
+  await expect(page.getByText('Thank you for your submission!')).toBeVisible();
+  const opened: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) opened.push(new URL(frame.url()).pathname);
+  });
+  await page.getByTestId('request.submitted.confirmation.dismiss').dblclick();
+  // The second click met nothing: a tile it reached would have opened its page on top,
+  // and the home screen's button beneath it could not be clicked.
+  await page.getByTestId('dashboard.start-request').click();
+  await expect(page.getByText('Choose Topic')).toBeVisible();
+  expect(opened.filter((path) => !/\/(dashboard|create_request)$/.test(path))).toEqual([]);
+});
+
 test('custom fields of each kind, with the place found by the address search of the map', async ({
   page,
   request,

@@ -51,3 +51,31 @@ test('the demo resident pages through the requests, opens one and comments on it
   ).toBeVisible();
   await expect(field).toHaveValue('This one fails');
 });
+
+test('signed out, Track Requests and a request opened by its address lead through the sign-in', async ({
+  page,
+  request,
+}) => {
+  const signIn = async () => {
+    await expect(page.getByTestId('welcome')).toBeVisible();
+    await page.getByTestId('welcome.signin').click();
+    await page.getByTestId('signin.email').fill('demo@larkvale.test');
+    await page.getByTestId('signin.password').fill('demo-password');
+    await page.getByTestId('signin-signup.submit').click();
+  };
+
+  await page.goto('/larkvaleca/track_requests');
+  await signIn();
+  await expect(page.getByTestId('requests.row.0')).toBeVisible();
+  await expect(page.getByText('You must be logged in')).toHaveCount(0);
+
+  const [newest] = await devService(request).residentRequests();
+  await page.context().clearCookies();
+  await page.evaluate(() => sessionStorage.clear());
+  await page.goto(
+    `/larkvaleca/request?id=${encodeURIComponent(newest.id)}&title=${encodeURIComponent(`Request ${newest.displayId}`)}`,
+  );
+  await signIn();
+  await expect(page.getByTestId('request-details.title')).toBeVisible();
+  await expect(page.getByText('This could not be loaded.')).toHaveCount(0);
+});

@@ -1,10 +1,8 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { HttpError, refusalBody } from './errors';
+import { validationSentence } from './validationMessages';
 
-/**
- * Schema refusals are 422, like the handlers' own checks; their message names the part and
- * the rule, e.g. "body/email must NOT have more than 254 characters".
- */
+/** Schema refusals are 422, like the handlers' own checks. */
 function statusOf(error: FastifyError | HttpError): number {
   if (error instanceof HttpError) return error.status;
   if ((error as FastifyError).validation) return 422;
@@ -17,7 +15,13 @@ export function errorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     const status = statusOf(error);
     if (status === 500) request.log.error(error);
-    const text = status === 500 ? 'Internal service error' : error.message;
+    const { validation } = error as FastifyError;
+    const text =
+      status === 500
+        ? 'Internal service error'
+        : validation
+          ? validationSentence(validation, (error as FastifyError).validationContext)
+          : error.message;
     return reply.code(status).send(refusalBody(text, request.routeOptions.config?.messageField));
   });
 }

@@ -49,7 +49,7 @@ const CASES: Array<[string, Case]> = [
       method: 'POST',
       url: '/users',
       data: { username: long(101), email: 'u1@larkvale.test', password: 'secret-1' },
-      why: /username.*100/,
+      why: /^The user name can be at most 100 characters\.$/,
     },
   ],
   [
@@ -58,7 +58,7 @@ const CASES: Array<[string, Case]> = [
       method: 'POST',
       url: '/users',
       data: { username: 'u2', email: `${long(250)}@x.test`, password: 'secret-1' },
-      why: /email.*254/,
+      why: /^The e-mail address can be at most 254 characters\.$/,
     },
   ],
   [
@@ -67,7 +67,7 @@ const CASES: Array<[string, Case]> = [
       method: 'POST',
       url: '/users',
       data: { username: 'u3', email: `a@${'a.'.repeat(32 * 1024)}`, password: 'secret-1' },
-      why: /email.*254/,
+      why: /^The e-mail address can be at most 254 characters\.$/,
     },
   ],
   [
@@ -81,7 +81,7 @@ const CASES: Array<[string, Case]> = [
         password: 'secret-1',
         first_name: long(101),
       },
-      why: /first_name.*100/,
+      why: /^The first name can be at most 100 characters\.$/,
     },
   ],
   [
@@ -99,7 +99,7 @@ const CASES: Array<[string, Case]> = [
       method: 'POST',
       url: '/users',
       data: { username: 42, email: 'u6@larkvale.test', password: 'secret-1' },
-      why: /username.*string/,
+      why: /^The user name must be text\.$/,
     },
   ],
   [
@@ -126,7 +126,7 @@ const CASES: Array<[string, Case]> = [
       method: 'POST',
       url: '/users/sessions',
       data: { email: long(300), password: 'x' },
-      why: /email/,
+      why: /e-mail address can be at most 254/,
     },
   ],
   [
@@ -136,7 +136,7 @@ const CASES: Array<[string, Case]> = [
       url: '/users/me',
       signed: true,
       data: { last_name: long(101) },
-      why: /last_name/,
+      why: /last name can be at most 100/,
     },
   ],
   [
@@ -160,7 +160,7 @@ const CASES: Array<[string, Case]> = [
       url: '/citizen/requests',
       signed: true,
       data: submission({ description: long(4001) }),
-      why: /description.*4000/,
+      why: /^The description can be at most 4,000 characters\.$/,
     },
   ],
   [
@@ -182,7 +182,7 @@ const CASES: Array<[string, Case]> = [
       data: submission({
         customFields: Array.from({ length: 101 }, (_, i) => ({ id: `f${i}`, value: null })),
       }),
-      why: /customFields/,
+      why: /^The custom fields can hold at most 100 entries\.$/,
     },
   ],
   [
@@ -202,7 +202,7 @@ const CASES: Array<[string, Case]> = [
       url: '/citizen/requests',
       signed: true,
       data: submission({ customFields: [{ id: 'cf-sidewalk-notes', value: long(4001) }] }),
-      why: /Nearest Cross Street.*4000/,
+      why: /^Nearest Cross Street can be at most 4,000 characters\.$/,
     },
   ],
   [
@@ -212,7 +212,7 @@ const CASES: Array<[string, Case]> = [
       url: () => `/citizen/requests/${requestId}/comments`,
       signed: true,
       data: { message: long(4001) },
-      why: /message.*4000/,
+      why: /^The comment can be at most 4,000 characters\.$/,
     },
   ],
   [
@@ -221,7 +221,7 @@ const CASES: Array<[string, Case]> = [
       method: 'GET',
       url: '/citizen/requests?contact_id=me&page[number]=1e20',
       signed: true,
-      why: /page\[number\]/,
+      why: /^The page number is not valid\.$/,
     },
   ],
   [
@@ -230,7 +230,7 @@ const CASES: Array<[string, Case]> = [
       method: 'GET',
       url: '/citizen/requests?contact_id=me&page[number]=0',
       signed: true,
-      why: /page\[number\]/,
+      why: /^The page number is not valid\.$/,
     },
   ],
   [
@@ -239,7 +239,7 @@ const CASES: Array<[string, Case]> = [
       method: 'GET',
       url: '/citizen/requests?contact_id=me&page[size]=10000',
       signed: true,
-      why: /page\[size\]/,
+      why: /^The page size is not valid\.$/,
     },
   ],
   [
@@ -247,7 +247,7 @@ const CASES: Array<[string, Case]> = [
     {
       method: 'GET',
       url: `/uploads/new?site=larkvaleca&mimetype=image%2Fjpeg&filename=${long(256)}.jpg`,
-      why: /filename/,
+      why: /^The file name can be at most 255 characters\.$/,
     },
   ],
   [
@@ -265,7 +265,7 @@ const CASES: Array<[string, Case]> = [
       method: 'GET',
       url: '/citizen/sites/larkvaleca',
       headers: { 'X-ZELVOAPPS-SITE': long(65) },
-      why: /x-zelvoapps-site/,
+      why: /^The site header can be at most 64 characters\.$/,
     },
   ],
 ];

@@ -515,7 +515,7 @@ describe('custom fields as the topic defines them', () => {
         { id: 'cf-pothole-size', value: '["large"]' },
         { id: 'potholeNoticedOn', value: 'x'.repeat(4001) },
       ],
-      /Date Noticed is longer than 4000/,
+      /^Date Noticed can be at most 4,000 characters\.$/,
     ],
     [
       'a field the topic does not have',

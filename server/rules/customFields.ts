@@ -48,7 +48,8 @@ export function customFieldsProblem(
     const name = field.name ?? field.id ?? 'A custom field';
     const text = asText(submitted.find((entry) => entry.id === field.id)?.value);
     if (text !== undefined && text.length > LIMITS.customFieldValue) {
-      return `${name} is longer than ${LIMITS.customFieldValue} characters`;
+      const limit = LIMITS.customFieldValue.toLocaleString('en-US');
+      return `${name} can be at most ${limit} characters.`;
     }
     const message = field.validate(text);
     if (message) return message;

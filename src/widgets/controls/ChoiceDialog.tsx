@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { shielded } from './tapShield';
+
 export interface DialogAction {
   label: string;
   onPress: () => void;
@@ -18,7 +20,7 @@ interface Props {
   testID?: string;
 }
 
-/** A titled message with its actions. */
+/** A titled message with its actions; taps right after an action are held back. */
 export function ChoiceDialog({ visible, title, text, actions, onDismiss, testID }: Props) {
   // Gone at once when closed, so nothing of it stays in the reading order while it fades.
   if (!visible) return null;
@@ -40,7 +42,7 @@ export function ChoiceDialog({ visible, title, text, actions, onDismiss, testID 
           {actions.map((action) => (
             <Button
               key={action.label}
-              onPress={action.onPress}
+              onPress={shielded(action.onPress)}
               testID={action.testID}
               textColor={action.color}
               style={styles.action}

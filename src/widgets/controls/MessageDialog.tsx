@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { shielded } from './tapShield';
+
 interface Props {
   visible: boolean;
   title: string;
@@ -11,7 +13,7 @@ interface Props {
   buttonTestID?: string;
 }
 
-/** A dialog with one button that only its button closes. */
+/** A dialog with one button that only its button closes; taps right after it are held back. */
 export function MessageDialog(props: Props) {
   const { visible, title, children, buttonLabel, onButton, testID, buttonTestID } = props;
   return (
@@ -20,7 +22,7 @@ export function MessageDialog(props: Props) {
         <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
         <Dialog.Content>{children}</Dialog.Content>
         <Dialog.Actions>
-          <Button testID={buttonTestID} onPress={onButton} style={{ minHeight: 44 }}>
+          <Button testID={buttonTestID} onPress={shielded(onButton)} style={{ minHeight: 44 }}>
             {buttonLabel}
           </Button>
         </Dialog.Actions>

@@ -6,6 +6,7 @@ import { i18n } from '@/i18n/i18n';
 
 import { useReduceMotion } from '@/platform/accessibility/reduceMotion';
 import { paperSettings } from './DecorativeIcon';
+import { TapShieldHost } from './TapShieldHost';
 import { shellTheme } from './theme';
 
 /**
@@ -25,7 +26,10 @@ export function ShellPaperProvider({
   return (
     <I18nProvider i18n={i18n}>
       <PaperProvider theme={theme} settings={paperSettings}>
-        <ThemeProvider theme={theme}>{children}</ThemeProvider>
+        <ThemeProvider theme={theme}>
+          {children}
+          <TapShieldHost />
+        </ThemeProvider>
       </PaperProvider>
     </I18nProvider>
   );

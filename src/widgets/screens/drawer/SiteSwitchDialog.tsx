@@ -4,6 +4,7 @@ import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-pape
 
 import { readSiteIdentifier, SITE_IDENTIFIER_RULE, SWITCHABLE_SITES } from '@/models/siteSwitch';
 import { announce } from '@/platform/accessibility/announce';
+import { tapShield } from '@/widgets/controls/tapShield';
 
 interface Props {
   /** A chosen identifier; absent when the resident tapped outside. */
@@ -21,6 +22,7 @@ export function SiteSwitchDialog({ onClose }: Props) {
       announce(SITE_IDENTIFIER_RULE);
       return;
     }
+    tapShield.raise();
     onClose(site);
   };
   return (

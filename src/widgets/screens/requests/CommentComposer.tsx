@@ -2,7 +2,11 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { TEXT_LIMITS } from '@/models/textLimits';
+import { ServiceError } from '@/services/ServiceError';
 import { log } from '@/utils/log';
+import { LengthCounter } from '@/widgets/controls/LengthCounter';
+import { shielded } from '@/widgets/controls/tapShield';
 
 export const COMMENT_FAILURE = 'Unfortunately, we ran into an issue saving your comment';
 
@@ -16,7 +20,8 @@ interface Props {
 export function CommentComposer({ post, onPosted }: Props) {
   const [text, setText] = useState('');
   const [posting, setPosting] = useState(false);
-  const [failed, setFailed] = useState(false);
+  // The failure dialog is up while set; it holds the service's reason for a refusal, if any.
+  const [failed, setFailed] = useState<{ reason?: string } | undefined>(undefined);
   // Taps that arrive before the redraw that shows "posting" are ignored too.
   const inFlight = useRef(false);
 
@@ -31,7 +36,7 @@ export function CommentComposer({ post, onPosted }: Props) {
       onPosted(message);
     } catch (error) {
       log.info(`Comment not stored: ${String(error)}`);
-      setFailed(true);
+      setFailed({ reason: refusalReason(error) });
     } finally {
       inFlight.current = false;
       setPosting(false);
@@ -41,18 +46,26 @@ export function CommentComposer({ post, onPosted }: Props) {
   const hasText = text.length > 0;
   return (
     <View style={styles.band}>
-      <TextInput
-        testID="comment-composer.field"
-        accessibilityLabel="Add a comment"
-        placeholder="Add a comment"
-        placeholderTextColor="#6B6B6B"
-        multiline
-        numberOfLines={4}
-        editable={!posting}
-        value={text}
-        onChangeText={setText}
-        style={styles.field}
-      />
+      <View style={styles.fieldColumn}>
+        <TextInput
+          testID="comment-composer.field"
+          accessibilityLabel="Add a comment"
+          placeholder="Add a comment"
+          placeholderTextColor="#6B6B6B"
+          multiline
+          numberOfLines={4}
+          maxLength={TEXT_LIMITS.comment}
+          editable={!posting}
+          value={text}
+          onChangeText={setText}
+          style={styles.field}
+        />
+        <LengthCounter
+          testID="comment-composer.counter"
+          length={text.length}
+          limit={TEXT_LIMITS.comment}
+        />
+      </View>
       <Pressable
         testID="comment-composer.submit"
         accessibilityRole="button"
@@ -65,12 +78,21 @@ export function CommentComposer({ post, onPosted }: Props) {
         <Text style={styles.postText}>Post</Text>
       </Pressable>
       <Portal>
-        <Dialog visible={failed} onDismiss={() => setFailed(false)} testID="comment-failure">
+        <Dialog
+          visible={failed !== undefined}
+          onDismiss={() => setFailed(undefined)}
+          testID="comment-failure"
+        >
           <Dialog.Content>
             <Text style={styles.dialogText}>{COMMENT_FAILURE}</Text>
+            {failed?.reason !== undefined && (
+              <Text testID="comment-failure.reason" style={[styles.dialogText, styles.reason]}>
+                {failed.reason}
+              </Text>
+            )}
           </Dialog.Content>
           <Dialog.Actions>
-            <Button testID="comment-failure.ok" onPress={() => setFailed(false)}>
+            <Button testID="comment-failure.ok" onPress={shielded(() => setFailed(undefined))}>
               OK
             </Button>
           </Dialog.Actions>
@@ -80,7 +102,13 @@ export function CommentComposer({ post, onPosted }: Props) {
   );
 }
 
+/** The service's own sentence when it refused the comment as given (422). */
+function refusalReason(error: unknown): string | undefined {
+  return error instanceof ServiceError && error.status === 422 ? error.serviceMessage : undefined;
+}
+
 const styles = StyleSheet.create({
+  fieldColumn: { flex: 1 },
   band: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -93,7 +121,6 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   field: {
-    flex: 1,
     minHeight: 44,
     maxHeight: 110,
     backgroundColor: 'white',
@@ -113,4 +140,5 @@ const styles = StyleSheet.create({
   postDisabled: { backgroundColor: '#7A8FBF' },
   postText: { color: 'white', fontWeight: 'bold' },
   dialogText: { fontSize: 16, color: '#222222' },
+  reason: { marginTop: 12 },
 });

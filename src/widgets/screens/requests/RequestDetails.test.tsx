@@ -117,6 +117,21 @@ describe('request details', () => {
     expect(field.props.value).toBe('Still broken');
     expect(field.props.editable).not.toBe(false);
     expect(screen.getByTestId('comment-failure.ok')).toBeTruthy();
+    expect(screen.queryByTestId('comment-failure.reason')).toBeNull();
+  });
+
+  it('a comment the service refuses as too long shows its sentence with the failure text', async () => {
+    const { hub, data } = await demoRequests();
+    const id = data[0].id;
+    renderDetails(hub.citizen, id);
+    // A text that came past the field's own limit, as from another keyboard.
+    fireEvent.changeText(await screen.findByTestId('comment-composer.field'), 'c'.repeat(5000));
+    fireEvent.press(screen.getByTestId('comment-composer.submit'));
+    expect(await screen.findByTestId('comment-failure.reason')).toHaveTextContent(
+      'The comment can be at most 4,000 characters.',
+    );
+    expect(screen.getByText(COMMENT_FAILURE)).toBeTruthy();
+    expect(screen.getByTestId('comment-composer.field').props.value).toHaveLength(5000);
   });
 
   it('a failed request load shows "Try again" instead of a spinner, and the retry loads it', async () => {

@@ -73,6 +73,45 @@ describe('a long list of requests', () => {
   });
 });
 
+describe('a page that answers slowly', () => {
+  it('a fling to the end while it loads goes on to the next page once it is in', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { fetchPage, queries } = requestPages(60, 20, async (page, body) => {
+      if (page === 2) await held;
+      return body;
+    });
+    renderList(fetchPage);
+    await screen.findByTestId('requests.list');
+    await layOut();
+    await waitFor(async () => {
+      await scrollToEnd(20);
+      expect(queries).toHaveLength(2);
+    });
+    // The fling goes on at the end while the page loads, and ends at the end of its rows.
+    await scrollToEnd(20);
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByTestId('requests.more-progress')).toBeNull());
+    const list = screen.getByTestId('requests.list');
+    const content = 40 * REQUEST_ROW_HEIGHT + 150;
+    await act(async () => {
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: content - SCREEN.height },
+          contentSize: { width: SCREEN.width, height: content },
+          layoutMeasurement: SCREEN,
+          zoomScale: 1,
+        },
+      });
+    });
+    await waitFor(() => expect(queries).toHaveLength(3));
+    expect(queries[2]).toEqual({ contact_id: 'me', 'page[number]': '3' });
+    await waitFor(() => expect(screen.queryByTestId('requests.more-progress')).toBeNull());
+  });
+});
+
 describe('failed and malformed answers', () => {
   it.each([
     ['no answer', () => undefined],

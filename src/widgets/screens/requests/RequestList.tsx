@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import {
   ActivityIndicator,
   FlatList,
@@ -33,14 +34,35 @@ const rowLayout = (_data: ArrayLike<KestaRequest> | null | undefined, index: num
   index,
 });
 
-/** The resident's requests, page after page as the end of the list is reached. */
+/** Rounding of scroll positions: this close to the end counts as at the end. */
+const END_SLACK = 1;
+
+interface ScrollMetrics {
+  offset: number;
+  viewport: number;
+  content: number;
+}
+
+/** The list is laid out and shows its very end (also when its rows do not fill it). */
+function atEnd({ offset, viewport, content }: ScrollMetrics): boolean {
+  return viewport > 0 && content > 0 && offset + viewport >= content - END_SLACK;
+}
+
+/**
+ * The resident's requests, page after page as the end of the list is reached. The paging
+ * rule runs on every scroll movement and after every drawing (once the drawn rows have
+ * their size), not only when the list's own end handler fires once per content length.
+ */
 export function RequestList({ fetchPage, onOpen }: Props) {
   const [pager] = useState(() => new RequestListPager(fetchPage));
   useNotifier(pager);
-  // The list's last measured height, to tell a short page from a full one.
-  const listHeight = useRef(0);
+  // Where the list stands, from its latest layout, content size and scroll events.
+  const metrics = useRef<ScrollMetrics>({ offset: 0, viewport: 0, content: 0 });
   // The list calls its end handler after layout changes too; only a movement is a scroll.
   const movedSinceAsked = useRef(false);
+  const pageAtEnd = (trigger: 'scrolled-to-end' | 'drawn-at-end') => {
+    if (atEnd(metrics.current)) void pager.requestMore(trigger);
+  };
   useEffect(() => {
     void pager.start();
     return () => pager.dispose();
@@ -90,9 +112,22 @@ export function RequestList({ fetchPage, onOpen }: Props) {
       windowSize={WINDOW_SCREENS}
       removeClippedSubviews
       onEndReachedThreshold={0.5}
-      onScroll={() => {
+      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+        metrics.current = {
+          offset: contentOffset.y,
+          viewport: layoutMeasurement.height,
+          content: contentSize.height,
+        };
         // A movement while a page loads does not ask again should that page fail.
-        if (pager.state.status !== 'loading-more') movedSinceAsked.current = true;
+        if (pager.state.status === 'loading-more') return;
+        if (atEnd(metrics.current)) {
+          // This movement has asked; the list's end handler must not ask again for it.
+          movedSinceAsked.current = false;
+          void pager.requestMore('scrolled-to-end');
+        } else {
+          movedSinceAsked.current = true;
+        }
       }}
       scrollEventThrottle={100}
       onEndReached={() => {
@@ -100,12 +135,14 @@ export function RequestList({ fetchPage, onOpen }: Props) {
         movedSinceAsked.current = false;
         void pager.requestMore(trigger);
       }}
-      // A first page too short to fill the screen asks for the next one at once.
+      // A drawing that changed the rows ends with their new size: the end may be in view.
       onContentSizeChange={(_w, height) => {
-        if (height <= listHeight.current) void pager.requestMore('drawn-at-end');
+        metrics.current = { ...metrics.current, content: height };
+        pageAtEnd('drawn-at-end');
       }}
       onLayout={(event) => {
-        listHeight.current = event.nativeEvent.layout.height;
+        metrics.current = { ...metrics.current, viewport: event.nativeEvent.layout.height };
+        pageAtEnd('drawn-at-end');
       }}
       contentContainerStyle={styles.content}
       ListFooterComponent={

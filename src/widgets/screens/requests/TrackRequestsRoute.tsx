@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { requestTitle } from '@/models/requestPresentation';
 import type { AppNavigation } from '@/routes/pushNamed';
@@ -8,50 +8,53 @@ import { useShared } from '@/widgets/context/SharedObjects';
 import { useShellState } from '@/widgets/context/ShellState';
 import { PageAppBar } from '@/widgets/controls/PageAppBar';
 import { useNotifier } from '@/widgets/controls/useNotifier';
+import { SignedInGuard } from '@/widgets/screens/welcome/SignedInGuard';
 import { OutboxSection } from './OutboxSection';
 import { RequestList } from './RequestList';
 
-/** The resident's tracked requests; somebody signed out is asked to sign in. */
+/**
+ * The resident's tracked requests. Somebody signed out meets the welcome screen under
+ * "Register", and after signing in there the same route shows the list.
+ */
 export default function TrackRequestsRoute() {
   const navigation = useNavigation() as unknown as AppNavigation & { goBack: () => void };
+  return (
+    <SignedInGuard onBack={() => navigation.goBack()}>
+      <TrackedRequests navigation={navigation} />
+    </SignedInGuard>
+  );
+}
+
+function TrackedRequests({ navigation }: { navigation: AppNavigation & { goBack: () => void } }) {
   const { services } = useShared();
   const { activeUser } = useShellState();
   useNotifier(activeUser);
-  const signedIn = activeUser.loggedIn;
   // A report sent from the outbox reloads the list, which then holds it with its number.
   useNotifier(services.outbox);
   const sent = services.outbox.lastSent?.entryId;
   return (
     <View style={styles.page} testID="track-requests">
       <PageAppBar
-        title={signedIn ? 'Requests' : 'Register'}
+        title="Requests"
         onBack={() => navigation.goBack()}
         backTestID="track-requests.back"
       />
-      {signedIn ? <OutboxSection outbox={services.outbox} /> : null}
-      {signedIn ? (
-        <RequestList
-          // Keyed by the user, so that a new sign-in starts again from the first page.
-          key={`${activeUser.user.id ?? 'signed-in'}:${sent ?? ''}`}
-          fetchPage={(query) => services.citizen.requests(query)}
-          onOpen={(request) =>
-            navigation.push(ROUTES.requestDetails, {
-              id: request.id,
-              title: requestTitle(request.displayId),
-            })
-          }
-        />
-      ) : (
-        <View style={styles.centre}>
-          <Text style={styles.message}>You must be logged in</Text>
-        </View>
-      )}
+      <OutboxSection outbox={services.outbox} />
+      <RequestList
+        // Keyed by the user, so that a new sign-in starts again from the first page.
+        key={`${activeUser.user.id ?? 'signed-in'}:${sent ?? ''}`}
+        fetchPage={(query) => services.citizen.requests(query)}
+        onOpen={(request) =>
+          navigation.push(ROUTES.requestDetails, {
+            id: request.id,
+            title: requestTitle(request.displayId),
+          })
+        }
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { fontSize: 16, color: '#333333' },
 });

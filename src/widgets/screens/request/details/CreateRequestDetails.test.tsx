@@ -6,6 +6,7 @@ import type { FakePlatformOverrides } from '@/platform/createFakePlatform';
 import { FakeFiles } from '@/platform/files/fake';
 import { FakePhotoLibrary } from '@/platform/photoLibrary/fake';
 import { captureLog } from '@/utils/log';
+import { PROFILE_FAILED } from './SubmissionDialogs';
 import { SEND_FAILED } from './submissionOutcome';
 import { PHOTO_BYTES } from '../../../../../test/draftFixtures';
 import { findDashboard, renderApp } from '../../../../../test/appHarness';
@@ -124,42 +125,63 @@ describe('the contact check', () => {
     );
   });
 
-  it.each<[string, { status?: number; hang?: boolean }]>([
-    ['failed', { status: 500 }],
-    ['is still running', { hang: true }],
+  it('a submission while the profile is still loading waits for it and sends a complete request', async () => {
+    const storage = await signedInStorage(service.origin);
+    await openDetails(storage, PHONE_TOPIC, () =>
+      injectFault(service.origin, { method: 'GET', path: '/users/me', delayMs: 1500, times: 1 }),
+    );
+    expect(status()).toHaveTextContent(REFRESHING);
+    fireEvent.press(screen.getByTestId('request.submit'));
+    await screen.findByTestId('request.submitted.confirmation.message', {}, LONG);
+    expect(screen.queryByText('Unable to Submit Request')).toBeNull();
+    expect(await posted()).toHaveLength(1);
+  });
+
+  it.each<[string, { status?: number; delayMs?: number }]>([
+    ['has failed before the tap', { status: 500 }],
+    ['fails while the submission waits for it', { status: 500, delayMs: 1000 }],
   ])(
-    'a profile load that %s when the resident submits ends in the incomplete dialog at once',
+    'a profile load that %s shows its failure with "Try again", which loads it again and sends',
     async (_case, fault) => {
       const storage = await signedInStorage(service.origin);
       await openDetails(storage, PHONE_TOPIC, () =>
-        injectFault(service.origin, { method: 'GET', path: '/users/me', ...fault }),
+        injectFault(service.origin, { method: 'GET', path: '/users/me', times: 1, ...fault }),
       );
-      expect(status()).toHaveTextContent(REFRESHING);
-      await submitExpectingIncomplete();
+      if (fault.delayMs === undefined) {
+        // The refused load has come back before the tap.
+        await waitFor(
+          () =>
+            expect(capture.lines).toContainEqual(
+              expect.stringMatching(/^The profile for the contact check could not be loaded/),
+            ),
+          LONG,
+        );
+      }
+      fireEvent.press(screen.getByTestId('request.submit'));
+      await screen.findByTestId('request.profile-failed', {}, LONG);
+      expect(screen.getByText(PROFILE_FAILED)).toBeTruthy();
+      expect(screen.queryByText('Unable to Submit Request')).toBeNull();
       expect(await posted()).toEqual([]);
-      expect(status()).toHaveTextContent(REFRESHING);
+
+      fireEvent.press(screen.getByTestId('request.profile-failed.retry'));
+      await screen.findByTestId('request.submitted.confirmation.message', {}, LONG);
+      expect(screen.queryByText('Unable to Submit Request')).toBeNull();
+      expect(await posted()).toHaveLength(1);
     },
   );
 
-  it('after a failed profile load, the next attempt loads it again and the request goes', async () => {
+  it('"Cancel" on a failed profile load leaves the form as it was, unsent', async () => {
     const storage = await signedInStorage(service.origin);
     await openDetails(storage, PHONE_TOPIC, () =>
       injectFault(service.origin, { method: 'GET', path: '/users/me', status: 500, times: 1 }),
     );
-    // The refused load has come back.
-    await waitFor(
-      () =>
-        expect(capture.lines).toContainEqual(
-          expect.stringMatching(/^The profile for the contact check could not be loaded/),
-        ),
-      LONG,
-    );
-    await submitExpectingIncomplete();
-    // The demo resident's profile has the phone the topic needs.
-    await waitFor(() => expect(status()).toBeNull(), LONG);
     fireEvent.press(screen.getByTestId('request.submit'));
-    await screen.findByTestId('request.submitted.confirmation.message', {}, LONG);
-    expect(await posted()).toHaveLength(1);
+    fireEvent.press(await screen.findByTestId('request.profile-failed.dismiss', {}, LONG));
+    await waitFor(() => expect(screen.queryByTestId('request.profile-failed')).toBeNull());
+    expect(screen.getByTestId('request.fields.description')).toHaveDisplayValue(
+      'A dog in the road',
+    );
+    expect(await posted()).toEqual([]);
   });
 
   it('a topic that needs no contact information never waits for the profile', async () => {
@@ -320,5 +342,20 @@ describe('the photos section', () => {
     } finally {
       await clearFaults(service.origin);
     }
+  });
+});
+
+describe('a refusal of the form', () => {
+  it('shows the service’s sentence for a description it cannot keep', async () => {
+    const storage = await signedInStorage(service.origin);
+    await openDetails(storage, 'Something Else');
+    // A text that came past the field's own limit, as from a kept draft.
+    fireEvent.changeText(screen.getByTestId('request.fields.description'), 'd'.repeat(10000));
+    fireEvent.press(screen.getByTestId('request.submit'));
+    expect(await screen.findByTestId('request.failed.message', {}, LONG)).toHaveTextContent(
+      'The description can be at most 4,000 characters.',
+    );
+    fireEvent.press(screen.getByTestId('request.failed.confirmation.dismiss'));
+    expect(screen.getByTestId('request.submit')).toBeTruthy();
   });
 });

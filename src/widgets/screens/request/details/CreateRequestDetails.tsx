@@ -69,7 +69,7 @@ export function CreateRequestDetails({
   const [revalidate, setRevalidate] = useState(false);
   const [page, setPage] = useState<OpenPage>('none');
   const [picked, setPicked] = useState<RequestLocation | undefined>(undefined);
-  const { load, reload } = useProfileLoad(services.identity);
+  const { load, reload, latest } = useProfileLoad(services.identity);
   const topic = draft?.topic;
   const fields = holder.draft ? holder.customFields : [];
 
@@ -82,14 +82,14 @@ export function CreateRequestDetails({
       if (!field.readOnly) field.value = savedValue(field, values[key]);
     }
   };
-  const { dialog, submit, dismiss } = useRequestSubmission({
+  const { dialog, submit, retry, dismiss } = useRequestSubmission({
     holder,
     analytics,
     form: methods,
-    profileLoad: load,
+    latestProfileLoad: latest,
     save,
     onInvalid: () => setRevalidate(true),
-    onProfileMissing: reload,
+    reloadProfile: reload,
   });
   useDraftAutosave(holder, methods, save, dialog);
 
@@ -237,7 +237,12 @@ export function CreateRequestDetails({
           />
         </Modal>
       )}
-      <SubmissionDialogs dialog={dialog} onDismiss={dismiss} onFinished={onFinished} />
+      <SubmissionDialogs
+        dialog={dialog}
+        onDismiss={dismiss}
+        onRetry={retry}
+        onFinished={onFinished}
+      />
     </View>
   );
 }

@@ -4,6 +4,8 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { HelperText, Text, useTheme } from 'react-native-paper';
 
 import { isDescriptionRequired, validateDescription } from '@/models/requestFormRules';
+import { TEXT_LIMITS } from '@/models/textLimits';
+import { LengthCounter } from '@/widgets/controls/LengthCounter';
 import type { RequestFormValues } from '../fields/CustomFieldFormField';
 import { DetailRow, rowStyles } from './DetailRow';
 
@@ -49,6 +51,7 @@ export function DescriptionField({ form, initial, photoCount, revalidate }: Prop
           isDescriptionRequired(photoCount) ? 'Description, required' : 'Description'
         }
         multiline
+        maxLength={TEXT_LIMITS.description}
         defaultValue={defaultText}
         onChangeText={(text) => {
           field.onChange(text);
@@ -56,6 +59,11 @@ export function DescriptionField({ form, initial, photoCount, revalidate }: Prop
         }}
         onBlur={field.onBlur}
         style={styles.input}
+      />
+      <LengthCounter
+        testID="request.fields.description.counter"
+        length={typeof field.value === 'string' ? field.value.length : 0}
+        limit={TEXT_LIMITS.description}
       />
       <HelperText
         type="error"

@@ -3,6 +3,8 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import { RowArrow } from '@/widgets/controls/RowArrow';
+
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface Props {
@@ -41,16 +43,7 @@ export function DetailRow({
         {typeof title === 'string' ? <Text style={styles.title}>{title}</Text> : title}
         {typeof subtitle === 'string' ? <Text style={styles.subtitle}>{subtitle}</Text> : subtitle}
       </View>
-      {arrow && (
-        <MaterialCommunityIcons
-          name="chevron-right"
-          size={24}
-          color="#616161"
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-        />
-      )}
+      {arrow && <RowArrow testID={testID ? `${testID}.arrow` : undefined} />}
     </View>
   );
   if (!onPress) {

@@ -2,6 +2,7 @@ import { Text } from 'react-native-paper';
 
 import type { DraftRequestPrivacy } from '@/models/DraftRequestPrivacy';
 import { submissionFollowUp } from '@/models/requestFormRules';
+import { ChoiceDialog } from '@/widgets/controls/ChoiceDialog';
 import { MessageDialog } from '@/widgets/controls/MessageDialog';
 import { ProgressDialog } from '@/widgets/controls/ProgressDialog';
 import { SendLaterDialog } from '../outbox/SendLaterDialog';
@@ -11,17 +12,24 @@ export type SubmissionDialog =
   | { kind: 'none' }
   | { kind: 'incomplete' }
   | { kind: 'progress' }
+  /** The profile, needed to check the contact information, could not be loaded. */
+  | { kind: 'profile-failed' }
   | { kind: 'result'; outcome: SubmissionOutcome; privacy: DraftRequestPrivacy };
 
 interface Props {
   dialog: SubmissionDialog;
   onDismiss: () => void;
+  /** "Try again" after the profile could not be loaded. */
+  onRetry: () => void;
   /** "Got it!" after a success: back to the home screen. */
   onFinished: () => void;
 }
 
+export const PROFILE_FAILED =
+  'Your contact information could not be loaded, so the request was not sent. Please check your connection and try again.';
+
 /** The dialogs of a submission: incomplete form, sending, accepted, refused. */
-export function SubmissionDialogs({ dialog, onDismiss, onFinished }: Props) {
+export function SubmissionDialogs({ dialog, onDismiss, onRetry, onFinished }: Props) {
   const outcome = dialog.kind === 'result' ? dialog.outcome : undefined;
   return (
     <>
@@ -34,6 +42,16 @@ export function SubmissionDialogs({ dialog, onDismiss, onFinished }: Props) {
       >
         <Text>Your request can not be submitted until all the required fields are complete.</Text>
       </MessageDialog>
+      <ChoiceDialog
+        visible={dialog.kind === 'profile-failed'}
+        testID="request.profile-failed"
+        title="There was a problem with your submission"
+        text={PROFILE_FAILED}
+        actions={[
+          { label: 'Cancel', onPress: onDismiss, testID: 'request.profile-failed.dismiss' },
+          { label: 'Try again', onPress: onRetry, testID: 'request.profile-failed.retry' },
+        ]}
+      />
       <ProgressDialog visible={dialog.kind === 'progress'} text="Submitting request" />
       <MessageDialog
         visible={outcome?.success === true}

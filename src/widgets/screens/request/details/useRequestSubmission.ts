@@ -17,13 +17,14 @@ interface Options {
   holder: ActiveDraftRequest;
   analytics: Analytics;
   form: UseFormReturn<RequestFormValues>;
-  profileLoad: ProfileLoad;
+  /** The profile load started last, waited for when the topic needs contact information. */
+  latestProfileLoad: () => ProfileLoad;
   /** Writes the description and the custom field answers into the draft. */
   save: () => void;
   /** The first failed attempt: from now on fields check themselves as they change. */
   onInvalid: () => void;
-  /** The profile could not be loaded: load it again for the next attempt. */
-  onProfileMissing: () => void;
+  /** Starts a new profile load, for "Try again" after one failed. */
+  reloadProfile: () => void;
 }
 
 const STILL_LOADING = Symbol('still loading');
@@ -37,16 +38,18 @@ function settledProfile(load: ProfileLoad): Promise<User | undefined | typeof ST
 
 /**
  * "Submit Request": one submission at a time (taps while one runs are ignored); every
- * submission ends in a dialog, whatever fails on the way, and none waits for the profile.
+ * submission ends in a dialog, whatever fails on the way. A topic that needs contact
+ * information waits for the profile load that is running (bounded by that call's
+ * time-out); a profile that could not be loaded is reported as such, with "Try again".
  */
 export function useRequestSubmission({
   holder,
   analytics,
   form,
-  profileLoad,
+  latestProfileLoad,
   save,
   onInvalid,
-  onProfileMissing,
+  reloadProfile,
 }: Options) {
   const [dialog, setDialog] = useState<SubmissionDialog>({ kind: 'none' });
   const submit = useOnce(async () => {
@@ -54,15 +57,17 @@ export function useRequestSubmission({
     const topic = holder.draft?.topic;
     let additional = false;
     if (topic?.isContactInfoRequired) {
-      // Only a profile already at hand can be checked: a load still running or failed
-      // counts as missing what the topic requires, and a failed one is started again.
-      const profile = await settledProfile(profileLoad);
-      if (profile === STILL_LOADING || profile === undefined) {
-        additional = true;
-        if (profile === undefined) onProfileMissing();
-      } else {
-        additional = requiresAdditionalContactInfo(profile, topic.contactFields);
+      const load = latestProfileLoad();
+      let profile = await settledProfile(load);
+      if (profile === STILL_LOADING) {
+        setDialog({ kind: 'progress' });
+        profile = await load.done;
       }
+      if (profile === undefined) {
+        setDialog({ kind: 'profile-failed' });
+        return;
+      }
+      additional = requiresAdditionalContactInfo(profile, topic.contactFields);
     }
     Keyboard.dismiss();
     log.info(`${additional}`);
@@ -89,5 +94,10 @@ export function useRequestSubmission({
     }
     setDialog({ kind: 'result', outcome, privacy: holder.privacy });
   });
-  return { dialog, submit, dismiss: () => setDialog({ kind: 'none' }) };
+  const retry = () => {
+    setDialog({ kind: 'none' });
+    reloadProfile();
+    submit();
+  };
+  return { dialog, submit, retry, dismiss: () => setDialog({ kind: 'none' }) };
 }

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { useForm, type UseFormReturn } from 'react-hook-form';
 import { Button } from 'react-native';
 
 import { CustomField } from '@/models/CustomField';
+import { DetailRow } from '../details/DetailRow';
 import { renderScreen } from '../../../../../test/screenHarness';
 import {
   CustomFieldFormField,
@@ -32,6 +33,31 @@ function titleColour(name: string) {
   const style = [screen.getByTestId(`custom_field.${name}.title`).props.style].flat(3);
   return style.reduce((colour, part) => part?.color ?? colour, undefined);
 }
+
+type Spacing = {
+  padding?: number;
+  paddingHorizontal?: number;
+  paddingRight?: number;
+  marginRight?: number;
+};
+
+type Element = ReturnType<typeof screen.getByTestId>;
+
+/** The space its ancestors keep at the right of an element: paddings and margins. */
+function rightInset(element: Element): number {
+  let inset = 0;
+  for (let node: Element | null = element; node; node = node.parent) {
+    if (typeof node.type !== 'string') continue;
+    const style = Object.assign({}, ...[node.props.style].flat(5).filter(Boolean)) as Spacing;
+    inset += style.paddingRight ?? style.paddingHorizontal ?? style.padding ?? 0;
+    inset += style.marginRight ?? 0;
+  }
+  return inset;
+}
+
+/** Arrows are hidden from screen readers, so the query must look at hidden elements. */
+const arrowOf = (row: string) =>
+  screen.getByTestId(`${row}.arrow`, { includeHiddenElements: true });
 
 describe('custom field tiles', () => {
   it('a text editor keeps what is typed across redraws; the form holds it uncommitted', () => {
@@ -96,6 +122,43 @@ describe('custom field tiles', () => {
     fireEvent.press(screen.getByTestId('custom_field.Agree'));
     expect(form.getValues(customFieldKey(box))).toBe('true');
     expect(await act(() => form.trigger())).toBe(true);
+  });
+
+  it('a checkbox configured with a text is checked, and its value line shows the form value', async () => {
+    const box = field({ name: 'Agree', renderer: 'checkbox', value: 'yes' });
+    renderScreen(<Host field={box} revalidate={false} />);
+    await act(async () => undefined);
+    const tile = () => screen.getByTestId('custom_field.Agree');
+    const valueLine = () => screen.getByTestId('custom_fields.Agree.value');
+    expect(tile()).toBeChecked();
+    expect(valueLine()).toHaveTextContent('yes');
+    fireEvent.press(tile());
+    expect(tile()).not.toBeChecked();
+    expect(valueLine()).toHaveTextContent('', { exact: true });
+    fireEvent.press(tile());
+    expect(tile()).toBeChecked();
+    expect(valueLine()).toHaveTextContent('true');
+  });
+
+  it('a picklist’s arrow sits as far from the edge as the details rows’ arrows', async () => {
+    const pick = field({
+      name: 'Size',
+      renderer: 'picklist',
+      options: [{ name: 'S', value: 's' }],
+    });
+    renderScreen(
+      <>
+        <DetailRow icon="folder" title="Topic" testID="row" onPress={() => undefined} arrow />
+        <Host field={pick} revalidate={false} />
+      </>,
+    );
+    await act(async () => undefined);
+    expect(rightInset(arrowOf('custom_field.Size'))).toBe(rightInset(arrowOf('row')));
+    // Inside the tile, so a tap on it opens the options too.
+    const tile = screen.getByTestId('custom_field.Size');
+    expect(
+      within(tile).getByTestId('custom_field.Size.arrow', { includeHiddenElements: true }),
+    ).toBe(arrowOf('custom_field.Size'));
   });
 
   it('a picklist with a maximum of 1 keeps the last choice; back keeps the old value', () => {

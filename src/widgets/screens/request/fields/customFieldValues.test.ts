@@ -69,7 +69,8 @@ describe('values of each kind', () => {
     ['picklist', '["a"]', '["a"]'],
     ['picklist', 'a', undefined],
     ['checkbox', true, 'true'],
-    ['checkbox', 'yes', 'true'],
+    ['checkbox', 'yes', 'yes'],
+    ['checkbox', 'false', 'false'],
     ['checkbox', false, undefined],
     ['checkbox', undefined, undefined],
   ])('a configured %s value %j starts the form at %j', (renderer, value, expected) => {
@@ -79,6 +80,8 @@ describe('values of each kind', () => {
   it.each<[string, string | undefined, unknown]>([
     ['checkbox', 'true', true],
     ['checkbox', undefined, false],
+    ['checkbox', 'yes', true],
+    ['checkbox', '', false],
     ['text', 'typed', 'typed'],
     ['picklist', '[]', '[]'],
   ])('a %s saves %j as %j', (renderer, formValue, saved) => {

@@ -69,21 +69,33 @@ export function parseTimeValue(value: string | undefined): TimeOfDay | undefined
   }
 }
 
-/** Whether a checkbox's answer is checked: any value but absent or the boolean false. */
+/**
+ * Whether a checkbox's answer is checked: any value but absent or the boolean false, so
+ * a configured text (even "false") is checked.
+ */
 export function isChecked(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 'false';
+  return value !== undefined && value !== null && value !== false;
+}
+
+/**
+ * Whether the form's text for a checkbox is checked: any text but none or the empty one
+ * (an absent form value would fall back to the configured one, so unticking empties it).
+ */
+export function isFormChecked(text: string | undefined): boolean {
+  return text !== undefined && text !== '';
 }
 
 /**
  * The form's text for the field's configured answer when the form field is created; a
- * checkbox holds "true" while checked and nothing while not, so a required one must be
- * ticked. Values of the wrong shape start empty.
+ * checkbox holds its configured text (or "true") while checked and nothing while not, so
+ * a required one must be ticked. Values of the wrong shape start empty.
  */
 export function initialFormValue(field: CustomField): string | undefined {
   const value = field.value;
   switch (field.renderer) {
     case 'checkbox':
-      return isChecked(value) ? 'true' : undefined;
+      if (!isChecked(value)) return undefined;
+      return typeof value === 'string' && value !== '' ? value : 'true';
     case 'picklist': {
       const text = Array.isArray(value) ? JSON.stringify(value) : value;
       return typeof text === 'string' && decodeSelection(text).length > 0
@@ -104,6 +116,6 @@ export function initialFormValue(field: CustomField): string | undefined {
 /** What the save step writes into the field: a checkbox sends true or false, the rest text. */
 export function savedValue(field: CustomField, formValue: string | undefined): unknown {
   if (field.readOnly) return field.value;
-  if (field.renderer === 'checkbox') return formValue === 'true';
+  if (field.renderer === 'checkbox') return isFormChecked(formValue);
   return formValue;
 }

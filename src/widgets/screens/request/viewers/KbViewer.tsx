@@ -55,6 +55,7 @@ export function KbViewer({ topic, onStartRequest, onBack }: Props) {
               <LazyMarkdownBody
                 text={topic.faqText}
                 onLink={(target) => void openExternalLink(urlLauncher, target)}
+                softBreaksAsSpaces
               />
             ) : (
               <Text>{NO_INFORMATION}</Text>

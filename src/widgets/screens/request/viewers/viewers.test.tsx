@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import { Topic } from '@/models/Topic';
 import { captureLog } from '@/utils/log';
@@ -68,6 +68,29 @@ describe('the answer viewer', () => {
     fireEvent.press(screen.getByText('run'));
     await waitFor(() => expect(fakes.urlLauncher.requested).toEqual(['tel:+15555550123']));
     capture.restore();
+  });
+});
+
+/** Line breaks kept as they are drawn, not folded into spaces as the default query does. */
+const exactText = getDefaultNormalizer({ collapseWhitespace: false, trim: false });
+
+describe('the answer’s Markdown', () => {
+  it('reads a single line break inside a paragraph as a space', async () => {
+    const topic = new Topic({
+      id: 't4',
+      name: 'Leaves',
+      requestable: false,
+      faqText: 'Bags go out\non Mondays.\n\nBundles too.',
+    });
+    renderScreen(<KbViewer topic={topic} onBack={() => undefined} />);
+    expect(
+      await screen.findByText(
+        'Bags go out on Mondays.',
+        { normalizer: exactText },
+        { timeout: 10_000 },
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Bundles too.')).toBeTruthy();
   });
 });
 

@@ -1,20 +1,21 @@
 import type { TileProps } from '../CustomFieldWidget';
+import { isFormChecked } from '../customFieldValues';
 import { FieldTile } from './FieldTile';
 
-/** Checked while the form holds "true"; a tap flips it. */
+/** Checked while the form holds a value; a tap flips it. The value line shows that value. */
 export function CheckboxTile({ field, state, revalidate }: TileProps) {
-  const checked = state.value === 'true';
+  const checked = isFormChecked(state.value);
   return (
     <FieldTile
       field={field}
       inError={state.error !== undefined}
       icon={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
       iconColor={checked ? '#2e7d32' : undefined}
-      valueLine={checked ? 'Yes' : 'No'}
+      valueLine={state.value ?? ''}
       accessibilityRole="checkbox"
       checked={checked}
       onPress={() => {
-        state.setValue(checked ? undefined : 'true');
+        state.setValue(checked ? '' : 'true');
         if (revalidate) state.validate();
       }}
     />

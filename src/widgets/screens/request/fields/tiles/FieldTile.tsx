@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { CustomField } from '@/models/CustomField';
+import { RowArrow } from '@/widgets/controls/RowArrow';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -18,6 +19,8 @@ interface Props {
   keyedValue?: boolean;
   editor?: ReactNode;
   trailing?: ReactNode;
+  /** A right arrow inside the tile, where the details rows draw theirs. */
+  arrow?: boolean;
   onPress?: () => void;
   accessibilityRole?: 'button' | 'checkbox';
   checked?: boolean;
@@ -59,6 +62,7 @@ export function FieldTile(props: Props) {
         )}
         {editor}
       </View>
+      {props.arrow && <RowArrow testID={`custom_field.${name}.arrow`} />}
     </View>
   );
   if (!onPress) {

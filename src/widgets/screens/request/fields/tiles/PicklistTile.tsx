@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 
 import type { TileProps } from '../CustomFieldWidget';
@@ -21,16 +20,7 @@ export function PicklistTile({ field, state, revalidate }: TileProps) {
         icon="menu"
         valueLine={decodeSelection(state.value ?? '[]').join(', ')}
         onPress={() => setOpen(true)}
-        trailing={
-          <MaterialCommunityIcons
-            name="chevron-right"
-            size={24}
-            color="#616161"
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            aria-hidden
-          />
-        }
+        arrow
       />
       {open && (
         <CustomFieldOptionPicker

@@ -3,7 +3,9 @@ import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-nat
 import { IconButton } from 'react-native-paper';
 
 import type { CustomFieldValidatorType } from '@/models/CustomFieldValidator';
+import { TEXT_LIMITS } from '@/models/textLimits';
 import { log } from '@/utils/log';
+import { LengthCounter } from '@/widgets/controls/LengthCounter';
 import type { TileProps } from '../CustomFieldWidget';
 import { FieldTile } from './FieldTile';
 
@@ -27,6 +29,8 @@ export function TextTile({ field, state, revalidate }: TileProps) {
   const clearing = useRef(false);
   const name = field.name ?? '';
   const committed = typeof field.value === 'string' ? field.value : undefined;
+  // The editor's text length, for the counter near the limit.
+  const [length, setLength] = useState(0);
 
   if (!editing) {
     return (
@@ -37,6 +41,7 @@ export function TextTile({ field, state, revalidate }: TileProps) {
         valueLine={state.value ?? ''}
         onPress={() => {
           log.info(`Rendering value: ${committed ?? 'null'}`);
+          setLength(committed?.length ?? 0);
           setEditing(true);
         }}
       />
@@ -47,38 +52,50 @@ export function TextTile({ field, state, revalidate }: TileProps) {
       field={field}
       inError={state.error !== undefined}
       editor={
-        <View style={styles.editorRow}>
-          <TextInput
-            key={session}
-            ref={input}
-            testID={`custom_field.${name}.textField`}
-            accessibilityLabel={name}
-            autoFocus
-            defaultValue={session === 0 ? committed : undefined}
-            keyboardType={field.validator.type ? KEYBOARDS[field.validator.type] : 'default'}
-            style={styles.editor}
-            onChangeText={(text) => state.setValue(text)}
-            onSubmitEditing={(event) => {
-              field.value = event.nativeEvent.text;
-              if (revalidate) state.validate();
-              input.current?.blur();
-            }}
-            onBlur={() => {
-              if (!clearing.current) setEditing(false);
-            }}
-          />
-          <IconButton
-            icon="close-circle"
-            accessibilityLabel={`Clear ${name}`}
-            onPressIn={() => {
-              clearing.current = true;
-            }}
-            onPress={() => {
-              clearing.current = false;
-              state.setValue(undefined);
-              setSession((count) => count + 1);
-              if (revalidate) state.validate();
-            }}
+        <View>
+          <View style={styles.editorRow}>
+            <TextInput
+              key={session}
+              ref={input}
+              testID={`custom_field.${name}.textField`}
+              accessibilityLabel={name}
+              autoFocus
+              defaultValue={session === 0 ? committed : undefined}
+              keyboardType={field.validator.type ? KEYBOARDS[field.validator.type] : 'default'}
+              maxLength={TEXT_LIMITS.customFieldValue}
+              style={styles.editor}
+              onChangeText={(text) => {
+                setLength(text.length);
+                state.setValue(text);
+              }}
+              onSubmitEditing={(event) => {
+                field.value = event.nativeEvent.text;
+                if (revalidate) state.validate();
+                input.current?.blur();
+              }}
+              onBlur={() => {
+                if (!clearing.current) setEditing(false);
+              }}
+            />
+            <IconButton
+              icon="close-circle"
+              accessibilityLabel={`Clear ${name}`}
+              onPressIn={() => {
+                clearing.current = true;
+              }}
+              onPress={() => {
+                clearing.current = false;
+                state.setValue(undefined);
+                setLength(0);
+                setSession((count) => count + 1);
+                if (revalidate) state.validate();
+              }}
+            />
+          </View>
+          <LengthCounter
+            testID={`custom_field.${name}.counter`}
+            length={length}
+            limit={TEXT_LIMITS.customFieldValue}
           />
         </View>
       }

@@ -1,0 +1,16 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { View } from 'react-native';
+
+/** The right arrow that ends a row leading to a page; drawn inside the row's padding. */
+export function RowArrow({ testID }: { testID?: string }) {
+  return (
+    <View
+      testID={testID}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
+      <MaterialCommunityIcons name="chevron-right" size={24} color="#616161" />
+    </View>
+  );
+}
