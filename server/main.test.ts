@@ -18,8 +18,20 @@ describe('settings from the environment', () => {
     ],
     [
       'the sign-in and upload limits',
-      { SIGNIN_MAX_FAILURES: '5', SIGNIN_FAILURE_WINDOW_SECONDS: '60', UPLOAD_RATE_LIMIT: '40' },
-      { rateLimits: { signInFailures: 5, signInWindowMs: 60000, uploadsPerWindow: 40 } },
+      {
+        SIGNIN_MAX_FAILURES: '5',
+        SIGNIN_FAILURE_WINDOW_SECONDS: '60',
+        SIGNIN_SLOWDOWN_SECONDS: '2',
+        UPLOAD_RATE_LIMIT: '40',
+      },
+      {
+        rateLimits: {
+          signInFailures: 5,
+          signInWindowMs: 60000,
+          signInSlowDownMs: 2000,
+          uploadsPerWindow: 40,
+        },
+      },
     ],
   ])('reads %s', (_label, env, expected) => {
     expect(settingsFromEnv(env)).toMatchObject(expected);

@@ -36,9 +36,11 @@ function rateLimitsFromEnv(env: Environment): Partial<RateLimits> {
   const limits: Partial<RateLimits> = {};
   const failures = numberSetting(env, 'SIGNIN_MAX_FAILURES');
   const window = numberSetting(env, 'SIGNIN_FAILURE_WINDOW_SECONDS');
+  const slowDown = numberSetting(env, 'SIGNIN_SLOWDOWN_SECONDS');
   const uploads = numberSetting(env, 'UPLOAD_RATE_LIMIT');
   if (failures !== undefined) limits.signInFailures = failures;
   if (window !== undefined) limits.signInWindowMs = window * 1000;
+  if (slowDown !== undefined) limits.signInSlowDownMs = slowDown * 1000;
   if (uploads !== undefined) limits.uploadsPerWindow = uploads;
   return limits;
 }

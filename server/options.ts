@@ -3,6 +3,8 @@ export interface RateLimits {
   /** Failed sign-ins per account and per address before sign-in answers 429. */
   signInFailures: number;
   signInWindowMs: number;
+  /** First delay between checks for an account past its limit, from an address it has not used. */
+  signInSlowDownMs: number;
   /** Upload signings per address in a window; storage posts count separately with the same limit. */
   uploadsPerWindow: number;
   uploadWindowMs: number;
@@ -47,6 +49,7 @@ export const DEFAULT_UNCLAIMED_UPLOAD_TTL_MS = 24 * 3600 * 1000;
 export const DEFAULT_RATE_LIMITS: RateLimits = {
   signInFailures: 10,
   signInWindowMs: 5 * 60 * 1000,
+  signInSlowDownMs: 1000,
   uploadsPerWindow: 300,
   uploadWindowMs: 60 * 1000,
 };

@@ -1,4 +1,60 @@
 import type { Db } from '../db';
+import { foldIdentity } from '../auth/identity';
+
+/**
+ * Ids are never handed out twice (AUTOINCREMENT), so nobody inherits what a deleted account
+ * left behind. Names and addresses are unique in their folded form, the one sign-in compares.
+ */
+function usersTable(name: string): string {
+  return `CREATE TABLE IF NOT EXISTS ${name} (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  username_key TEXT NOT NULL UNIQUE,
+  email_key TEXT NOT NULL UNIQUE,
+  password_hash TEXT,
+  first_name TEXT, last_name TEXT, phone TEXT,
+  address TEXT, address2 TEXT, city TEXT, state TEXT, zip TEXT,
+  home_address TEXT, home_address2 TEXT, home_city TEXT, home_state TEXT, home_zip TEXT,
+  type TEXT NOT NULL DEFAULT 'resident',
+  created_at TEXT NOT NULL
+);`;
+}
+
+const USER_COLUMNS =
+  'id, username, email, password_hash, first_name, last_name, phone, address, address2, ' +
+  'city, state, zip, home_address, home_address2, home_city, home_state, home_zip, type, created_at';
+
+/** A users table made before the folded keys and AUTOINCREMENT is rebuilt in their form. */
+function upgradeUsers(db: Db): void {
+  const { sql } = db
+    .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'users'")
+    .get() as { sql: string };
+  if (/AUTOINCREMENT/i.test(sql) && sql.includes('email_key')) return;
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      db.exec(usersTable('users_rebuilt'));
+      const rows = db.prepare('SELECT id, username, email FROM users').all() as {
+        id: number;
+        username: string;
+        email: string;
+      }[];
+      db.exec(`INSERT INTO users_rebuilt (${USER_COLUMNS}, username_key, email_key)
+        SELECT ${USER_COLUMNS}, 'pending-' || id, 'pending-' || id FROM users`);
+      const setKeys = db.prepare(
+        'UPDATE users_rebuilt SET username_key = ?, email_key = ? WHERE id = ?',
+      );
+      for (const row of rows) {
+        setKeys.run(foldIdentity(row.username), foldIdentity(row.email), row.id);
+      }
+      db.exec('DROP TABLE users');
+      db.exec('ALTER TABLE users_rebuilt RENAME TO users');
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS sites (
@@ -63,17 +119,7 @@ CREATE TABLE IF NOT EXISTS street_grids (
   grid TEXT NOT NULL,
   PRIMARY KEY (site_id, position)
 );
-CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
-  username TEXT NOT NULL UNIQUE COLLATE NOCASE,
-  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
-  password_hash TEXT,
-  first_name TEXT, last_name TEXT, phone TEXT,
-  address TEXT, address2 TEXT, city TEXT, state TEXT, zip TEXT,
-  home_address TEXT, home_address2 TEXT, home_city TEXT, home_state TEXT, home_zip TEXT,
-  type TEXT NOT NULL DEFAULT 'resident',
-  created_at TEXT NOT NULL
-);
+${usersTable('users')}
 CREATE TABLE IF NOT EXISTS sessions (
   id TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -188,6 +234,7 @@ CREATE UNIQUE INDEX IF NOT EXISTS requests_by_idempotency_key
 
 export function applySchema(db: Db): void {
   db.exec(SCHEMA);
+  upgradeUsers(db);
   for (const { table, column, definition } of ADDED_COLUMNS) {
     const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
     if (!columns.some((existing) => existing.name === column)) {
