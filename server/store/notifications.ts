@@ -130,7 +130,22 @@ export interface DeviceRegistration {
   oldToken: string | null;
   newToken: string | null;
   userId: number | null;
+  /** The session that registered it; its end ends the account's claim. */
+  sessionId: string | null;
   siteId: string | null;
+}
+
+// A device is claimed by its account while the session that registered it is open (rows
+// from before sessions were kept count as claimed).
+const LIVE_CLAIM = `d.user_id IS NOT NULL AND (d.session_id IS NULL OR EXISTS (
+  SELECT 1 FROM sessions s WHERE s.id = d.session_id AND s.revoked_at IS NULL))`;
+
+/** The account that holds the device with this token, or null when none does. */
+export function deviceClaim(db: Db, token: string): number | null {
+  const row = db
+    .prepare(`SELECT d.user_id FROM devices d WHERE d.token = ? AND ${LIVE_CLAIM}`)
+    .get(token) as { user_id: number } | undefined;
+  return row?.user_id ?? null;
 }
 
 /**
@@ -139,7 +154,7 @@ export interface DeviceRegistration {
  * changes nothing.
  */
 export function registerDevice(db: Db, registration: DeviceRegistration): void {
-  const { oldToken, newToken, userId, siteId } = registration;
+  const { oldToken, newToken, userId, sessionId, siteId } = registration;
   db.transaction(() => {
     if (oldToken && oldToken !== newToken) {
       if (newToken) {
@@ -153,11 +168,13 @@ export function registerDevice(db: Db, registration: DeviceRegistration): void {
     }
     if (newToken) {
       db.prepare(
-        `INSERT INTO devices (token, user_id, site_id, registered_at) VALUES (?, ?, ?, ?)
+        `INSERT INTO devices (token, user_id, session_id, site_id, registered_at)
+         VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id,
+           session_id = excluded.session_id,
            site_id = COALESCE(excluded.site_id, devices.site_id),
            registered_at = excluded.registered_at`,
-      ).run(newToken, userId, siteId, isoNow());
+      ).run(newToken, userId, sessionId, siteId, isoNow());
     }
   })();
 }
@@ -176,7 +193,9 @@ export function findDevice(db: Db, token: string): DeviceRow | undefined {
 /** The push tokens of the devices a user is signed in on. */
 export function userDeviceTokens(db: Db, userId: number): string[] {
   return (
-    db.prepare('SELECT token FROM devices WHERE user_id = ? ORDER BY token').all(userId) as {
+    db
+      .prepare(`SELECT d.token FROM devices d WHERE d.user_id = ? AND ${LIVE_CLAIM} ORDER BY 1`)
+      .all(userId) as {
       token: string;
     }[]
   ).map((row) => row.token);

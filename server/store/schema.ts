@@ -224,6 +224,7 @@ const ADDED_COLUMNS: { table: string; column: string; definition: string }[] = [
   { table: 'uploads', column: 'owner_id', definition: 'INTEGER' },
   { table: 'requests', column: 'idempotency_key', definition: 'TEXT' },
   { table: 'requests', column: 'idempotency_digest', definition: 'TEXT' },
+  { table: 'devices', column: 'session_id', definition: 'TEXT' },
 ];
 
 /** Indexes over added columns, made once the columns exist. */
