@@ -23,6 +23,9 @@ describe('settings from the environment', () => {
         SIGNIN_FAILURE_WINDOW_SECONDS: '60',
         SIGNIN_SLOWDOWN_SECONDS: '2',
         UPLOAD_RATE_LIMIT: '40',
+        UPLOAD_MB_PER_DAY: '3',
+        BODY_TIMEOUT_SECONDS: '10',
+        REQUEST_TIMEOUT_SECONDS: '90',
       },
       {
         rateLimits: {
@@ -30,7 +33,10 @@ describe('settings from the environment', () => {
           signInWindowMs: 60000,
           signInSlowDownMs: 2000,
           uploadsPerWindow: 40,
+          uploadBytesPerDay: 3 * 1024 * 1024,
         },
+        bodyTimeoutMs: 10000,
+        requestTimeoutMs: 90000,
       },
     ],
   ])('reads %s', (_label, env, expected) => {

@@ -8,6 +8,8 @@ export interface RateLimits {
   /** Upload signings per address in a window; storage posts count separately with the same limit. */
   uploadsPerWindow: number;
   uploadWindowMs: number;
+  /** Bytes one address may store in a day, whatever the count of its uploads. */
+  uploadBytesPerDay: number;
 }
 
 /** Settings of one service instance. */
@@ -38,6 +40,10 @@ export interface ServiceOptions {
   renewalGraceMs?: number;
   /** Stored files that no request names are removed after this long. */
   unclaimedUploadTtlMs?: number;
+  /** Longest time a body may take to arrive, uploads aside (30 s when absent). */
+  bodyTimeoutMs?: number;
+  /** Longest time any request, an upload's too, may take to arrive in full (120 s when absent). */
+  requestTimeoutMs?: number;
   logger?: boolean;
 }
 
@@ -52,4 +58,8 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   signInSlowDownMs: 1000,
   uploadsPerWindow: 300,
   uploadWindowMs: 60 * 1000,
+  uploadBytesPerDay: 200 * 1024 * 1024,
 };
+
+export const DEFAULT_BODY_TIMEOUT_MS = 30 * 1000;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 120 * 1000;
