@@ -102,7 +102,7 @@ export function namedResource(db: Db, kind: 'classification' | 'department', id:
   return row && { id: String(row.id), type: kind, attributes: { name: row.name } };
 }
 
-interface CommentRow {
+export interface CommentRow {
   id: number;
   request_id: number;
   author_id: number | null;
@@ -150,6 +150,53 @@ export function addComment(
   return db
     .prepare('SELECT * FROM comments WHERE id = ?')
     .get(Number(lastInsertRowid)) as CommentRow;
+}
+
+export interface KeyedComment {
+  comment: CommentRow;
+  requestId: number;
+  digest: string | null;
+}
+
+/** The comment an author already posted with this key, if any. */
+export function findKeyedComment(db: Db, authorId: number, key: string): KeyedComment | undefined {
+  const row = db
+    .prepare('SELECT * FROM comments WHERE author_id = ? AND idempotency_key = ?')
+    .get(authorId, key) as (CommentRow & { idempotency_digest: string | null }) | undefined;
+  return row && { comment: row, requestId: row.request_id, digest: row.idempotency_digest };
+}
+
+/**
+ * Adds a comment under an idempotency key: the new comment, or the one that the same key
+ * stored first (the unique index decides when two arrive at once).
+ */
+export function addKeyedComment(
+  db: Db,
+  requestId: number,
+  authorId: number,
+  message: string,
+  at: string,
+  idempotency: { key: string; digest: string },
+): { comment: CommentRow } | { earlier: KeyedComment } {
+  try {
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO comments (request_id, author_id, message, public, created_at,
+           idempotency_key, idempotency_digest) VALUES (?, ?, ?, 1, ?, ?, ?)`,
+      )
+      .run(requestId, authorId, message, at, idempotency.key, idempotency.digest);
+    return {
+      comment: db
+        .prepare('SELECT * FROM comments WHERE id = ?')
+        .get(Number(lastInsertRowid)) as CommentRow,
+    };
+  } catch (error) {
+    const earlier = findKeyedComment(db, authorId, idempotency.key);
+    if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE' && earlier) {
+      return { earlier };
+    }
+    throw error;
+  }
 }
 
 export function requestFiles(db: Db, requestId: number, origin: string) {

@@ -225,12 +225,16 @@ const ADDED_COLUMNS: { table: string; column: string; definition: string }[] = [
   { table: 'requests', column: 'idempotency_key', definition: 'TEXT' },
   { table: 'requests', column: 'idempotency_digest', definition: 'TEXT' },
   { table: 'devices', column: 'session_id', definition: 'TEXT' },
+  { table: 'comments', column: 'idempotency_key', definition: 'TEXT' },
+  { table: 'comments', column: 'idempotency_digest', definition: 'TEXT' },
 ];
 
 /** Indexes over added columns, made once the columns exist. */
 const LATE_INDEXES = `
 CREATE UNIQUE INDEX IF NOT EXISTS requests_by_idempotency_key
   ON requests (user_id, idempotency_key) WHERE idempotency_key IS NOT NULL;
+CREATE UNIQUE INDEX IF NOT EXISTS comments_by_idempotency_key
+  ON comments (author_id, idempotency_key) WHERE idempotency_key IS NOT NULL;
 `;
 
 export function applySchema(db: Db): void {
