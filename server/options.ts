@@ -36,7 +36,7 @@ export interface ServiceOptions {
   /** Origin put in place of {{outside}} in site data; the other loopback name when absent. */
   outsideOrigin?: string;
   rateLimits?: Partial<RateLimits>;
-  /** How long a just-spent refresh token still gets its successor (30 s when absent). */
+  /** How long a spent refresh token still gets its unused successor (24 h when absent). */
   renewalGraceMs?: number;
   /** Stored files that no request names are removed after this long. */
   unclaimedUploadTtlMs?: number;
