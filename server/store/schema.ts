@@ -132,6 +132,8 @@ CREATE TABLE IF NOT EXISTS refresh_tokens (
   expires_at INTEGER NOT NULL,
   spent_at TEXT
 );
+CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions (user_id);
+CREATE INDEX IF NOT EXISTS refresh_tokens_by_session ON refresh_tokens (session_id);
 CREATE TABLE IF NOT EXISTS password_resets (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -179,6 +181,8 @@ CREATE TABLE IF NOT EXISTS comments (
   public INTEGER NOT NULL DEFAULT 1,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS comments_by_request ON comments (request_id, created_at, id);
+CREATE INDEX IF NOT EXISTS comments_by_author ON comments (author_id);
 CREATE TABLE IF NOT EXISTS request_files (
   id INTEGER PRIMARY KEY,
   request_id INTEGER NOT NULL REFERENCES requests(id) ON DELETE CASCADE,
@@ -188,6 +192,7 @@ CREATE TABLE IF NOT EXISTS request_files (
   reported_size INTEGER
 );
 CREATE INDEX IF NOT EXISTS request_files_by_key ON request_files (storage_key);
+CREATE INDEX IF NOT EXISTS request_files_by_request ON request_files (request_id, position);
 CREATE TABLE IF NOT EXISTS devices (
   token TEXT PRIMARY KEY,
   user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
@@ -217,6 +222,10 @@ CREATE TABLE IF NOT EXISTS notices (
   created_at TEXT NOT NULL,
   published_at TEXT
 );
+CREATE INDEX IF NOT EXISTS notices_by_site ON notices (site_id, published_at, created_at);
+CREATE INDEX IF NOT EXISTS subscriptions_by_topic ON subscriptions (topic_id);
+CREATE INDEX IF NOT EXISTS uploads_by_owner ON uploads (owner_id);
+CREATE INDEX IF NOT EXISTS devices_by_site ON devices (site_id);
 `;
 
 /** Columns added after the first release, for databases made before them. */

@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { isoNow } from '../db';
 import { foldIdentity } from '../auth/identity';
+import { prepared } from './statements';
 
 export interface UserRow {
   id: number;
@@ -84,27 +85,26 @@ export function authorResource(row: UserRow) {
 }
 
 export function findUserById(db: Db, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return prepared(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
 /** Sign-in accepts the e-mail address or the user name. */
 export function findUserByLogin(db: Db, login: string): UserRow | undefined {
   const key = foldIdentity(login);
-  return db
-    .prepare(
-      `SELECT * FROM users WHERE email_key = ? OR username_key = ?
+  return prepared(
+    db,
+    `SELECT * FROM users WHERE email_key = ? OR username_key = ?
        ORDER BY email_key = ? DESC LIMIT 1`,
-    )
-    .get(key, key, key) as UserRow | undefined;
+  ).get(key, key, key) as UserRow | undefined;
 }
 
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE email_key = ?').get(foldIdentity(email)) as
+  return prepared(db, 'SELECT * FROM users WHERE email_key = ?').get(foldIdentity(email)) as
     UserRow | undefined;
 }
 
 export function findUserByUsername(db: Db, username: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE username_key = ?').get(foldIdentity(username)) as
+  return prepared(db, 'SELECT * FROM users WHERE username_key = ?').get(foldIdentity(username)) as
     UserRow | undefined;
 }
 
@@ -129,22 +129,21 @@ function takenColumn(error: unknown): 'email' | 'username' | undefined {
  */
 export function insertUser(db: Db, user: NewUser): number | { taken: 'email' | 'username' } {
   try {
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO users (username, email, username_key, email_key, password_hash, first_name,
+    const { lastInsertRowid } = prepared(
+      db,
+      `INSERT INTO users (username, email, username_key, email_key, password_hash, first_name,
            last_name, type, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, 'resident', ?)`,
-      )
-      .run(
-        user.username,
-        user.email,
-        foldIdentity(user.username),
-        foldIdentity(user.email),
-        user.passwordHash,
-        user.firstName,
-        user.lastName,
-        isoNow(),
-      );
+    ).run(
+      user.username,
+      user.email,
+      foldIdentity(user.username),
+      foldIdentity(user.email),
+      user.passwordHash,
+      user.firstName,
+      user.lastName,
+      isoNow(),
+    );
     return Number(lastInsertRowid);
   } catch (error) {
     const taken = takenColumn(error);
@@ -172,7 +171,7 @@ export function updateProfile(
     }
   }
   try {
-    db.prepare(`UPDATE users SET ${assignments.join(', ')} WHERE id = ?`).run(...values, userId);
+    prepared(db, `UPDATE users SET ${assignments.join(', ')} WHERE id = ?`).run(...values, userId);
     return undefined;
   } catch (error) {
     const taken = takenColumn(error);
@@ -184,11 +183,12 @@ export function updateProfile(
 /** The account goes, and with it the photos it uploaded that no request names. */
 export function deleteUser(db: Db, userId: number): void {
   db.transaction(() => {
-    db.prepare(
+    prepared(
+      db,
       `DELETE FROM uploads WHERE owner_id = ?
          AND NOT EXISTS (SELECT 1 FROM request_files f WHERE f.storage_key = uploads.key)`,
     ).run(userId);
-    db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+    prepared(db, 'DELETE FROM users WHERE id = ?').run(userId);
   })();
 }
 
@@ -209,27 +209,26 @@ export interface SeedPerson extends Omit<NewUser, 'firstName' | 'lastName'> {
 }
 
 export function insertPerson(db: Db, person: SeedPerson): number {
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO users (username, email, username_key, email_key, password_hash, first_name,
+  const { lastInsertRowid } = prepared(
+    db,
+    `INSERT INTO users (username, email, username_key, email_key, password_hash, first_name,
          last_name, phone, address, city, state, zip, type, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      person.username,
-      person.email,
-      foldIdentity(person.username),
-      foldIdentity(person.email),
-      person.passwordHash,
-      person.firstName,
-      person.lastName,
-      person.phone,
-      person.address,
-      person.city,
-      person.state,
-      person.zip,
-      person.type,
-      person.createdAt,
-    );
+  ).run(
+    person.username,
+    person.email,
+    foldIdentity(person.username),
+    foldIdentity(person.email),
+    person.passwordHash,
+    person.firstName,
+    person.lastName,
+    person.phone,
+    person.address,
+    person.city,
+    person.state,
+    person.zip,
+    person.type,
+    person.createdAt,
+  );
   return Number(lastInsertRowid);
 }
