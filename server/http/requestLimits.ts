@@ -32,7 +32,7 @@ export function requestLimits(app: FastifyInstance, limits: RequestLimits): void
     if (upload) {
       // Multipart forms are read from the socket itself: answer on it, then close it.
       const timer = setTimeout(() => {
-        if (reply.sent || reply.raw.headersSent) return;
+        if (payload.readableEnded || reply.sent || reply.raw.headersSent) return;
         reply.hijack();
         reply.raw.writeHead(408, { 'content-type': 'application/json', connection: 'close' });
         reply.raw.end(JSON.stringify({ error: refusal }), () => request.raw.destroy());
@@ -50,6 +50,8 @@ export function requestLimits(app: FastifyInstance, limits: RequestLimits): void
     payload.pipe(body);
     payload.once('error', (error) => body.destroy(error));
     const timer = setTimeout(() => {
+      // Only a body still arriving is cut off; one that came in full is the handler's.
+      if (payload.readableEnded || body.destroyed) return;
       payload.unpipe(body);
       // The connection is not worth keeping: the rest of the body may still be coming.
       reply.header('connection', 'close');
