@@ -1,6 +1,8 @@
 // A bounded burst against the local service on 127.0.0.1: 200 sign-ins, 200 request
-// creations and 200 comments at once, while one resident keeps calling GET /users/me.
-// Prints the figures; asserts nothing. Run with `npm run bench:load`.
+// creations and 200 comments at once, while one resident keeps calling GET /users/me; then
+// 200 wrong sign-ins for one account at once, of which at most the limit may be checked.
+// Prints the figures, asserts nothing, and stops the service and itself. Run with
+// `npm run bench:load`.
 import { spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import { join } from 'node:path';
@@ -9,6 +11,8 @@ const BURST = 200;
 const AT_REST_CALLS = 200;
 const DEADLINE_MS = 120_000;
 const DEMO = { email: 'demo@larkvale.test', password: 'demo-password' };
+/** The service's default sign-in limit, which the wrong-password burst is held to. */
+const SIGN_IN_LIMIT = 10;
 const SITE = 'larkvaleca';
 
 interface Service {
@@ -32,6 +36,8 @@ function startService(): Promise<Service> {
       SERVICE_WEB_ROOT: join(__dirname, 'no-web-build'),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
+    // Its own process group, so stopping it stops the service under npx as well.
+    detached: true,
   });
   return new Promise((resolve, reject) => {
     let output = '';
@@ -151,7 +157,7 @@ async function main(): Promise<void> {
   const service = await startService();
   const deadline = setTimeout(() => {
     console.error(`The run took longer than ${DEADLINE_MS / 1000} s; stopping.`);
-    service.process.kill();
+    stop(service);
     process.exit(1);
   }, DEADLINE_MS);
   try {
@@ -235,13 +241,40 @@ async function main(): Promise<void> {
       `${busy.count}, ${busy.median.toFixed(2)} ms, ${busy.p99.toFixed(2)} ms`,
     );
     line('p99 in the burst / p99 at rest (goal <= 5)', (busy.p99 / rest.p99).toFixed(2));
+
+    // Guesses sent together: each is counted before its password is checked.
+    const guesses = await Promise.all(
+      Array.from({ length: BURST }, () =>
+        call(service, 'POST', '/users/sessions', {
+          body: { email: 'rowan.pike@larkvale.test', password: 'wrong guess' },
+        }),
+      ),
+    );
+    const checked = guesses.filter((answer) => answer.status === 401).length;
+    const refused = guesses.filter((answer) => answer.status === 429).length;
+    line(
+      `wrong sign-ins at once: checked (goal <= ${SIGN_IN_LIMIT}) / 429`,
+      `${checked} / ${refused}`,
+    );
   } finally {
     clearTimeout(deadline);
+    stop(service);
+  }
+}
+
+function stop(service: Service): void {
+  const { pid } = service.process;
+  try {
+    if (pid !== undefined) process.kill(-pid, 'SIGTERM');
+  } catch {
     service.process.kill('SIGTERM');
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

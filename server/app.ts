@@ -8,8 +8,13 @@ import { cors } from './http/cors';
 import { errorHandler } from './http/errorHandler';
 import { jsonBodies } from './http/jsonBody';
 import { rateLimits } from './http/rateLimit';
+import { requestLimits } from './http/requestLimits';
 import { compression, securityHeaders } from './http/security';
-import type { ServiceOptions } from './options';
+import {
+  DEFAULT_BODY_TIMEOUT_MS,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  type ServiceOptions,
+} from './options';
 import { esriRoutes } from './routes/esri';
 import { notificationRoutes } from './routes/notifications';
 import { pageRoutes } from './routes/pages';
@@ -46,6 +51,8 @@ function boundOrigin(app: FastifyInstance): string {
 
 export async function buildServer(options: ServiceOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath);
+  const bodyTimeoutMs = options.bodyTimeoutMs ?? DEFAULT_BODY_TIMEOUT_MS;
+  const requestTimeoutMs = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: options.logger
       ? {
@@ -58,6 +65,8 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     exposeHeadRoutes: true,
     // Closing must not wait for kept-alive or deliberately delayed connections.
     forceCloseConnections: true,
+    // The server's own backstop; the body hooks below answer sooner and in the one shape.
+    requestTimeout: requestTimeoutMs + 1000,
     // Bodies are taken as they are typed: no quiet turning of numbers into texts.
     ajv: { customOptions: { coerceTypes: false } },
   });
@@ -66,6 +75,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   app.decorate('serviceContext', ctx);
   app.addHook('onClose', async () => db.close());
 
+  requestLimits(app, { bodyTimeoutMs, requestTimeoutMs });
   jsonBodies(app);
   errorHandler(app);
   await app.register(fastifyMultipart, {

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { Db } from './db';
 import { RenewalGrace } from './auth/renewalGrace';
+import { DailyBytes } from './uploads/dailyBytes';
 import {
   DEFAULT_ACCESS_TOKEN_TTL_SECONDS,
   DEFAULT_DEMO_EMAIL,
@@ -27,6 +28,8 @@ export interface ServiceContext {
   /** Storage uploads whose file is still arriving, by key; resolves true once stored. */
   pendingUploads: Map<string, Promise<boolean>>;
   renewals: RenewalGrace;
+  /** What each address has stored today. */
+  storedBytes: DailyBytes;
   /** Where answers point: the configured public origin, else the listening address. */
   publicOrigin(): string;
   /** Origin of the sample outside pages: configured, else the other loopback name. */
@@ -73,6 +76,7 @@ export function createContext(
     return url.origin;
   };
   const publicOrigin = () => configuredPublic ?? named(listeningOrigin());
+  const rateLimits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
   return {
     db,
     dev: options.dev,
@@ -82,7 +86,8 @@ export function createContext(
     accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? DEFAULT_ACCESS_TOKEN_TTL_SECONDS,
     demoEmail: options.demoEmail || DEFAULT_DEMO_EMAIL,
     demoPassword: options.demoPassword || DEFAULT_DEMO_PASSWORD,
-    rateLimits: { ...DEFAULT_RATE_LIMITS, ...options.rateLimits },
+    rateLimits,
+    storedBytes: new DailyBytes(rateLimits.uploadBytesPerDay),
     unclaimedUploadTtlMs: options.unclaimedUploadTtlMs ?? DEFAULT_UNCLAIMED_UPLOAD_TTL_MS,
     pendingUploads: new Map(),
     renewals: new RenewalGrace(options.renewalGraceMs),

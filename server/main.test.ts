@@ -18,8 +18,26 @@ describe('settings from the environment', () => {
     ],
     [
       'the sign-in and upload limits',
-      { SIGNIN_MAX_FAILURES: '5', SIGNIN_FAILURE_WINDOW_SECONDS: '60', UPLOAD_RATE_LIMIT: '40' },
-      { rateLimits: { signInFailures: 5, signInWindowMs: 60000, uploadsPerWindow: 40 } },
+      {
+        SIGNIN_MAX_FAILURES: '5',
+        SIGNIN_FAILURE_WINDOW_SECONDS: '60',
+        SIGNIN_SLOWDOWN_SECONDS: '2',
+        UPLOAD_RATE_LIMIT: '40',
+        UPLOAD_MB_PER_DAY: '3',
+        BODY_TIMEOUT_SECONDS: '10',
+        REQUEST_TIMEOUT_SECONDS: '90',
+      },
+      {
+        rateLimits: {
+          signInFailures: 5,
+          signInWindowMs: 60000,
+          signInSlowDownMs: 2000,
+          uploadsPerWindow: 40,
+          uploadBytesPerDay: 3 * 1024 * 1024,
+        },
+        bodyTimeoutMs: 10000,
+        requestTimeoutMs: 90000,
+      },
     ],
   ])('reads %s', (_label, env, expected) => {
     expect(settingsFromEnv(env)).toMatchObject(expected);

@@ -32,14 +32,23 @@ function numberSetting(env: Environment, name: string): number | undefined {
   return value;
 }
 
+function secondsSetting(env: Environment, name: string): number | undefined {
+  const seconds = numberSetting(env, name);
+  return seconds === undefined ? undefined : seconds * 1000;
+}
+
 function rateLimitsFromEnv(env: Environment): Partial<RateLimits> {
   const limits: Partial<RateLimits> = {};
   const failures = numberSetting(env, 'SIGNIN_MAX_FAILURES');
   const window = numberSetting(env, 'SIGNIN_FAILURE_WINDOW_SECONDS');
+  const slowDown = numberSetting(env, 'SIGNIN_SLOWDOWN_SECONDS');
   const uploads = numberSetting(env, 'UPLOAD_RATE_LIMIT');
   if (failures !== undefined) limits.signInFailures = failures;
   if (window !== undefined) limits.signInWindowMs = window * 1000;
+  if (slowDown !== undefined) limits.signInSlowDownMs = slowDown * 1000;
   if (uploads !== undefined) limits.uploadsPerWindow = uploads;
+  const megabytes = numberSetting(env, 'UPLOAD_MB_PER_DAY');
+  if (megabytes !== undefined) limits.uploadBytesPerDay = megabytes * 1024 * 1024;
   return limits;
 }
 
@@ -81,6 +90,8 @@ export function settingsFromEnv(env: Environment = process.env): ServiceSettings
     outsideOrigin: env.OUTSIDE_ORIGIN || undefined,
     accessTokenTtlSeconds: numberSetting(env, 'ACCESS_TOKEN_TTL_SECONDS'),
     rateLimits: rateLimitsFromEnv(env),
+    bodyTimeoutMs: secondsSetting(env, 'BODY_TIMEOUT_SECONDS'),
+    requestTimeoutMs: secondsSetting(env, 'REQUEST_TIMEOUT_SECONDS'),
     logger: env.SERVICE_LOG === '1',
   };
 }

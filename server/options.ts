@@ -3,9 +3,13 @@ export interface RateLimits {
   /** Failed sign-ins per account and per address before sign-in answers 429. */
   signInFailures: number;
   signInWindowMs: number;
+  /** First delay between checks for an account past its limit, from an address it has not used. */
+  signInSlowDownMs: number;
   /** Upload signings per address in a window; storage posts count separately with the same limit. */
   uploadsPerWindow: number;
   uploadWindowMs: number;
+  /** Bytes one address may store in a day, whatever the count of its uploads. */
+  uploadBytesPerDay: number;
 }
 
 /** Settings of one service instance. */
@@ -32,10 +36,14 @@ export interface ServiceOptions {
   /** Origin put in place of {{outside}} in site data; the other loopback name when absent. */
   outsideOrigin?: string;
   rateLimits?: Partial<RateLimits>;
-  /** How long a just-spent refresh token still gets its successor (30 s when absent). */
+  /** How long a spent refresh token still gets its unused successor (24 h when absent). */
   renewalGraceMs?: number;
   /** Stored files that no request names are removed after this long. */
   unclaimedUploadTtlMs?: number;
+  /** Longest time a body may take to arrive, uploads aside (30 s when absent). */
+  bodyTimeoutMs?: number;
+  /** Longest time any request, an upload's too, may take to arrive in full (120 s when absent). */
+  requestTimeoutMs?: number;
   logger?: boolean;
 }
 
@@ -47,6 +55,11 @@ export const DEFAULT_UNCLAIMED_UPLOAD_TTL_MS = 24 * 3600 * 1000;
 export const DEFAULT_RATE_LIMITS: RateLimits = {
   signInFailures: 10,
   signInWindowMs: 5 * 60 * 1000,
+  signInSlowDownMs: 1000,
   uploadsPerWindow: 300,
   uploadWindowMs: 60 * 1000,
+  uploadBytesPerDay: 200 * 1024 * 1024,
 };
+
+export const DEFAULT_BODY_TIMEOUT_MS = 30 * 1000;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 120 * 1000;

@@ -1,5 +1,10 @@
-/** How long a just-spent refresh token is still honoured, for copies of the app racing. */
-export const RENEWAL_GRACE_MS = 30 * 1000;
+/**
+ * How long a spent refresh token still yields its successor while that successor has not
+ * been used: an app whose renewal answer was lost still holds the spent token.
+ */
+export const RENEWAL_GRACE_MS = 24 * 3600 * 1000;
+
+const MAX_REMEMBERED = 100_000;
 
 interface Successor {
   refreshToken: string;
@@ -9,9 +14,10 @@ interface Successor {
 }
 
 /**
- * Remembers, for a short while, which refresh token replaced a spent one. Two copies of the
- * app that renew with the same token both get the same successor instead of the second
- * being taken for a replay. Kept in memory only: a restart simply ends the grace.
+ * Remembers which refresh token replaced a spent one, for a bounded time. A copy of the app
+ * that renews with the spent token (its answer was lost, or another tab renewed first) gets
+ * that same successor, as long as nobody has used the successor yet. Kept in memory only,
+ * so the successor's text is never stored: a restart simply ends the grace.
  */
 export class RenewalGrace {
   private readonly successors = new Map<string, Successor>();
@@ -20,6 +26,11 @@ export class RenewalGrace {
 
   remember(spentHash: string, successor: Omit<Successor, 'until'>, now = Date.now()): void {
     this.prune(now);
+    // Bounded whatever the traffic: the oldest go first.
+    for (const hash of this.successors.keys()) {
+      if (this.successors.size < MAX_REMEMBERED) break;
+      this.successors.delete(hash);
+    }
     this.successors.set(spentHash, { ...successor, until: now + this.graceMs });
   }
 

@@ -92,9 +92,9 @@ export function startSession(
 type Renewed = { sessionId: string; userId: number; next: string };
 
 /**
- * Spends a refresh token and hands out its successor. A token spent moments ago by another
- * copy of the app gets that same successor again; one spent earlier means it leaked or was
- * replayed, so its whole session ends.
+ * Spends a refresh token and hands out its successor. A spent token whose successor nobody
+ * has used yet gets that same successor again (a lost answer, two tabs at once); a spent
+ * token presented after its successor was used leaked or was replayed, so the session ends.
  */
 export function renewSession(ctx: ServiceContext, refreshToken: string): TokenAnswer | undefined {
   const spentHash = hashToken(refreshToken);
@@ -103,7 +103,10 @@ export function renewSession(ctx: ServiceContext, refreshToken: string): TokenAn
     if (!row || row.revoked_at) return undefined;
     if (row.spent_at) {
       const successor = ctx.renewals.successorOf(spentHash);
-      if (successor) {
+      // Honoured only while the successor is unused; after that the spent token is a replay.
+      const unused =
+        successor && findRefreshToken(ctx.db, hashToken(successor.refreshToken))?.spent_at === null;
+      if (successor && unused) {
         return {
           sessionId: successor.sessionId,
           userId: successor.userId,

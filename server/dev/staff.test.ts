@@ -97,7 +97,7 @@ describe('staff actions push to the resident', () => {
   });
 
   it('a published notice reaches the devices following its topic as a "content" message', async () => {
-    const topics = (await http.get('/notifications/subscriptions?', signedIn(null, DEVICE_TOKEN)))
+    const topics = (await http.get('/notifications/subscriptions?', signedIn(demoToken, DEVICE_TOKEN)))
       .data.data;
     const alerts = topics.find(
       (item: { attributes: { name: string } }) => item.attributes.name === 'Emergency Alerts',
@@ -105,7 +105,7 @@ describe('staff actions push to the resident', () => {
     const subscribed = await http.post(
       `/notifications/subscriptions/${alerts.id}`,
       undefined,
-      signedIn(null, DEVICE_TOKEN),
+      signedIn(demoToken, DEVICE_TOKEN),
     );
     expect(subscribed.status).toBe(200);
     const published = await http.post('/__dev/staff/notices', {
@@ -129,7 +129,7 @@ describe('staff actions push to the resident', () => {
   });
 
   it('a notice of a topic nobody follows reaches nobody', async () => {
-    const topics = (await http.get('/notifications/subscriptions?', signedIn(null, DEVICE_TOKEN)))
+    const topics = (await http.get('/notifications/subscriptions?', signedIn(demoToken, DEVICE_TOKEN)))
       .data.data;
     const unfollowed = topics.find(
       (item: { attributes: { subscribed: boolean } }) => !item.attributes.subscribed,
@@ -157,17 +157,19 @@ describe('staff actions push to the resident', () => {
     }
   });
 
-  it('stops pushing to a device once it registers signed out', async () => {
+  it('stops pushing to a device once it signs out and registers signed out', async () => {
+    const request = await demoRequest();
+    expect((await http.delete('/users/sessions', signedIn(demoToken))).status).toBe(204);
     await http.post(
       '/notifications/device',
       { old_token: DEVICE_TOKEN, new_token: DEVICE_TOKEN },
       signedIn(null),
     );
-    const request = await demoRequest();
     const answer = await http.post(`/__dev/staff/requests/${request.id}/comments`, {
       message: 'After sign-out.',
     });
     expect(answer.data.push).toEqual({ devices: 0, delivered: 0 });
+    demoToken = (await signIn(http)).access_token;
     await http.post(
       '/notifications/device',
       { old_token: DEVICE_TOKEN, new_token: DEVICE_TOKEN },

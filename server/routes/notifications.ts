@@ -1,12 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { optionalCaller, registeringCaller } from '../auth/authenticate';
+import { optionalCaller, registeringCaller, type Caller } from '../auth/authenticate';
 import type { ServiceContext } from '../context';
+import type { Db } from '../db';
 import { HttpError } from '../http/errors';
 import { noStore } from '../http/noStore';
 import { placeholdersFor } from '../http/origins';
 import { headerPushToken, headerSite } from '../http/siteHeader';
 import { DeviceBody, notificationHeaders as headers, TopicParams } from '../schemas/notifications';
 import {
+  deviceClaim,
   findNoticeTopic,
   listNotices,
   noticeResource,
@@ -15,6 +17,17 @@ import {
   setSubscription,
   subscriptionResource,
 } from '../store/notifications';
+
+/**
+ * A device that an account holds is changed or read only by that account's session; one no
+ * account holds, by whoever holds its token.
+ */
+function refuseOthersDevice(db: Db, token: string, caller: Caller | null): void {
+  const claim = deviceClaim(db, token);
+  if (claim !== null && claim !== (caller?.user.id ?? null)) {
+    throw new HttpError(403, 'This device is registered to another account');
+  }
+}
 
 function requiredPushToken(request: FastifyRequest): string {
   const token = headerPushToken(request);
@@ -36,11 +49,13 @@ export function notificationRoutes(app: FastifyInstance, ctx: ServiceContext): v
       const oldToken = request.body.old_token?.trim() || null;
       const newToken = request.body.new_token?.trim() || null;
       if (!oldToken && !newToken) throw new HttpError(422, 'old_token or new_token is required');
+      for (const token of [oldToken, newToken]) if (token) refuseOthersDevice(db, token, caller);
       const siteHeader = request.headers['x-zelvoapps-site'];
       registerDevice(db, {
         oldToken,
         newToken,
         userId: caller?.user.id ?? null,
+        sessionId: caller?.sessionId ?? null,
         siteId: typeof siteHeader === 'string' && siteHeader ? siteHeader : null,
       });
       return { data: { type: 'devices', attributes: { 'signed-in': caller !== null } } };
@@ -59,10 +74,12 @@ export function notificationRoutes(app: FastifyInstance, ctx: ServiceContext): v
     '/notifications/subscriptions',
     { schema: { headers }, onRequest: noStore },
     async (request) => {
-      optionalCaller(ctx, request);
+      const caller = optionalCaller(ctx, request);
       const site = headerSite(ctx, request);
+      const token = headerPushToken(request);
+      if (token) refuseOthersDevice(db, token, caller);
       return {
-        data: noticeTopics(db, site.id, headerPushToken(request)).map(subscriptionResource),
+        data: noticeTopics(db, site.id, token).map(subscriptionResource),
       };
     },
   );
@@ -77,9 +94,10 @@ export function notificationRoutes(app: FastifyInstance, ctx: ServiceContext): v
       schema: { params: TopicParams, headers },
       onRequest: noStore,
       handler: async (request) => {
-        optionalCaller(ctx, request);
+        const caller = optionalCaller(ctx, request);
         const site = headerSite(ctx, request);
         const token = requiredPushToken(request);
+        refuseOthersDevice(db, token, caller);
         const id = Number(request.params.id);
         if (!findNoticeTopic(db, site.id, id, token)) throw new HttpError(404, 'No such topic');
         setSubscription(db, token, id, on);

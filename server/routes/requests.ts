@@ -25,10 +25,14 @@ import {
   insertClaimingRequest,
   listOwnRequests,
   namedResource,
+  addKeyedComment,
+  findKeyedComment,
   publicComments,
   requestFiles,
   requestResource,
+  type CommentRow,
   type FileRefusal,
+  type KeyedComment,
   type KeyedRequest,
   type NewRequest,
   type RequestRow,
@@ -337,11 +341,30 @@ export function requestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       const caller = callerOf(request);
       const row = ownRequest(ctx, request.params.id, caller.user.id);
       const { message } = request.body;
+      const key = idempotencyKey(request);
+      // The request is part of what the key stands for: the same text on another request
+      // is another comment.
+      const digest = key === undefined ? undefined : bodyDigest({ request: row.id, message });
+      const answer = (comment: CommentRow) =>
+        reply
+          .code(201)
+          .send({ data: commentResource(comment), included: [authorResource(caller.user)] });
+      const repeat = (earlier: KeyedComment) => {
+        if (earlier.digest !== digest) {
+          throw new HttpError(422, 'Idempotency-Key was already used for a different comment');
+        }
+        return answer(earlier.comment);
+      };
+      const earlier = key === undefined ? undefined : findKeyedComment(db, caller.user.id, key);
+      if (earlier) return repeat(earlier);
       if (!message.trim()) unprocessable('message cannot be blank');
-      const comment = addComment(db, row.id, caller.user.id, message, isoNow());
-      return reply
-        .code(201)
-        .send({ data: commentResource(comment), included: [authorResource(caller.user)] });
+      if (key === undefined)
+        return answer(addComment(db, row.id, caller.user.id, message, isoNow()));
+      const added = addKeyedComment(db, row.id, caller.user.id, message, isoNow(), {
+        key,
+        digest: digest as string,
+      });
+      return 'earlier' in added ? repeat(added.earlier) : answer(added.comment);
     },
   );
 }

@@ -40,6 +40,10 @@ function signingOwner(ctx: ServiceContext, request: FastifyRequest): number | un
   }
 }
 
+const DAILY_BYTES_REFUSAL = (limit: number) =>
+  `This address has stored its ${Math.round(limit / (1024 * 1024))} MB of files for today; ` +
+  'try again tomorrow';
+
 export function uploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
   const limit = perAddress(ctx.rateLimits.uploadsPerWindow, ctx.rateLimits.uploadWindowMs);
@@ -67,6 +71,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/storage/upload', { config: limit }, async (request, reply) => {
     const fields: Record<string, string> = {};
     let refusal: string | undefined;
+    let refusalStatus = 403;
     let sawFile = false;
 
     for await (const part of request.parts()) {
@@ -103,10 +108,16 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         refusal = 'This upload form has been used already';
         continue;
       }
-      refusal = await receive(ctx, part.file, storageKey, fields, check.policy);
+      if (ctx.storedBytes.exhausted(request.ip)) {
+        await drain(part.file);
+        [refusalStatus, refusal] = [429, DAILY_BYTES_REFUSAL(ctx.storedBytes.limit)];
+        continue;
+      }
+      const outcome = await receive(ctx, request.ip, part.file, storageKey, fields, check.policy);
+      if (outcome) [refusalStatus, refusal] = outcome;
     }
 
-    if (refusal) return reply.code(403).send({ error: refusal });
+    if (refusal) return reply.code(refusalStatus).send({ error: refusal });
     if (!sawFile) return reply.code(400).send({ error: 'The form has no file part named "file"' });
     return reply.code(204).send();
   });
@@ -130,24 +141,34 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 /** Reads the file into storage; the refusal, or undefined once stored. */
 async function receive(
   ctx: ServiceContext,
+  address: string,
   file: Readable & { truncated?: boolean },
   storageKey: string,
   fields: Record<string, string>,
   policy: { minBytes: number; maxBytes: number; equals: Record<string, string> },
-): Promise<string | undefined> {
+): Promise<[number, string] | undefined> {
   let settle: (ok: boolean) => void = () => undefined;
   ctx.pendingUploads.set(storageKey, new Promise((resolve) => (settle = resolve)));
   let stored = false;
+  let taken = 0;
   try {
     const chunks: Buffer[] = [];
     let size = 0;
+    let overDaily = false;
     for await (const chunk of file as AsyncIterable<Buffer>) {
       size += chunk.length;
-      if (size <= policy.maxBytes) chunks.push(chunk);
+      if (overDaily || size > policy.maxBytes) continue;
+      if (!ctx.storedBytes.take(address, chunk.length)) {
+        overDaily = true;
+        continue;
+      }
+      taken += chunk.length;
+      chunks.push(chunk);
     }
     if (size > policy.maxBytes || file.truncated)
-      return 'The file is larger than the policy allows';
-    if (size < policy.minBytes) return 'The file is smaller than the policy allows';
+      return [403, 'The file is larger than the policy allows'];
+    if (overDaily) return [429, DAILY_BYTES_REFUSAL(ctx.storedBytes.limit)];
+    if (size < policy.minBytes) return [403, 'The file is smaller than the policy allows'];
     const owner = policy.equals[OWNER_FIELD];
     stored = insertUpload(ctx.db, {
       key: storageKey,
@@ -156,8 +177,9 @@ async function receive(
       contentType: fields['Content-Type'],
       data: Buffer.concat(chunks),
     });
-    return stored ? undefined : 'This upload form has been used already';
+    return stored ? undefined : [403, 'This upload form has been used already'];
   } finally {
+    if (!stored) ctx.storedBytes.giveBack(address, taken);
     settle(stored);
     ctx.pendingUploads.delete(storageKey);
   }

@@ -255,7 +255,7 @@ describe('accounts', () => {
     const tokens = await signIn(http);
     const answer = await http.put(
       '/users/me',
-      { email: 'rowan.pike@larkvale.test' },
+      { email: 'rowan.pike@larkvale.test', password: DEMO_PASSWORD },
       bearer(tokens.access_token),
     );
     expect(answer.status).toBe(409);

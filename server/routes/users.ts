@@ -1,8 +1,15 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bearerClaims, requireCaller } from '../auth/authenticate';
-import { hasInvisibleCharacters, isEmailAddress, normalizeIdentity } from '../auth/identity';
+import {
+  foldIdentity,
+  hasFillerCharacters,
+  hasInvisibleCharacters,
+  hasMixedScripts,
+  isEmailAddress,
+  normalizeIdentity,
+} from '../auth/identity';
 import { hashPassword, verifyPassword } from '../auth/passwords';
-import { signInThrottle } from '../auth/signInThrottle';
+import { SignInThrottle } from '../auth/signInThrottle';
 import {
   createPasswordReset,
   renewSession,
@@ -36,6 +43,8 @@ import {
 
 const MIN_PASSWORD_LENGTH = 6;
 
+const PROFILE_MEMBERS = new Set(Object.keys(ProfileBody.properties));
+
 const TAKEN = {
   email: 'Email has already been taken',
   username: 'Username has already been taken',
@@ -53,6 +62,13 @@ function identity(label: 'Username' | 'Email', raw: string): string {
   const value = normalizeIdentity(raw);
   if (!value) throw new HttpError(422, `${label} cannot be blank`);
   if (label === 'Email' && !isEmailAddress(value)) throw new HttpError(422, 'Email is invalid');
+  // The app signs up with the e-mail address as user name, so both follow the same rules.
+  if (hasFillerCharacters(value)) {
+    throw new HttpError(422, `${label} contains blank or invisible characters`);
+  }
+  if (hasMixedScripts(value)) {
+    throw new HttpError(422, `${label} mixes letters of different alphabets`);
+  }
   return value;
 }
 
@@ -62,7 +78,11 @@ function conflict(taken: keyof typeof TAKEN): never {
 
 export function usersRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
-  const throttle = signInThrottle(app, ctx);
+  const throttle = new SignInThrottle({
+    max: ctx.rateLimits.signInFailures,
+    windowMs: ctx.rateLimits.signInWindowMs,
+    slowDownMs: ctx.rateLimits.signInSlowDownMs,
+  });
   // Compared against when the login names nobody, so both paths cost the same.
   const decoyHash = hashPassword('decoy password that matches nothing');
 
@@ -112,13 +132,18 @@ export function usersRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         throw new HttpError(422, 'Email and password are required');
       }
       const login = normalizeIdentity(body.email as string);
-      throttle.refuseIfLocked(request);
       const user = findUserByLogin(db, login);
-      const ok = await verifyPassword(body.password, user?.password_hash ?? (await decoyHash));
-      if (!user || !ok) {
-        await throttle.recordFailure(request);
-        throw new HttpError(401, 'Invalid email or password');
+      // The user name and the e-mail of one account share one count.
+      const account = user ? `user:${user.id}` : `login:${foldIdentity(login)}`;
+      const attempt = throttle.begin(account, request.ip);
+      let ok = false;
+      try {
+        ok = await verifyPassword(body.password, user?.password_hash ?? (await decoyHash));
+      } finally {
+        if (user && ok) attempt.succeeded();
+        else attempt.failed();
       }
+      if (!user || !ok) throw new HttpError(401, 'Invalid email or password');
       return startSession(ctx, user);
     },
   );
@@ -138,10 +163,19 @@ export function usersRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.put<{ Body: ProfileBody }>(
     '/users/me',
-    { schema: { body: ProfileBody, headers }, onRequest: noStore },
+    { schema: { body: ProfileBody, headers }, onRequest: noStore, preValidation: knownMembers },
     async (request) => {
       const caller = requireCaller(ctx, request);
       const changes = profileChanges(request.body);
+      if (!Object.keys(changes).length) {
+        throw new HttpError(422, 'The body names no profile field to change');
+      }
+      if (
+        typeof changes.email === 'string' &&
+        foldIdentity(changes.email) !== foldIdentity(caller.user.email)
+      ) {
+        await confirmPassword(caller.user, request.body.password, request.ip);
+      }
       const failed = updateProfile(db, caller.user.id, changes);
       if (failed) conflict(failed.taken);
       const updated = findUserById(db, caller.user.id) as UserRow;
@@ -149,6 +183,20 @@ export function usersRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       return { access_token: access.token, expiry: access.expiry };
     },
   );
+
+  /** The e-mail is the login: changing it takes the password, counted like a sign-in. */
+  async function confirmPassword(user: UserRow, password: string | undefined, address: string) {
+    if (!password) throw new HttpError(422, 'Changing the email needs your current password');
+    const attempt = throttle.begin(`user:${user.id}`, address);
+    let ok = false;
+    try {
+      ok = !!user.password_hash && (await verifyPassword(password, user.password_hash));
+    } finally {
+      if (ok) attempt.succeeded();
+      else attempt.failed();
+    }
+    if (!ok) throw new HttpError(403, 'The current password is not right');
+  }
 
   app.delete('/users/me', { schema: { headers } }, async (request, reply) => {
     const { user } = requireCaller(ctx, request);
@@ -170,6 +218,14 @@ export function usersRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         .send({ message: 'If the address has an account, a reset e-mail is on its way.' });
     },
   );
+}
+
+/** Members the schema would quietly drop are refused instead, so a typo is not a no-op. */
+async function knownMembers(request: FastifyRequest): Promise<void> {
+  const { body } = request;
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return;
+  const unknown = Object.keys(body).filter((key) => !PROFILE_MEMBERS.has(key));
+  if (unknown.length) throw new HttpError(422, `Unknown profile field: ${unknown.join(', ')}`);
 }
 
 /** The columns the body names, checked; user name and e-mail read as everywhere else. */

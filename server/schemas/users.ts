@@ -40,6 +40,8 @@ export const ProfileBody = Type.Object(
     home_state: profileText(LIMITS.name),
     home_zip: profileText(20),
     type: Type.Optional(Nullable(Text(32))),
+    /** The current password; needed when the e-mail changes. */
+    password: Type.Optional(Text(LIMITS.password)),
   },
   { additionalProperties: false },
 );

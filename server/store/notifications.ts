@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { isoNow } from '../db';
 import { resolvePlaceholders, type Placeholders } from '../http/origins';
+import { prepared } from './statements';
 
 export interface NoticeRow {
   id: number;
@@ -54,53 +55,51 @@ export function subscriptionResource(row: NoticeTopicRow) {
 
 /** Newest first, by publication date where there is one. */
 export function listNotices(db: Db, siteId: string): NoticeRow[] {
-  return db
-    .prepare(
-      `SELECT * FROM notices WHERE site_id = ?
+  return prepared(
+    db,
+    `SELECT * FROM notices WHERE site_id = ?
        ORDER BY COALESCE(published_at, created_at) DESC, id DESC`,
-    )
-    .all(siteId) as NoticeRow[];
+  ).all(siteId) as NoticeRow[];
 }
 
 export function findNotice(db: Db, id: number): NoticeRow | undefined {
-  return db.prepare('SELECT * FROM notices WHERE id = ?').get(id) as NoticeRow | undefined;
+  return prepared(db, 'SELECT * FROM notices WHERE id = ?').get(id) as NoticeRow | undefined;
 }
 
 export function insertNotice(db: Db, notice: NewNotice): number {
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO notices (site_id, topic_id, headline, preview, content, created_at, published_at)
+  const { lastInsertRowid } = prepared(
+    db,
+    `INSERT INTO notices (site_id, topic_id, headline, preview, content, created_at, published_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      notice.siteId,
-      notice.topicId,
-      notice.headline,
-      notice.preview,
-      notice.content,
-      notice.createdAt,
-      notice.publishedAt,
-    );
+  ).run(
+    notice.siteId,
+    notice.topicId,
+    notice.headline,
+    notice.preview,
+    notice.content,
+    notice.createdAt,
+    notice.publishedAt,
+  );
   return Number(lastInsertRowid);
 }
 
 export function insertNoticeTopic(db: Db, siteId: string, position: number, name: string): number {
-  const { lastInsertRowid } = db
-    .prepare('INSERT INTO notice_topics (site_id, position, name) VALUES (?, ?, ?)')
-    .run(siteId, position, name);
+  const { lastInsertRowid } = prepared(
+    db,
+    'INSERT INTO notice_topics (site_id, position, name) VALUES (?, ?, ?)',
+  ).run(siteId, position, name);
   return Number(lastInsertRowid);
 }
 
 /** The site's topics, each marked with whether this device token follows it. */
 export function noticeTopics(db: Db, siteId: string, token: string | undefined): NoticeTopicRow[] {
-  return db
-    .prepare(
-      `SELECT t.id, t.site_id, t.name,
+  return prepared(
+    db,
+    `SELECT t.id, t.site_id, t.name,
          EXISTS (SELECT 1 FROM subscriptions s WHERE s.topic_id = t.id AND s.device_token = ?)
            AS subscribed
        FROM notice_topics t WHERE t.site_id = ? ORDER BY t.position, t.id`,
-    )
-    .all(token ?? null, siteId) as NoticeTopicRow[];
+  ).all(token ?? null, siteId) as NoticeTopicRow[];
 }
 
 export function findNoticeTopic(
@@ -114,12 +113,12 @@ export function findNoticeTopic(
 
 export function setSubscription(db: Db, token: string, topicId: number, on: boolean): void {
   if (on) {
-    db.prepare('INSERT OR IGNORE INTO subscriptions (device_token, topic_id) VALUES (?, ?)').run(
+    prepared(db, 'INSERT OR IGNORE INTO subscriptions (device_token, topic_id) VALUES (?, ?)').run(
       token,
       topicId,
     );
   } else {
-    db.prepare('DELETE FROM subscriptions WHERE device_token = ? AND topic_id = ?').run(
+    prepared(db, 'DELETE FROM subscriptions WHERE device_token = ? AND topic_id = ?').run(
       token,
       topicId,
     );
@@ -130,7 +129,23 @@ export interface DeviceRegistration {
   oldToken: string | null;
   newToken: string | null;
   userId: number | null;
+  /** The session that registered it; its end ends the account's claim. */
+  sessionId: string | null;
   siteId: string | null;
+}
+
+// A device is claimed by its account while the session that registered it is open (rows
+// from before sessions were kept count as claimed).
+const LIVE_CLAIM = `d.user_id IS NOT NULL AND (d.session_id IS NULL OR EXISTS (
+  SELECT 1 FROM sessions s WHERE s.id = d.session_id AND s.revoked_at IS NULL))`;
+
+/** The account that holds the device with this token, or null when none does. */
+export function deviceClaim(db: Db, token: string): number | null {
+  const row = prepared(
+    db,
+    `SELECT d.user_id FROM devices d WHERE d.token = ? AND ${LIVE_CLAIM}`,
+  ).get(token) as { user_id: number } | undefined;
+  return row?.user_id ?? null;
 }
 
 /**
@@ -139,25 +154,29 @@ export interface DeviceRegistration {
  * changes nothing.
  */
 export function registerDevice(db: Db, registration: DeviceRegistration): void {
-  const { oldToken, newToken, userId, siteId } = registration;
+  const { oldToken, newToken, userId, sessionId, siteId } = registration;
   db.transaction(() => {
     if (oldToken && oldToken !== newToken) {
       if (newToken) {
-        db.prepare(
+        prepared(
+          db,
           `INSERT OR IGNORE INTO subscriptions (device_token, topic_id)
            SELECT ?, topic_id FROM subscriptions WHERE device_token = ?`,
         ).run(newToken, oldToken);
       }
-      db.prepare('DELETE FROM subscriptions WHERE device_token = ?').run(oldToken);
-      db.prepare('DELETE FROM devices WHERE token = ?').run(oldToken);
+      prepared(db, 'DELETE FROM subscriptions WHERE device_token = ?').run(oldToken);
+      prepared(db, 'DELETE FROM devices WHERE token = ?').run(oldToken);
     }
     if (newToken) {
-      db.prepare(
-        `INSERT INTO devices (token, user_id, site_id, registered_at) VALUES (?, ?, ?, ?)
+      prepared(
+        db,
+        `INSERT INTO devices (token, user_id, session_id, site_id, registered_at)
+         VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id,
+           session_id = excluded.session_id,
            site_id = COALESCE(excluded.site_id, devices.site_id),
            registered_at = excluded.registered_at`,
-      ).run(newToken, userId, siteId, isoNow());
+      ).run(newToken, userId, sessionId, siteId, isoNow());
     }
   })();
 }
@@ -169,14 +188,17 @@ export interface DeviceRow {
 }
 
 export function findDevice(db: Db, token: string): DeviceRow | undefined {
-  return db.prepare('SELECT token, user_id, site_id FROM devices WHERE token = ?').get(token) as
+  return prepared(db, 'SELECT token, user_id, site_id FROM devices WHERE token = ?').get(token) as
     DeviceRow | undefined;
 }
 
 /** The push tokens of the devices a user is signed in on. */
 export function userDeviceTokens(db: Db, userId: number): string[] {
   return (
-    db.prepare('SELECT token FROM devices WHERE user_id = ? ORDER BY token').all(userId) as {
+    prepared(
+      db,
+      `SELECT d.token FROM devices d WHERE d.user_id = ? AND ${LIVE_CLAIM} ORDER BY 1`,
+    ).all(userId) as {
       token: string;
     }[]
   ).map((row) => row.token);
@@ -186,16 +208,17 @@ export function userDeviceTokens(db: Db, userId: number): string[] {
 export function noticeAudience(db: Db, siteId: string, topicId: number | null): string[] {
   const rows =
     topicId === null
-      ? db.prepare('SELECT token FROM devices WHERE site_id = ? ORDER BY token').all(siteId)
-      : db
-          .prepare('SELECT device_token AS token FROM subscriptions WHERE topic_id = ? ORDER BY 1')
-          .all(topicId);
+      ? prepared(db, 'SELECT token FROM devices WHERE site_id = ? ORDER BY token').all(siteId)
+      : prepared(
+          db,
+          'SELECT device_token AS token FROM subscriptions WHERE topic_id = ? ORDER BY 1',
+        ).all(topicId);
   return (rows as { token: string }[]).map((row) => row.token);
 }
 
 export function noticeTopicCount(db: Db, siteId: string): number {
   return (
-    db.prepare('SELECT COUNT(*) AS n FROM notice_topics WHERE site_id = ?').get(siteId) as {
+    prepared(db, 'SELECT COUNT(*) AS n FROM notice_topics WHERE site_id = ?').get(siteId) as {
       n: number;
     }
   ).n;

@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import type { StreetGrid } from '../geo/streetGrid';
 import type { PlaceSeed } from '../seed/types';
+import { prepared } from './statements';
 
 export interface PlaceRow {
   id: number;
@@ -22,13 +23,14 @@ export interface PlaceRow {
 export function placesOf(db: Db, siteId?: string): PlaceRow[] {
   return (
     siteId
-      ? db.prepare('SELECT * FROM places WHERE site_id = ? ORDER BY id').all(siteId)
-      : db.prepare('SELECT * FROM places ORDER BY id').all()
+      ? prepared(db, 'SELECT * FROM places WHERE site_id = ? ORDER BY id').all(siteId)
+      : prepared(db, 'SELECT * FROM places ORDER BY id').all()
   ) as PlaceRow[];
 }
 
 export function insertPlace(db: Db, siteId: string, place: PlaceSeed): void {
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO places (site_id, feature_name, house_number, street, sub_locality, city, county, state, zip, latitude, longitude, street_label)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -55,21 +57,21 @@ export interface SiteStreetGrid {
 export function streetGridsOf(db: Db, siteId?: string): SiteStreetGrid[] {
   const rows = (
     siteId
-      ? db
-          .prepare(
-            'SELECT site_id, position, grid FROM street_grids WHERE site_id = ? ORDER BY position',
-          )
-          .all(siteId)
-      : db
-          .prepare('SELECT site_id, position, grid FROM street_grids ORDER BY site_id, position')
-          .all()
+      ? prepared(
+          db,
+          'SELECT site_id, position, grid FROM street_grids WHERE site_id = ? ORDER BY position',
+        ).all(siteId)
+      : prepared(
+          db,
+          'SELECT site_id, position, grid FROM street_grids ORDER BY site_id, position',
+        ).all()
   ) as { site_id: string; grid: string }[];
   return rows.map((row) => ({ siteId: row.site_id, grid: JSON.parse(row.grid) }));
 }
 
 /** Adds a site's grid unless it has one at that position already. */
 export function insertStreetGrid(db: Db, siteId: string, position: number, grid: StreetGrid): void {
-  db.prepare('INSERT OR IGNORE INTO street_grids (site_id, position, grid) VALUES (?, ?, ?)').run(
+  prepared(db, 'INSERT OR IGNORE INTO street_grids (site_id, position, grid) VALUES (?, ?, ?)').run(
     siteId,
     position,
     JSON.stringify(grid),

@@ -3,6 +3,7 @@ import { isoNow } from '../db';
 import { storageUrl } from '../http/origins';
 import { findUploadClaim } from './uploads';
 import { authorResource, findUsersByIds } from './users';
+import { prepared } from './statements';
 
 export interface RequestRow {
   id: number;
@@ -65,13 +66,14 @@ export function requestResource(row: RequestRow, origin: string) {
 
 export function findOwnRequest(db: Db, id: string, userId: number): RequestRow | undefined {
   if (!/^\d{1,15}$/.test(id)) return undefined;
-  return db
-    .prepare(`${SELECT_REQUEST} WHERE r.id = ? AND r.user_id = ?`)
-    .get(Number(id), userId) as RequestRow | undefined;
+  return prepared(db, `${SELECT_REQUEST} WHERE r.id = ? AND r.user_id = ?`).get(
+    Number(id),
+    userId,
+  ) as RequestRow | undefined;
 }
 
 export function findRequest(db: Db, id: number): RequestRow | undefined {
-  return db.prepare(`${SELECT_REQUEST} WHERE r.id = ?`).get(id) as RequestRow | undefined;
+  return prepared(db, `${SELECT_REQUEST} WHERE r.id = ?`).get(id) as RequestRow | undefined;
 }
 
 export function listOwnRequests(
@@ -83,26 +85,27 @@ export function listOwnRequests(
 ): { rows: RequestRow[]; total: number } {
   const where = siteId ? 'WHERE r.user_id = ? AND r.site_id = ?' : 'WHERE r.user_id = ?';
   const args: (string | number)[] = siteId ? [userId, siteId] : [userId];
-  const { total } = db
-    .prepare(`SELECT COUNT(*) AS total FROM requests r ${where}`)
-    .get(...args) as {
+  const { total } = prepared(db, `SELECT COUNT(*) AS total FROM requests r ${where}`).get(
+    ...args,
+  ) as {
     total: number;
   };
-  const rows = db
-    .prepare(`${SELECT_REQUEST} ${where} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`)
-    .all(...args, size, (page - 1) * size) as RequestRow[];
+  const rows = prepared(
+    db,
+    `${SELECT_REQUEST} ${where} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
+  ).all(...args, size, (page - 1) * size) as RequestRow[];
   return { rows, total };
 }
 
 export function namedResource(db: Db, kind: 'classification' | 'department', id: number | null) {
   if (id === null) return undefined;
   const table = kind === 'classification' ? 'classifications' : 'departments';
-  const row = db.prepare(`SELECT id, name FROM ${table} WHERE id = ?`).get(id) as
+  const row = prepared(db, `SELECT id, name FROM ${table} WHERE id = ?`).get(id) as
     { id: number; name: string } | undefined;
   return row && { id: String(row.id), type: kind, attributes: { name: row.name } };
 }
 
-interface CommentRow {
+export interface CommentRow {
   id: number;
   request_id: number;
   author_id: number | null;
@@ -124,9 +127,10 @@ export function commentResource(row: CommentRow) {
 
 /** Public comments, oldest first, with the authors they name. */
 export function publicComments(db: Db, requestId: number) {
-  const rows = db
-    .prepare('SELECT * FROM comments WHERE request_id = ? AND public = 1 ORDER BY created_at, id')
-    .all(requestId) as CommentRow[];
+  const rows = prepared(
+    db,
+    'SELECT * FROM comments WHERE request_id = ? AND public = 1 ORDER BY created_at, id',
+  ).all(requestId) as CommentRow[];
   const authorIds = [
     ...new Set(rows.map((row) => row.author_id).filter((id): id is number => id !== null)),
   ];
@@ -142,24 +146,69 @@ export function addComment(
   at: string,
   isPublic = true,
 ) {
-  const { lastInsertRowid } = db
-    .prepare(
-      'INSERT INTO comments (request_id, author_id, message, public, created_at) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(requestId, authorId, message, isPublic ? 1 : 0, at);
-  return db
-    .prepare('SELECT * FROM comments WHERE id = ?')
-    .get(Number(lastInsertRowid)) as CommentRow;
+  const { lastInsertRowid } = prepared(
+    db,
+    'INSERT INTO comments (request_id, author_id, message, public, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(requestId, authorId, message, isPublic ? 1 : 0, at);
+  return prepared(db, 'SELECT * FROM comments WHERE id = ?').get(
+    Number(lastInsertRowid),
+  ) as CommentRow;
+}
+
+export interface KeyedComment {
+  comment: CommentRow;
+  requestId: number;
+  digest: string | null;
+}
+
+/** The comment an author already posted with this key, if any. */
+export function findKeyedComment(db: Db, authorId: number, key: string): KeyedComment | undefined {
+  const row = prepared(
+    db,
+    'SELECT * FROM comments WHERE author_id = ? AND idempotency_key = ?',
+  ).get(authorId, key) as (CommentRow & { idempotency_digest: string | null }) | undefined;
+  return row && { comment: row, requestId: row.request_id, digest: row.idempotency_digest };
+}
+
+/**
+ * Adds a comment under an idempotency key: the new comment, or the one that the same key
+ * stored first (the unique index decides when two arrive at once).
+ */
+export function addKeyedComment(
+  db: Db,
+  requestId: number,
+  authorId: number,
+  message: string,
+  at: string,
+  idempotency: { key: string; digest: string },
+): { comment: CommentRow } | { earlier: KeyedComment } {
+  try {
+    const { lastInsertRowid } = prepared(
+      db,
+      `INSERT INTO comments (request_id, author_id, message, public, created_at,
+           idempotency_key, idempotency_digest) VALUES (?, ?, ?, 1, ?, ?, ?)`,
+    ).run(requestId, authorId, message, at, idempotency.key, idempotency.digest);
+    return {
+      comment: prepared(db, 'SELECT * FROM comments WHERE id = ?').get(
+        Number(lastInsertRowid),
+      ) as CommentRow,
+    };
+  } catch (error) {
+    const earlier = findKeyedComment(db, authorId, idempotency.key);
+    if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE' && earlier) {
+      return { earlier };
+    }
+    throw error;
+  }
 }
 
 export function requestFiles(db: Db, requestId: number, origin: string) {
-  const rows = db
-    .prepare(
-      `SELECT f.id, f.name, f.storage_key, u.content_type, u.size, u.created_at
+  const rows = prepared(
+    db,
+    `SELECT f.id, f.name, f.storage_key, u.content_type, u.size, u.created_at
        FROM request_files f JOIN uploads u ON u.key = f.storage_key
        WHERE f.request_id = ? ORDER BY f.position`,
-    )
-    .all(requestId) as {
+  ).all(requestId) as {
     id: number;
     name: string;
     storage_key: string;
@@ -213,44 +262,44 @@ const DISPLAY_ID_OFFSET = 240000;
 
 export function insertRequest(db: Db, request: NewRequest): number {
   return db.transaction(() => {
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO requests (site_id, user_id, topic_id, topic_name, description, privacy, device_platform,
+    const { lastInsertRowid } = prepared(
+      db,
+      `INSERT INTO requests (site_id, user_id, topic_id, topic_name, description, privacy, device_platform,
            status, reason_closed, closed_at, created_at, address, latitude, longitude, location_source,
            location_result, custom_fields, extensions, classification_id, department_id,
            idempotency_key, idempotency_digest)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        request.siteId,
-        request.userId,
-        request.topicId,
-        request.topicName,
-        request.description,
-        request.privacy,
-        request.devicePlatform,
-        request.status,
-        request.reasonClosed ?? null,
-        request.closedAt ?? null,
-        request.createdAt,
-        request.location?.address ?? null,
-        request.location?.latitude ?? null,
-        request.location?.longitude ?? null,
-        request.location?.source ?? null,
-        request.location?.result ? JSON.stringify(request.location.result) : null,
-        JSON.stringify(request.customFields),
-        request.extensions ? JSON.stringify(request.extensions) : null,
-        request.classificationId,
-        request.departmentId,
-        request.idempotency?.key ?? null,
-        request.idempotency?.digest ?? null,
-      );
+    ).run(
+      request.siteId,
+      request.userId,
+      request.topicId,
+      request.topicName,
+      request.description,
+      request.privacy,
+      request.devicePlatform,
+      request.status,
+      request.reasonClosed ?? null,
+      request.closedAt ?? null,
+      request.createdAt,
+      request.location?.address ?? null,
+      request.location?.latitude ?? null,
+      request.location?.longitude ?? null,
+      request.location?.source ?? null,
+      request.location?.result ? JSON.stringify(request.location.result) : null,
+      JSON.stringify(request.customFields),
+      request.extensions ? JSON.stringify(request.extensions) : null,
+      request.classificationId,
+      request.departmentId,
+      request.idempotency?.key ?? null,
+      request.idempotency?.digest ?? null,
+    );
     const id = Number(lastInsertRowid);
-    db.prepare('UPDATE requests SET display_id = ? WHERE id = ?').run(
+    prepared(db, 'UPDATE requests SET display_id = ? WHERE id = ?').run(
       String(DISPLAY_ID_OFFSET + id),
       id,
     );
-    const addFile = db.prepare(
+    const addFile = prepared(
+      db,
       'INSERT INTO request_files (request_id, position, name, storage_key, reported_size) VALUES (?, ?, ?, ?, ?)',
     );
     request.files.forEach((file, position) =>
@@ -299,9 +348,10 @@ export function insertClaimingRequest(
 
 export function closeRequest(db: Db, id: number, status: string, reason: string): boolean {
   return (
-    db
-      .prepare('UPDATE requests SET status = ?, reason_closed = ?, closed_at = ? WHERE id = ?')
-      .run(status, reason, isoNow(), id).changes === 1
+    prepared(
+      db,
+      'UPDATE requests SET status = ?, reason_closed = ?, closed_at = ? WHERE id = ?',
+    ).run(status, reason, isoNow(), id).changes === 1
   );
 }
 
@@ -312,9 +362,8 @@ export interface KeyedRequest {
 }
 
 export function findKeyedRequest(db: Db, userId: number, key: string): KeyedRequest | undefined {
-  return db
-    .prepare(
-      'SELECT id, idempotency_digest AS digest FROM requests WHERE user_id = ? AND idempotency_key = ?',
-    )
-    .get(userId, key) as KeyedRequest | undefined;
+  return prepared(
+    db,
+    'SELECT id, idempotency_digest AS digest FROM requests WHERE user_id = ? AND idempotency_key = ?',
+  ).get(userId, key) as KeyedRequest | undefined;
 }

@@ -1,4 +1,60 @@
 import type { Db } from '../db';
+import { foldIdentity } from '../auth/identity';
+
+/**
+ * Ids are never handed out twice (AUTOINCREMENT), so nobody inherits what a deleted account
+ * left behind. Names and addresses are unique in their folded form, the one sign-in compares.
+ */
+function usersTable(name: string): string {
+  return `CREATE TABLE IF NOT EXISTS ${name} (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  username_key TEXT NOT NULL UNIQUE,
+  email_key TEXT NOT NULL UNIQUE,
+  password_hash TEXT,
+  first_name TEXT, last_name TEXT, phone TEXT,
+  address TEXT, address2 TEXT, city TEXT, state TEXT, zip TEXT,
+  home_address TEXT, home_address2 TEXT, home_city TEXT, home_state TEXT, home_zip TEXT,
+  type TEXT NOT NULL DEFAULT 'resident',
+  created_at TEXT NOT NULL
+);`;
+}
+
+const USER_COLUMNS =
+  'id, username, email, password_hash, first_name, last_name, phone, address, address2, ' +
+  'city, state, zip, home_address, home_address2, home_city, home_state, home_zip, type, created_at';
+
+/** A users table made before the folded keys and AUTOINCREMENT is rebuilt in their form. */
+function upgradeUsers(db: Db): void {
+  const { sql } = db
+    .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'users'")
+    .get() as { sql: string };
+  if (/AUTOINCREMENT/i.test(sql) && sql.includes('email_key')) return;
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      db.exec(usersTable('users_rebuilt'));
+      const rows = db.prepare('SELECT id, username, email FROM users').all() as {
+        id: number;
+        username: string;
+        email: string;
+      }[];
+      db.exec(`INSERT INTO users_rebuilt (${USER_COLUMNS}, username_key, email_key)
+        SELECT ${USER_COLUMNS}, 'pending-' || id, 'pending-' || id FROM users`);
+      const setKeys = db.prepare(
+        'UPDATE users_rebuilt SET username_key = ?, email_key = ? WHERE id = ?',
+      );
+      for (const row of rows) {
+        setKeys.run(foldIdentity(row.username), foldIdentity(row.email), row.id);
+      }
+      db.exec('DROP TABLE users');
+      db.exec('ALTER TABLE users_rebuilt RENAME TO users');
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS sites (
@@ -63,17 +119,7 @@ CREATE TABLE IF NOT EXISTS street_grids (
   grid TEXT NOT NULL,
   PRIMARY KEY (site_id, position)
 );
-CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
-  username TEXT NOT NULL UNIQUE COLLATE NOCASE,
-  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
-  password_hash TEXT,
-  first_name TEXT, last_name TEXT, phone TEXT,
-  address TEXT, address2 TEXT, city TEXT, state TEXT, zip TEXT,
-  home_address TEXT, home_address2 TEXT, home_city TEXT, home_state TEXT, home_zip TEXT,
-  type TEXT NOT NULL DEFAULT 'resident',
-  created_at TEXT NOT NULL
-);
+${usersTable('users')}
 CREATE TABLE IF NOT EXISTS sessions (
   id TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -86,6 +132,8 @@ CREATE TABLE IF NOT EXISTS refresh_tokens (
   expires_at INTEGER NOT NULL,
   spent_at TEXT
 );
+CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions (user_id);
+CREATE INDEX IF NOT EXISTS refresh_tokens_by_session ON refresh_tokens (session_id);
 CREATE TABLE IF NOT EXISTS password_resets (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -133,6 +181,8 @@ CREATE TABLE IF NOT EXISTS comments (
   public INTEGER NOT NULL DEFAULT 1,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS comments_by_request ON comments (request_id, created_at, id);
+CREATE INDEX IF NOT EXISTS comments_by_author ON comments (author_id);
 CREATE TABLE IF NOT EXISTS request_files (
   id INTEGER PRIMARY KEY,
   request_id INTEGER NOT NULL REFERENCES requests(id) ON DELETE CASCADE,
@@ -142,6 +192,7 @@ CREATE TABLE IF NOT EXISTS request_files (
   reported_size INTEGER
 );
 CREATE INDEX IF NOT EXISTS request_files_by_key ON request_files (storage_key);
+CREATE INDEX IF NOT EXISTS request_files_by_request ON request_files (request_id, position);
 CREATE TABLE IF NOT EXISTS devices (
   token TEXT PRIMARY KEY,
   user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
@@ -171,6 +222,10 @@ CREATE TABLE IF NOT EXISTS notices (
   created_at TEXT NOT NULL,
   published_at TEXT
 );
+CREATE INDEX IF NOT EXISTS notices_by_site ON notices (site_id, published_at, created_at);
+CREATE INDEX IF NOT EXISTS subscriptions_by_topic ON subscriptions (topic_id);
+CREATE INDEX IF NOT EXISTS uploads_by_owner ON uploads (owner_id);
+CREATE INDEX IF NOT EXISTS devices_by_site ON devices (site_id);
 `;
 
 /** Columns added after the first release, for databases made before them. */
@@ -178,16 +233,22 @@ const ADDED_COLUMNS: { table: string; column: string; definition: string }[] = [
   { table: 'uploads', column: 'owner_id', definition: 'INTEGER' },
   { table: 'requests', column: 'idempotency_key', definition: 'TEXT' },
   { table: 'requests', column: 'idempotency_digest', definition: 'TEXT' },
+  { table: 'devices', column: 'session_id', definition: 'TEXT' },
+  { table: 'comments', column: 'idempotency_key', definition: 'TEXT' },
+  { table: 'comments', column: 'idempotency_digest', definition: 'TEXT' },
 ];
 
 /** Indexes over added columns, made once the columns exist. */
 const LATE_INDEXES = `
 CREATE UNIQUE INDEX IF NOT EXISTS requests_by_idempotency_key
   ON requests (user_id, idempotency_key) WHERE idempotency_key IS NOT NULL;
+CREATE UNIQUE INDEX IF NOT EXISTS comments_by_idempotency_key
+  ON comments (author_id, idempotency_key) WHERE idempotency_key IS NOT NULL;
 `;
 
 export function applySchema(db: Db): void {
   db.exec(SCHEMA);
+  upgradeUsers(db);
   for (const { table, column, definition } of ADDED_COLUMNS) {
     const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
     if (!columns.some((existing) => existing.name === column)) {

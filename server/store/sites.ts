@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { prepared } from './statements';
 
 export interface SiteRow {
   id: string;
@@ -26,7 +27,7 @@ export interface AreaJson {
 }
 
 export function findSite(db: Db, id: string): SiteRow | undefined {
-  const row = db.prepare('SELECT * FROM sites WHERE id = ?').get(id) as
+  const row = prepared(db, 'SELECT * FROM sites WHERE id = ?').get(id) as
     { id: string; record: string; topics: string; area: string } | undefined;
   if (!row) return undefined;
   return {
@@ -38,7 +39,7 @@ export function findSite(db: Db, id: string): SiteRow | undefined {
 }
 
 export function siteExists(db: Db, id: string): boolean {
-  return !!db.prepare('SELECT 1 FROM sites WHERE id = ?').get(id);
+  return !!prepared(db, 'SELECT 1 FROM sites WHERE id = ?').get(id);
 }
 
 export interface TopicRoute {
@@ -48,11 +49,10 @@ export interface TopicRoute {
 }
 
 export function findTopicRoute(db: Db, siteId: string, topicId: string): TopicRoute | undefined {
-  return db
-    .prepare(
-      'SELECT classification_id, department_id, accepting FROM topic_routes WHERE site_id = ? AND topic_id = ?',
-    )
-    .get(siteId, topicId) as TopicRoute | undefined;
+  return prepared(
+    db,
+    'SELECT classification_id, department_id, accepting FROM topic_routes WHERE site_id = ? AND topic_id = ?',
+  ).get(siteId, topicId) as TopicRoute | undefined;
 }
 
 /** Finds or makes the named classification or department of a site. */
@@ -62,17 +62,18 @@ export function ensureNamed(
   siteId: string,
   name: string,
 ): number {
-  db.prepare(`INSERT OR IGNORE INTO ${table} (site_id, name) VALUES (?, ?)`).run(siteId, name);
-  const row = db
-    .prepare(`SELECT id FROM ${table} WHERE site_id = ? AND name = ?`)
-    .get(siteId, name) as {
+  prepared(db, `INSERT OR IGNORE INTO ${table} (site_id, name) VALUES (?, ?)`).run(siteId, name);
+  const row = prepared(db, `SELECT id FROM ${table} WHERE site_id = ? AND name = ?`).get(
+    siteId,
+    name,
+  ) as {
     id: number;
   };
   return row.id;
 }
 
 export function siteCount(db: Db): number {
-  return (db.prepare('SELECT COUNT(*) AS count FROM sites').get() as { count: number }).count;
+  return (prepared(db, 'SELECT COUNT(*) AS count FROM sites').get() as { count: number }).count;
 }
 
 export function insertSite(
@@ -80,7 +81,7 @@ export function insertSite(
   site: { id: string; record: unknown; topics: unknown; area: unknown },
   position: number,
 ): void {
-  db.prepare('INSERT INTO sites (id, position, record, topics, area) VALUES (?, ?, ?, ?, ?)').run(
+  prepared(db, 'INSERT INTO sites (id, position, record, topics, area) VALUES (?, ?, ?, ?, ?)').run(
     site.id,
     position,
     JSON.stringify(site.record),
@@ -95,7 +96,8 @@ export function insertTopicRoute(
   topicId: string,
   route: { classificationId: number; departmentId: number; accepting: boolean },
 ): void {
-  db.prepare(
+  prepared(
+    db,
     'INSERT INTO topic_routes (site_id, topic_id, classification_id, department_id, accepting) VALUES (?, ?, ?, ?, ?)',
   ).run(siteId, topicId, route.classificationId, route.departmentId, route.accepting ? 1 : 0);
 }
@@ -107,15 +109,17 @@ export interface ProductRow {
 }
 
 export function insertProduct(db: Db, siteId: string, position: number, product: ProductRow): void {
-  db.prepare(
+  prepared(
+    db,
     'INSERT INTO products (id, site_id, position, name, entitlements) VALUES (?, ?, ?, ?, ?)',
   ).run(product.id, siteId, position, product.name, JSON.stringify(product.entitlements));
 }
 
 export function productsOf(db: Db, siteId: string): ProductRow[] {
-  const rows = db
-    .prepare('SELECT id, name, entitlements FROM products WHERE site_id = ? ORDER BY position')
-    .all(siteId) as { id: string; name: string; entitlements: string }[];
+  const rows = prepared(
+    db,
+    'SELECT id, name, entitlements FROM products WHERE site_id = ? ORDER BY position',
+  ).all(siteId) as { id: string; name: string; entitlements: string }[];
   return rows.map((row) => ({ ...row, entitlements: JSON.parse(row.entitlements) }));
 }
 
@@ -124,7 +128,7 @@ export function insertPage(
   siteId: string,
   page: { slug: string; title: string; body: string },
 ): void {
-  db.prepare('INSERT INTO pages (site_id, slug, title, body) VALUES (?, ?, ?, ?)').run(
+  prepared(db, 'INSERT INTO pages (site_id, slug, title, body) VALUES (?, ?, ?, ?)').run(
     siteId,
     page.slug,
     page.title,
@@ -137,7 +141,8 @@ export function findPage(
   siteId: string,
   slug: string,
 ): { title: string; body: string } | undefined {
-  return db
-    .prepare('SELECT title, body FROM pages WHERE site_id = ? AND slug = ?')
-    .get(siteId, slug) as { title: string; body: string } | undefined;
+  return prepared(db, 'SELECT title, body FROM pages WHERE site_id = ? AND slug = ?').get(
+    siteId,
+    slug,
+  ) as { title: string; body: string } | undefined;
 }

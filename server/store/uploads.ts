@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { isoNow } from '../db';
+import { prepared } from './statements';
 
 export interface NewUpload {
   key: string;
@@ -11,32 +12,31 @@ export interface NewUpload {
 
 /** False when the key holds a file already: a signed form stores one file, once. */
 export function insertUpload(db: Db, upload: NewUpload, createdAt = isoNow()): boolean {
-  const { changes } = db
-    .prepare(
-      `INSERT OR IGNORE INTO uploads (key, site_id, owner_id, content_type, size, data, created_at)
+  const { changes } = prepared(
+    db,
+    `INSERT OR IGNORE INTO uploads (key, site_id, owner_id, content_type, size, data, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      upload.key,
-      upload.siteId,
-      upload.ownerId,
-      upload.contentType,
-      upload.data.length,
-      upload.data,
-      createdAt,
-    );
+  ).run(
+    upload.key,
+    upload.siteId,
+    upload.ownerId,
+    upload.contentType,
+    upload.data.length,
+    upload.data,
+    createdAt,
+  );
   return changes === 1;
 }
 
 export function uploadExists(db: Db, key: string): boolean {
-  return !!db.prepare('SELECT 1 FROM uploads WHERE key = ?').get(key);
+  return !!prepared(db, 'SELECT 1 FROM uploads WHERE key = ?').get(key);
 }
 
 export function findUploadFile(
   db: Db,
   key: string,
 ): { content_type: string; data: Buffer } | undefined {
-  return db.prepare('SELECT content_type, data FROM uploads WHERE key = ?').get(key) as
+  return prepared(db, 'SELECT content_type, data FROM uploads WHERE key = ?').get(key) as
     { content_type: string; data: Buffer } | undefined;
 }
 
@@ -48,21 +48,19 @@ export interface UploadClaim {
 
 /** Where an upload stands: its site, its owner, and whether a request names it already. */
 export function findUploadClaim(db: Db, key: string): UploadClaim | undefined {
-  return db
-    .prepare(
-      `SELECT u.site_id, u.owner_id,
+  return prepared(
+    db,
+    `SELECT u.site_id, u.owner_id,
          EXISTS (SELECT 1 FROM request_files f WHERE f.storage_key = u.key) AS named
        FROM uploads u WHERE u.key = ?`,
-    )
-    .get(key) as UploadClaim | undefined;
+  ).get(key) as UploadClaim | undefined;
 }
 
 /** Removes stored files created before the cutoff that no request names; the count removed. */
 export function deleteUnclaimedUploads(db: Db, createdBefore: string): number {
-  return db
-    .prepare(
-      `DELETE FROM uploads WHERE created_at < ?
+  return prepared(
+    db,
+    `DELETE FROM uploads WHERE created_at < ?
        AND NOT EXISTS (SELECT 1 FROM request_files f WHERE f.storage_key = uploads.key)`,
-    )
-    .run(createdBefore).changes;
+  ).run(createdBefore).changes;
 }

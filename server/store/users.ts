@@ -1,5 +1,7 @@
 import type { Db } from '../db';
 import { isoNow } from '../db';
+import { foldIdentity } from '../auth/identity';
+import { prepared } from './statements';
 
 export interface UserRow {
   id: number;
@@ -83,22 +85,27 @@ export function authorResource(row: UserRow) {
 }
 
 export function findUserById(db: Db, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return prepared(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
 /** Sign-in accepts the e-mail address or the user name. */
 export function findUserByLogin(db: Db, login: string): UserRow | undefined {
-  return db
-    .prepare('SELECT * FROM users WHERE email = ? OR username = ? ORDER BY email = ? DESC LIMIT 1')
-    .get(login, login, login) as UserRow | undefined;
+  const key = foldIdentity(login);
+  return prepared(
+    db,
+    `SELECT * FROM users WHERE email_key = ? OR username_key = ?
+       ORDER BY email_key = ? DESC LIMIT 1`,
+  ).get(key, key, key) as UserRow | undefined;
 }
 
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+  return prepared(db, 'SELECT * FROM users WHERE email_key = ?').get(foldIdentity(email)) as
+    UserRow | undefined;
 }
 
 export function findUserByUsername(db: Db, username: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE username = ?').get(username) as UserRow | undefined;
+  return prepared(db, 'SELECT * FROM users WHERE username_key = ?').get(foldIdentity(username)) as
+    UserRow | undefined;
 }
 
 export interface NewUser {
@@ -122,12 +129,21 @@ function takenColumn(error: unknown): 'email' | 'username' | undefined {
  */
 export function insertUser(db: Db, user: NewUser): number | { taken: 'email' | 'username' } {
   try {
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO users (username, email, password_hash, first_name, last_name, type, created_at)
-         VALUES (?, ?, ?, ?, ?, 'resident', ?)`,
-      )
-      .run(user.username, user.email, user.passwordHash, user.firstName, user.lastName, isoNow());
+    const { lastInsertRowid } = prepared(
+      db,
+      `INSERT INTO users (username, email, username_key, email_key, password_hash, first_name,
+           last_name, type, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 'resident', ?)`,
+    ).run(
+      user.username,
+      user.email,
+      foldIdentity(user.username),
+      foldIdentity(user.email),
+      user.passwordHash,
+      user.firstName,
+      user.lastName,
+      isoNow(),
+    );
     return Number(lastInsertRowid);
   } catch (error) {
     const taken = takenColumn(error);
@@ -145,12 +161,17 @@ export function updateProfile(
   const columns = PROFILE_COLUMNS.filter((column) => column in changes);
   if (!columns.length) return undefined;
   // Column names come from the fixed list, never from the caller.
-  const assignments = columns.map((column) => `${column} = ?`).join(', ');
+  const assignments = columns.map((column) => `${column} = ?`);
+  const values = columns.map((column) => changes[column] ?? null);
+  for (const column of ['username', 'email'] as const) {
+    const value = changes[column];
+    if (typeof value === 'string') {
+      assignments.push(`${column}_key = ?`);
+      values.push(foldIdentity(value));
+    }
+  }
   try {
-    db.prepare(`UPDATE users SET ${assignments} WHERE id = ?`).run(
-      ...columns.map((column) => changes[column] ?? null),
-      userId,
-    );
+    prepared(db, `UPDATE users SET ${assignments.join(', ')} WHERE id = ?`).run(...values, userId);
     return undefined;
   } catch (error) {
     const taken = takenColumn(error);
@@ -159,8 +180,16 @@ export function updateProfile(
   }
 }
 
+/** The account goes, and with it the photos it uploaded that no request names. */
 export function deleteUser(db: Db, userId: number): void {
-  db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+  db.transaction(() => {
+    prepared(
+      db,
+      `DELETE FROM uploads WHERE owner_id = ?
+         AND NOT EXISTS (SELECT 1 FROM request_files f WHERE f.storage_key = uploads.key)`,
+    ).run(userId);
+    prepared(db, 'DELETE FROM users WHERE id = ?').run(userId);
+  })();
 }
 
 export function findUsersByIds(db: Db, ids: number[]): UserRow[] {
@@ -180,24 +209,26 @@ export interface SeedPerson extends Omit<NewUser, 'firstName' | 'lastName'> {
 }
 
 export function insertPerson(db: Db, person: SeedPerson): number {
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO users (username, email, password_hash, first_name, last_name, phone, address, city, state, zip, type, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      person.username,
-      person.email,
-      person.passwordHash,
-      person.firstName,
-      person.lastName,
-      person.phone,
-      person.address,
-      person.city,
-      person.state,
-      person.zip,
-      person.type,
-      person.createdAt,
-    );
+  const { lastInsertRowid } = prepared(
+    db,
+    `INSERT INTO users (username, email, username_key, email_key, password_hash, first_name,
+         last_name, phone, address, city, state, zip, type, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    person.username,
+    person.email,
+    foldIdentity(person.username),
+    foldIdentity(person.email),
+    person.passwordHash,
+    person.firstName,
+    person.lastName,
+    person.phone,
+    person.address,
+    person.city,
+    person.state,
+    person.zip,
+    person.type,
+    person.createdAt,
+  );
   return Number(lastInsertRowid);
 }

@@ -78,11 +78,14 @@ export function checkForm(
   } catch {
     return { refusal: 'The policy is not readable' };
   }
+  if (!decoded || typeof decoded !== 'object' || !Array.isArray(decoded.conditions)) {
+    return { refusal: 'The policy has no list of conditions' };
+  }
   const expires = Date.parse(decoded.expiration);
   if (!Number.isFinite(expires) || expires <= now.getTime())
     return { refusal: 'The policy has expired' };
   const checked: CheckedPolicy = { equals: {}, minBytes: 0, maxBytes: MAX_UPLOAD_BYTES };
-  for (const condition of decoded.conditions ?? []) {
+  for (const condition of decoded.conditions) {
     if (Array.isArray(condition) && condition[0] === 'content-length-range') {
       checked.minBytes = Number(condition[1]);
       checked.maxBytes = Math.min(Number(condition[2]), MAX_UPLOAD_BYTES);

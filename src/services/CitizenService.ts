@@ -171,10 +171,18 @@ export class CitizenService extends KestaService {
     return this.getRequestPath(id, '/attachments');
   }
 
-  /** Adds a comment; the answer's document holds the new comment. */
-  async createComment(message: string, id: string): Promise<JsonApiDocument> {
+  /**
+   * Adds a comment; the answer's document holds the new comment. A resend with the same
+   * idempotency key gets the comment stored the first time instead of a second one.
+   */
+  async createComment(
+    message: string,
+    id: string,
+    idempotencyKey?: string,
+  ): Promise<JsonApiDocument> {
     log.info('Starting createComment call');
     const headers = await this.headers();
+    if (idempotencyKey) headers[IDEMPOTENCY_HEADER] = idempotencyKey;
     return documentOf(
       await this.send(
         { method: 'POST', url: `${this.requestUrl(id)}/comments`, data: { message } },

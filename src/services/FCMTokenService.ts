@@ -1,4 +1,5 @@
 import type { Preferences } from '@/platform/preferences/Preferences';
+import { ServiceError } from '@/services/ServiceError';
 import { localTimestamp } from '@/utils/localTimestamp';
 import { log } from '@/utils/log';
 import {
@@ -107,7 +108,14 @@ export class FCMTokenService extends KestaService {
       if (!prefs.containsKey(FCM_UNLINK_PENDING_KEY)) return;
       if (this.deps.tokens.accessToken === undefined) {
         log.info('Unlinking this device from the signed-out resident again');
-        await this.register();
+        try {
+          await this.register();
+        } catch (error) {
+          // The service keeps a device with the session that registered it, and that session
+          // is not ended yet: only it may release the device, so asking again cannot help.
+          if (!(error instanceof ServiceError && error.status === 403)) throw error;
+          log.info('The device stays with the session that registered it');
+        }
       }
       await prefs.remove(FCM_UNLINK_PENDING_KEY);
     } catch (error) {

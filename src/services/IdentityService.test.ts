@@ -102,6 +102,27 @@ describe('every call has a time-out', () => {
   });
 });
 
+describe('changing the e-mail address', () => {
+  it('is refused without the current password and taken with it', async () => {
+    const { identity: client, tokens, activeUser } = identity();
+    const email = 'moving.resident@larkvale.test';
+    await client.signup(email, 'secret-123');
+    await client.signin(email, 'secret-123');
+    const moved = activeUser.user;
+    moved.email = 'moved.resident@larkvale.test';
+    const refused = (await client.updateProfile(moved).catch((e: unknown) => e)) as ServiceError;
+    expect(refused).toBeInstanceOf(ServiceError);
+    expect(refused.status).toBe(422);
+    expect(activeUser.user.email).toBe(email);
+
+    await client.updateProfile(moved, 'secret-123');
+    expect(activeUser.user.email).toBe('moved.resident@larkvale.test');
+    expect(tokens.accessToken).toEqual(expect.any(String));
+    const put = (await serviceRequests(service.origin)).filter((r) => r.method === 'PUT').at(-1);
+    expect((put?.body as Record<string, unknown>).password).not.toBe('secret-123');
+  });
+});
+
 describe('accounts', () => {
   it('signs up with the e-mail address as user name, and a used address answers 409 with a list', async () => {
     const { identity: client } = identity();

@@ -88,14 +88,14 @@ export class IdentityService extends KestaService {
 
   /**
    * Writes the whole record. The answer's access token carries the updated user; an
-   * answer without one keeps the current token.
+   * answer without one keeps the current token. A new e-mail address (the login) is taken
+   * only with the current password.
    */
-  async updateProfile(user: User): Promise<HttpAnswer> {
+  async updateProfile(user: User, currentPassword?: string): Promise<HttpAnswer> {
     const headers = await this.headers();
-    const response = await this.send(
-      { method: 'PUT', url: `${this.baseUrl}/me`, data: decamelizeMap(user.toJson()) },
-      headers,
-    );
+    const data: Record<string, unknown> = decamelizeMap(user.toJson());
+    if (currentPassword !== undefined) data.password = currentPassword;
+    const response = await this.send({ method: 'PUT', url: `${this.baseUrl}/me`, data }, headers);
     const body = response.data;
     if (isJsonObject(body) && typeof body.access_token === 'string' && body.access_token !== '') {
       await this.deps.tokens.updateAccessToken(body.access_token, Number(body.expiry));

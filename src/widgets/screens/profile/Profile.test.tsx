@@ -15,6 +15,7 @@ import {
   signInDemo,
   withLocalService,
 } from '../../../../test/serviceHarness';
+import { DEMO_PASSWORD } from '../../../../server/testing/client';
 import { DIAGNOSTICS_COPIED, PROFILE_TEXTS } from './Profile';
 
 const service = withLocalService();
@@ -192,6 +193,45 @@ describe('editing', () => {
     expect(await screen.findByText(PROFILE_TEXTS.saveFailed)).toBeTruthy();
     expect(field('profile.first_name').props.value).toBe('Jo');
     expect(screen.getByTestId('profile')).toBeTruthy();
+  });
+});
+
+describe('changing the e-mail address', () => {
+  it('asks for the current password and saves the new address with it', async () => {
+    await storeProfile({});
+    await openProfile();
+    fireEvent.changeText(field('profile.email'), 'jordan.new@larkvale.test');
+    fireEvent.press(screen.getByTestId('profile.save'));
+    await screen.findByTestId('profile.password-prompt');
+    expect((await serviceRequests(service.origin)).filter((r) => r.method === 'PUT')).toHaveLength(
+      1,
+    );
+    fireEvent.changeText(screen.getByTestId('profile.password'), DEMO_PASSWORD);
+    fireEvent.press(screen.getByTestId('profile.password.confirm'));
+    await waitFor(() => expect(screen.queryByTestId('profile')).toBeNull(), { timeout: 10000 });
+    const { hub } = makeHub(service.origin);
+    try {
+      // By user name: the e-mail address is the new one now.
+      await hub.identity.signin(STORED.username, DEMO_PASSWORD);
+      expect((await hub.identity.profile()).email).toBe('jordan.new@larkvale.test');
+    } finally {
+      const back = await hub.identity.profile();
+      back.email = STORED.email;
+      await hub.identity.updateProfile(back, DEMO_PASSWORD);
+    }
+  });
+
+  it('cancelling the prompt saves nothing and keeps the edit', async () => {
+    await storeProfile({});
+    await openProfile();
+    fireEvent.changeText(field('profile.email'), 'jordan.other@larkvale.test');
+    fireEvent.press(screen.getByTestId('profile.save'));
+    fireEvent.press(await screen.findByTestId('profile.password.cancel'));
+    await waitFor(() => expect(screen.queryByTestId('profile.password-prompt')).toBeNull());
+    expect(field('profile.email').props.value).toBe('jordan.other@larkvale.test');
+    expect((await serviceRequests(service.origin)).filter((r) => r.method === 'PUT')).toHaveLength(
+      1,
+    );
   });
 });
 

@@ -29,6 +29,7 @@ import { ProgressDialog } from '@/widgets/controls/ProgressDialog';
 import { FAILURE_TEXTS } from '@/widgets/screens/signIn/failureMessages';
 import { useAccountDeps } from '@/widgets/screens/signIn/useAccountDeps';
 import { AddressSection } from './AddressSection';
+import { PasswordPrompt } from './PasswordPrompt';
 import PlaceSearch from './PlaceSearch';
 import { deleteAccount } from './profileSteps';
 import {
@@ -62,6 +63,10 @@ export interface ProfileProps {
   contactFields?: readonly ContactField[];
 }
 
+function emailChanged(stored: string | undefined, typed: string): boolean {
+  return (stored ?? '').trim().toLowerCase() !== typed.trim().toLowerCase();
+}
+
 function failureText(error: unknown, fallback: string): string {
   if (error instanceof ServiceError) {
     if (error.kind === 'offline') return FAILURE_TEXTS.offline;
@@ -88,6 +93,7 @@ export function Profile({ onSaved, onClose, client, contactFields = [] }: Profil
   const [saving, setSaving] = useState(false);
   const [confirmDelete, setConfirmDelete] = useState(false);
   const [snack, setSnack] = useState<string | null>(null);
+  const [askPassword, setAskPassword] = useState<ProfileFields | null>(null);
   const busy = useRef(false);
   const addressRequired = isAddressRequired(contactFields);
   const { control, handleSubmit, getValues, reset, setValue } = useForm<ProfileFields>({
@@ -113,12 +119,12 @@ export function Profile({ onSaved, onClose, client, contactFields = [] }: Profil
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const save = handleSubmit(async (fields) => {
+  const store = async (fields: ProfileFields, currentPassword?: string) => {
     if (!user || busy.current) return;
     busy.current = true;
     setSaving(true);
     try {
-      await identity.updateProfile(userFromFields(user, fields));
+      await identity.updateProfile(userFromFields(user, fields), currentPassword);
       onSaved?.();
     } catch (error) {
       log.error(`Profile could not be saved: ${String(error)}`);
@@ -127,6 +133,13 @@ export function Profile({ onSaved, onClose, client, contactFields = [] }: Profil
       busy.current = false;
       if (shown()) setSaving(false);
     }
+  };
+
+  // A new login (the e-mail address) is saved only with the current password.
+  const save = handleSubmit(async (fields) => {
+    if (!user || busy.current) return;
+    if (emailChanged(user.email, fields.email)) setAskPassword(fields);
+    else await store(fields);
   });
 
   const confirmDeletion = async () => {
@@ -378,6 +391,15 @@ export function Profile({ onSaved, onClose, client, contactFields = [] }: Profil
         />
       )}
       <ProgressDialog visible={saving} text="Saving Profile..." testID="profile.saving" />
+      <PasswordPrompt
+        visible={askPassword !== null}
+        onCancel={() => setAskPassword(null)}
+        onConfirm={(password) => {
+          const fields = askPassword;
+          setAskPassword(null);
+          if (fields) void store(fields, password);
+        }}
+      />
       <ChoiceDialog
         visible={confirmDelete}
         title="Delete user?"

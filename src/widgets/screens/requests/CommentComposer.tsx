@@ -5,14 +5,18 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { TEXT_LIMITS } from '@/models/textLimits';
 import { ServiceError } from '@/services/ServiceError';
 import { log } from '@/utils/log';
+import { randomKey } from '@/utils/randomKey';
 import { LengthCounter } from '@/widgets/controls/LengthCounter';
 import { shielded } from '@/widgets/controls/tapShield';
 
 export const COMMENT_FAILURE = 'Unfortunately, we ran into an issue saving your comment';
 
 interface Props {
-  /** Resolves when the service stored the comment; rejects otherwise. */
-  post: (message: string) => Promise<void>;
+  /**
+   * Resolves when the service stored the comment; rejects otherwise. The key is the same
+   * for every resend of one comment until the service has answered it.
+   */
+  post: (message: string, idempotencyKey: string) => Promise<void>;
   onPosted: (message: string) => void;
 }
 
@@ -24,18 +28,25 @@ export function CommentComposer({ post, onPosted }: Props) {
   const [failed, setFailed] = useState<{ reason?: string } | undefined>(undefined);
   // Taps that arrive before the redraw that shows "posting" are ignored too.
   const inFlight = useRef(false);
+  // Made when "Post" is first tapped for a text, kept until the service answers, so a
+  // resend after a lost answer cannot store the comment twice.
+  const pending = useRef<{ message: string; key: string } | undefined>(undefined);
 
   const submit = async () => {
     if (inFlight.current || text.length === 0) return;
     inFlight.current = true;
     const message = text;
+    if (pending.current?.message !== message) pending.current = { message, key: randomKey() };
+    const { key } = pending.current;
     setPosting(true);
     try {
-      await post(message);
+      await post(message, key);
+      pending.current = undefined;
       setText('');
       onPosted(message);
     } catch (error) {
       log.info(`Comment not stored: ${String(error)}`);
+      if (error instanceof ServiceError && error.status !== undefined) pending.current = undefined;
       setFailed({ reason: refusalReason(error) });
     } finally {
       inFlight.current = false;

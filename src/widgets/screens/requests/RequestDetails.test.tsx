@@ -134,6 +134,42 @@ describe('request details', () => {
     expect(screen.getByTestId('comment-composer.field').props.value).toHaveLength(5000);
   });
 
+  it('posting again after a lost answer stores and shows the comment once', async () => {
+    const { hub, data } = await demoRequests();
+    const id = data[0].id;
+    renderDetails(hub.citizen, id);
+    await screen.findByTestId('comment-composer.field');
+    await injectFault(service.origin, {
+      method: 'POST',
+      path: `/citizen/requests/${id}/comments`,
+      dropAnswer: true,
+      times: 1,
+    });
+    fireEvent.changeText(screen.getByTestId('comment-composer.field'), 'Sent only once');
+    fireEvent.press(screen.getByTestId('comment-composer.submit'));
+    await screen.findByText(COMMENT_FAILURE);
+    fireEvent.press(screen.getByTestId('comment-failure.ok'));
+    await waitFor(() => expect(screen.queryByText(COMMENT_FAILURE)).toBeNull());
+    fireEvent.press(screen.getByTestId('comment-composer.submit'));
+    await waitFor(() => expect(screen.getByTestId('comment-composer.field').props.value).toBe(''));
+    await waitFor(() => {
+      const entries = screen.getAllByTestId(/^request-details\.comment\.\d+$/);
+      const shown = entries.filter((entry) => within(entry).queryByText('Sent only once'));
+      expect(shown).toHaveLength(1);
+    });
+    const stored = (await hub.citizen.requestComments(id)).data as {
+      attributes: { message: string };
+    }[];
+    expect(
+      stored.filter((comment) => comment.attributes.message === 'Sent only once'),
+    ).toHaveLength(1);
+    const posts = (await serviceRequests(service.origin)).filter(
+      (entry) => entry.method === 'POST' && entry.url === `/citizen/requests/${id}/comments`,
+    );
+    expect(posts).toHaveLength(2);
+    expect(new Set(posts.map((entry) => entry.headers['idempotency-key'])).size).toBe(1);
+  });
+
   it('a failed request load shows "Try again" instead of a spinner, and the retry loads it', async () => {
     const { hub, data } = await demoRequests();
     const id = data[0].id;

@@ -93,8 +93,8 @@ export function RequestDetails({ id, citizen }: Props) {
       {body}
       {request.state === 'done' ? (
         <CommentComposer
-          post={async (message) => {
-            await citizen.createComment(message, id);
+          post={async (message, idempotencyKey) => {
+            await citizen.createComment(message, id, idempotencyKey);
           }}
           onPosted={() => {
             setToNewest(true);
