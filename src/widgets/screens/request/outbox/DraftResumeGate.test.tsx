@@ -66,6 +66,10 @@ describe('a report kept from an earlier run', () => {
       'Bench broken in the square',
     );
     expect(screen.getByText('1 photo(s)')).toBeTruthy();
+    // The dismissed notice finishes closing before the test ends.
+    await waitFor(() =>
+      expect(screen.queryByText('Some of your report no longer applies')).toBeNull(),
+    );
   });
 
   it('is set aside by "Start a new one", photo copies included', async () => {
