@@ -59,6 +59,9 @@ const AXIOS_MESSAGE = 'HTTP belongs to src/services/ (and the platform layer).';
 const REACT_MESSAGE = 'Models are plain TypeScript: no React.';
 const SERVICES_MESSAGE = 'Models receive services; import them as types only.';
 const OUTSIDE_MESSAGE = 'App code never imports server/, test/ or e2e/.';
+const SHELL_MESSAGE =
+  'Screens never import the entry point or the navigator: they are what those import.';
+const SHELL_MODULES = '^(@/|(\\.{1,2}/)+)(main|routes/AppNavigator|routes/MyApp)$';
 
 /** The import rules of one layer. */
 function layer({
@@ -67,6 +70,7 @@ function layer({
   react = false,
   serviceValues = false,
   outside = false,
+  shell = false,
 }) {
   const patterns = [];
   const paths = [];
@@ -113,6 +117,7 @@ function layer({
       message: SERVICES_MESSAGE,
     });
   }
+  if (shell) patterns.push({ regex: SHELL_MODULES, message: SHELL_MESSAGE });
   if (outside) {
     patterns.push({ regex: OUTSIDE_SRC, message: OUTSIDE_MESSAGE });
     syntax.push({
@@ -161,6 +166,10 @@ export default tseslint.config(
   },
   // Later entries win for the files they match.
   { files: ['src/**/*.{ts,tsx}'], rules: layer({ device: true, axios: true, outside: true }) },
+  {
+    files: ['src/widgets/screens/**/*.{ts,tsx}'],
+    rules: layer({ device: true, axios: true, outside: true, shell: true }),
+  },
   { files: ['src/services/**/*.{ts,tsx}'], rules: layer({ device: true, outside: true }) },
   { files: ['src/platform/**/*.{ts,tsx}'], rules: layer({ outside: true }) },
   {

@@ -6,6 +6,7 @@ const AXIOS = 'HTTP belongs to src/services/';
 const OUTSIDE = 'App code never imports server/, test/ or e2e/.';
 const REACT = 'Models are plain TypeScript: no React.';
 const SERVICES = 'Models receive services; import them as types only.';
+const SHELL = 'Screens never import the entry point or the navigator: they are what those import.';
 
 const ALLOWED = 'allowed';
 
@@ -38,6 +39,9 @@ const cases: Array<[string, string, string]> = [
   ['serviceValue.ts', 'src/models/Example.ts', SERVICES],
   ['serviceValue.ts', 'src/widgets/controls/Example.tsx', ALLOWED],
   ['serviceType.ts', 'src/models/Example.ts', ALLOWED],
+  ['importsEntryPoint.ts', 'src/widgets/screens/example/Example.tsx', SHELL],
+  ['importsEntryPoint.ts', 'src/widgets/shell/Example.tsx', ALLOWED],
+  ['importsNavigator.ts', 'src/widgets/screens/example/Example.tsx', SHELL],
 ];
 
 let complaints: string[][];
