@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, HelperText, Snackbar, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, Divider, Snackbar, Text } from 'react-native-paper';
 
 import type { ContactField } from '@/models/ContactField';
 import { isAddressRequired } from '@/models/contactFieldFinders';
@@ -25,6 +25,7 @@ import { applyTextRule, phoneInput } from '@/utils/textMasks';
 import { useStillShown } from '@/utils/useStillShown';
 import { BackArrowIcon } from '@/widgets/controls/BackArrowIcon';
 import { ChoiceDialog } from '@/widgets/controls/ChoiceDialog';
+import { FormTextField } from '@/widgets/controls/FormTextField';
 import { ProgressDialog } from '@/widgets/controls/ProgressDialog';
 import { FAILURE_TEXTS } from '@/widgets/screens/signIn/failureMessages';
 import { useAccountDeps } from '@/widgets/screens/signIn/useAccountDeps';
@@ -90,7 +91,14 @@ export function Profile({ onSaved, onClose, client, contactFields = [] }: Profil
   const [snack, setSnack] = useState<string | null>(null);
   const busy = useRef(false);
   const addressRequired = isAddressRequired(contactFields);
-  const { control, handleSubmit, getValues, reset, setValue } = useForm<ProfileFields>({
+  const {
+    control,
+    handleSubmit,
+    getValues,
+    reset,
+    setValue,
+    formState: { isSubmitted },
+  } = useForm<ProfileFields>({
     mode: 'onSubmit',
     reValidateMode: 'onChange',
     defaultValues: EMPTY_PROFILE_FIELDS,
@@ -159,7 +167,8 @@ export function Profile({ onSaved, onClose, client, contactFields = [] }: Profil
   };
 
   const placeChosen = (kind: AddressKind, inputs: AddressInputs) => {
-    setValue(kind === 'Mailing' ? 'mailing' : 'home', inputs, { shouldValidate: false });
+    // After a failed save the filled street is checked again, as typing would be.
+    setValue(kind === 'Mailing' ? 'mailing' : 'home', inputs, { shouldValidate: isSubmitted });
     setSearching(null);
   };
 
@@ -231,113 +240,64 @@ export function Profile({ onSaved, onClose, client, contactFields = [] }: Profil
       {user && preview && (
         <ScrollView contentContainerStyle={styles.form} testID="profile.form">
           <View style={styles.row}>
-            <Controller
+            <FormTextField
               control={control}
               name="firstName"
-              rules={{
-                validate: (text) => requiredTextMessage(PROFILE_RULE_NAMES.firstName, text) ?? true,
-              }}
-              render={({ field, fieldState }) => (
-                <View style={styles.half}>
-                  <TextInput
-                    mode="outlined"
-                    placeholderTextColor="#595959"
-                    testID="profile.first_name"
-                    label="First name"
-                    accessibilityLabel="First name"
-                    placeholder={PLACEHOLDER_FIRST}
-                    value={field.value}
-                    onChangeText={(text) => {
-                      field.onChange(text);
-                      setPreview((now) => ({ initial: now?.initial ?? 'D', firstName: text }));
-                    }}
-                    error={fieldState.error !== undefined}
-                  />
-                  <FieldError message={fieldState.error?.message} />
-                </View>
-              )}
+              validate={(text) => requiredTextMessage(PROFILE_RULE_NAMES.firstName, text)}
+              testID="profile.first_name"
+              label="First name"
+              accessibilityLabel="First name"
+              placeholder={PLACEHOLDER_FIRST}
+              onTextChange={(text) =>
+                setPreview((now) => ({ initial: now?.initial ?? 'D', firstName: text }))
+              }
+              style={styles.half}
             />
-            <Controller
+            <FormTextField
               control={control}
               name="lastName"
-              rules={{
-                validate: (text) => requiredTextMessage(PROFILE_RULE_NAMES.lastName, text) ?? true,
-              }}
-              render={({ field, fieldState }) => (
-                <View style={styles.half}>
-                  <TextInput
-                    mode="outlined"
-                    placeholderTextColor="#595959"
-                    testID="profile.last_name"
-                    label="Last name"
-                    accessibilityLabel="Last name"
-                    placeholder={PLACEHOLDER_LAST}
-                    value={field.value}
-                    onChangeText={(text) => {
-                      field.onChange(text);
-                      setPreview((now) => ({
-                        firstName: now?.firstName ?? '',
-                        initial: lastInitial(text),
-                      }));
-                    }}
-                    error={fieldState.error !== undefined}
-                  />
-                  <FieldError message={fieldState.error?.message} />
-                </View>
-              )}
+              validate={(text) => requiredTextMessage(PROFILE_RULE_NAMES.lastName, text)}
+              testID="profile.last_name"
+              label="Last name"
+              accessibilityLabel="Last name"
+              placeholder={PLACEHOLDER_LAST}
+              onTextChange={(text) =>
+                setPreview((now) => ({
+                  firstName: now?.firstName ?? '',
+                  initial: lastInitial(text),
+                }))
+              }
+              style={styles.half}
             />
           </View>
           <Text style={styles.help} testID="profile.public_name">
             {publicNameLine(preview.firstName, preview.initial)}
           </Text>
-          <Controller
+          <FormTextField
             control={control}
             name="email"
-            render={({ field }) => (
-              <TextInput
-                mode="outlined"
-                placeholderTextColor="#595959"
-                testID="profile.email"
-                label="Email"
-                accessibilityLabel="Email"
-                placeholder="jane.doe@example.com"
-                value={field.value}
-                onChangeText={field.onChange}
-                keyboardType="email-address"
-                autoCapitalize="none"
-              />
-            )}
+            testID="profile.email"
+            label="Email"
+            accessibilityLabel="Email"
+            placeholder="jane.doe@example.com"
+            keyboardType="email-address"
+            autoCapitalize="none"
           />
           <Text style={styles.help}>Changing your email will update your login</Text>
-          <Controller
+          <FormTextField
             control={control}
             name="phone"
-            rules={{
-              validate: (text) => requiredTextMessage(PROFILE_RULE_NAMES.phone, text) ?? true,
-            }}
-            render={({ field, fieldState }) => (
-              <View>
-                <TextInput
-                  mode="outlined"
-                  placeholderTextColor="#595959"
-                  testID="profile.phone"
-                  label={
-                    <Text>
-                      Phone<Text style={styles.required}> *</Text>
-                    </Text>
-                  }
-                  accessibilityLabel="Phone, required"
-                  placeholder="Phone"
-                  value={field.value}
-                  onChangeText={(text) =>
-                    field.onChange(applyTextRule(phoneInput, field.value, text))
-                  }
-                  keyboardType="phone-pad"
-                  error={fieldState.error !== undefined}
-                />
-                <FieldError message={fieldState.error?.message} />
-              </View>
-            )}
+            validate={(text) => requiredTextMessage(PROFILE_RULE_NAMES.phone, text)}
+            testID="profile.phone"
+            label={
+              <Text>
+                Phone<Text style={styles.required}> *</Text>
+              </Text>
+            }
+            accessibilityLabel="Phone, required"
+            placeholder="Phone"
+            accept={(previous, typed) => applyTextRule(phoneInput, previous, typed)}
+            keyboardType="phone-pad"
           />
           {section('Mailing')}
           <Divider style={styles.divider} />
@@ -418,15 +378,6 @@ export function Profile({ onSaved, onClose, client, contactFields = [] }: Profil
         {snack ?? ''}
       </Snackbar>
     </View>
-  );
-}
-
-function FieldError({ message }: { message: string | undefined }) {
-  if (!message) return null;
-  return (
-    <HelperText type="error" accessibilityLiveRegion="polite">
-      {message}
-    </HelperText>
   );
 }
 
