@@ -11,7 +11,10 @@ import {
 import { SubscriptionsList } from './SubscriptionsList';
 
 const service = withLocalService();
-/** Faults are set while the list goes on laying out its rows, so inside act. */
+/**
+ * The list goes on laying out its rows for a while after each change (on a timer of its
+ * own), so service calls made while it is shown run inside act.
+ */
 const setFault = (given: Parameters<typeof injectFault>[1]) =>
   act(() => injectFault(service.origin, given));
 let captured: CapturedLog;
@@ -83,7 +86,7 @@ describe('notice topic settings', () => {
     await screen.findByText(text);
     expect(screen.getByTestId(ROADS)).not.toBeChecked();
     expect(screen.getByTestId(ROADS)).toBeEnabled();
-    expect(await followed(notifications)).toEqual([]);
+    expect(await act(() => followed(notifications))).toEqual([]);
   });
 
   it('ignores taps while the row’s call runs, and other rows still take theirs', async () => {
@@ -108,7 +111,7 @@ describe('notice topic settings', () => {
     await waitFor(() => expect(events).toBeEnabled());
     expect(screen.getByTestId(ROADS)).not.toBeChecked();
     expect(events).not.toBeChecked();
-    expect(await changes()).toEqual(['POST', 'POST']);
+    expect(await act(() => changes())).toEqual(['POST', 'POST']);
   });
 
   it.each([
