@@ -64,6 +64,9 @@ const LAZY_MESSAGE =
   'Views loaded on demand go through src/utils/lazyView.tsx, which forgets a failed fetch.';
 /** The one file that may call React's own `lazy`. */
 const LAZY_WRAPPER = 'src/utils/lazyView.tsx';
+const SHELL_MESSAGE =
+  'Screens never import the entry point or the navigator: they are what those import.';
+const SHELL_MODULES = '^(@/|(\\.{1,2}/)+)(main|routes/AppNavigator|routes/MyApp)$';
 
 /** The import rules of one layer. */
 function layer({
@@ -73,6 +76,7 @@ function layer({
   serviceValues = false,
   outside = false,
   lazy = false,
+  shell = false,
 }) {
   const patterns = [];
   const paths = [];
@@ -126,6 +130,7 @@ function layer({
       message: SERVICES_MESSAGE,
     });
   }
+  if (shell) patterns.push({ regex: SHELL_MODULES, message: SHELL_MESSAGE });
   if (outside) {
     patterns.push({ regex: OUTSIDE_SRC, message: OUTSIDE_MESSAGE });
     syntax.push({
@@ -228,6 +233,10 @@ export default tseslint.config(
     rules: layer({ device: true, axios: true, outside: true, lazy: true }),
   },
   { files: [LAZY_WRAPPER], rules: layer({ device: true, axios: true, outside: true }) },
+  {
+    files: ['src/widgets/screens/**/*.{ts,tsx}'],
+    rules: layer({ device: true, axios: true, outside: true, lazy: true, shell: true }),
+  },
   {
     files: ['src/services/**/*.{ts,tsx}'],
     rules: layer({ device: true, outside: true, lazy: true }),

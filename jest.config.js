@@ -13,6 +13,7 @@ const shared = {
 };
 
 module.exports = {
+  globalSetup: '<rootDir>/test/globalSetup.ts',
   // Service and screen tests run over real HTTP; a loaded CI machine needs the headroom.
   testTimeout: 30000,
   projects: [

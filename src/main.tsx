@@ -9,6 +9,7 @@ import { NotificationBadge } from '@/models/NotificationBadge';
 import { Site } from '@/models/Site';
 import { createPlatform } from '@/platform/createPlatform';
 import type { Platform } from '@/platform/Platform';
+import { SITE_PREFERENCE_KEY } from '@/platform/preferences/Preferences';
 import { PlatformContext } from '@/platform/PlatformContext';
 import { registerAppShellWorker } from '@/platform/web/appShellWorker';
 import { MyApp } from '@/routes/MyApp';
@@ -24,8 +25,6 @@ import { ErrorBoundary } from '@/widgets/controls/ErrorBoundary';
 import { ShellPaperProvider } from '@/widgets/controls/ShellPaperProvider';
 import { StartupFailure } from '@/widgets/screens/startup/StartupFailure';
 import { StartupProgress } from '@/widgets/screens/startup/StartupProgress';
-
-export const SITE_PREFERENCE_KEY = 'site';
 
 /**
  * How long start-up waits for the platform and for the products answer before it offers

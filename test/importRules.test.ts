@@ -7,6 +7,7 @@ const OUTSIDE = 'App code never imports server/, test/ or e2e/.';
 const REACT = 'Models are plain TypeScript: no React.';
 const SERVICES = 'Models receive services; import them as types only.';
 const LAZY = 'Views loaded on demand go through src/utils/lazyView.tsx';
+const SHELL = 'Screens never import the entry point or the navigator: they are what those import.';
 
 const ALLOWED = 'allowed';
 
@@ -43,6 +44,9 @@ const cases: Array<[string, string, string]> = [
   ['reactLazy.tsx', 'src/platform/mapView/LazyExample.tsx', LAZY],
   ['reactLazyMember.tsx', 'src/widgets/screens/example/Example.tsx', LAZY],
   ['reactLazy.tsx', 'src/utils/lazyView.tsx', ALLOWED],
+  ['importsEntryPoint.ts', 'src/widgets/screens/example/Example.tsx', SHELL],
+  ['importsEntryPoint.ts', 'src/widgets/shell/Example.tsx', ALLOWED],
+  ['importsNavigator.ts', 'src/widgets/screens/example/Example.tsx', SHELL],
 ];
 
 let complaints: string[][];

@@ -113,6 +113,17 @@ function nativeModules(): Record<string, unknown> | undefined {
     return undefined;
   }
 }
+// The preset stands in for every Expo module, Expo Go's among them, so libraries would take
+// the tests for an Expo Go session (expo-notifications then warns that push is missing).
+// The app ships as its own build: leave Expo Go out.
+{
+  const proxy = nativeModules()?.NativeUnimoduleProxy as
+    | { exportedMethods?: Record<string, unknown>; modulesConstants?: Record<string, unknown> }
+    | undefined;
+  delete proxy?.exportedMethods?.ExpoGo;
+  delete proxy?.modulesConstants?.ExpoGo;
+}
+
 {
   const modules = nativeModules();
   const loader = { prefetchImage: jest.fn(), getSize: jest.fn(async () => [320, 240]) };

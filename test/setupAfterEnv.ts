@@ -1,7 +1,32 @@
+import { format } from 'node:util';
+
 // The config module alone: the package's entry also registers a clean-up after every test,
 // which suites without rendering (and with fake timers) must not get.
+import { cleanupAsync } from '@testing-library/react-native/build/cleanup';
 import { configure } from '@testing-library/react-native/build/config';
 
 // Screens beyond home arrive in an on-demand bundle and many tests talk to the local
 // service over real HTTP; on a loaded CI machine one second of waiting is not enough.
 configure({ asyncUtilTimeout: 10000 });
+
+// A clean run prints no act() warning and no console error or warning a test did not
+// expect: a test that expects one asserts it (spying on the console, or capturing the
+// app's log), and anything else fails the test that printed it.
+const unexpected: string[] = [];
+for (const level of ['error', 'warn'] as const) {
+  const print = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
+    unexpected.push(`console.${level}: ${format(...args).split('\n')[0]}`);
+    print(...args);
+  };
+}
+
+afterEach(async () => {
+  // What the test drew goes first (inside act), so that no answer arriving after the
+  // test's end updates it unwrapped; without drawings this does nothing.
+  await cleanupAsync();
+  const printed = unexpected.splice(0);
+  if (printed.length > 0) {
+    throw new Error(`The test printed what it did not expect:\n${printed.join('\n')}`);
+  }
+});

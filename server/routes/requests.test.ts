@@ -122,6 +122,24 @@ describe('creating a request', () => {
       filename: 'slow.jpg',
     });
     const cut = form.body.length - 1024;
+    // The storage endpoint announces an arriving file, and a submission asks after it.
+    const key: string = signed.data.fields.key;
+    const pending = service.app.serviceContext.pendingUploads;
+    const announced = new Promise<void>((resolve) => {
+      const set = pending.set.bind(pending);
+      jest.spyOn(pending, 'set').mockImplementation((name, arriving) => {
+        set(name, arriving);
+        if (name === key) resolve();
+        return pending;
+      });
+    });
+    const askedAfter = new Promise<void>((resolve) => {
+      const get = pending.get.bind(pending);
+      jest.spyOn(pending, 'get').mockImplementation((name) => {
+        if (name === key) resolve();
+        return get(name);
+      });
+    });
     const upload = nodeHttp.request(signed.data.url, {
       method: 'POST',
       headers: { 'Content-Type': form.contentType, 'Content-Length': form.body.length },
@@ -130,8 +148,7 @@ describe('creating a request', () => {
       upload.on('response', (response) => resolve(response.statusCode ?? 0)),
     );
     upload.write(form.body.subarray(0, cut));
-    // Let the storage endpoint read the form's fields before the submission arrives.
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await announced;
     const submitted = http.post(
       '/citizen/requests',
       submission({
@@ -139,10 +156,11 @@ describe('creating a request', () => {
       }),
       bearer(demoToken),
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await askedAfter;
     upload.end(form.body.subarray(cut));
     expect(await uploaded).toBe(204);
     expect((await submitted).status).toBe(201);
+    jest.restoreAllMocks();
   });
 
   it('refuses an information-only topic inside a 200 answer', async () => {

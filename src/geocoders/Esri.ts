@@ -1,5 +1,6 @@
 import type { Address } from '@/models/Address';
 import type { EsriService } from '@/services/EsriService';
+import { jsonObject } from '@/utils/json';
 import { makeLatLng, type LatLng } from '@/utils/latLng';
 import { log } from '@/utils/log';
 import type { Geocoder } from './Geocoder';
@@ -56,9 +57,7 @@ function pointOf(value: unknown): Address['coordinates'] {
 }
 
 function asObject(value: unknown): Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Json)
-    : {};
+  return jsonObject(value) ?? {};
 }
 
 function optionalText(value: unknown): string | undefined {

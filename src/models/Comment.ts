@@ -1,4 +1,4 @@
-import { attributesOf, optionalInstant, optionalText } from './resourceMembers';
+import { attributesOf, optionalInstant, optionalText } from '@/utils/jsonApi';
 import { User } from './User';
 
 /** One entry of a tracked request's public conversation. */
@@ -12,7 +12,7 @@ export class Comment {
     readonly resolution: boolean = false,
   ) {}
 
-  /** Throws `MalformedResourceError` on a resource without "attributes" or with wrong members. */
+  /** Throws `MalformedAnswerError` on a resource without "attributes" or with wrong members. */
   static fromJson(resource: unknown, author: User | undefined): Comment {
     const attributes = attributesOf(resource);
     return new Comment(

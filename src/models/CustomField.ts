@@ -1,7 +1,7 @@
 import { CustomFieldOption } from '@/models/CustomFieldOption';
 import { CustomFieldRenderer } from '@/models/CustomFieldRenderer';
 import { CustomFieldValidator } from '@/models/CustomFieldValidator';
-import { idText, text } from '@/utils/json';
+import { idText, isJsonObject, text } from '@/utils/json';
 
 /**
  * An extra question of a topic's request form. The form writes the answer into `value`,
@@ -52,7 +52,7 @@ export class CustomField {
       required: json.required === true,
       readOnly: json.readOnly === true,
       options: Array.isArray(json.options)
-        ? json.options.filter(isObject).map((option) => CustomFieldOption.fromJson(option))
+        ? json.options.filter(isJsonObject).map((option) => CustomFieldOption.fromJson(option))
         : undefined,
       value: json.value ?? undefined,
     });
@@ -74,8 +74,4 @@ export class CustomField {
 /** Older configurations carry only a legacy key. */
 export function identifier(json: Record<string, unknown>): string | undefined {
   return idText(json.id) ?? idText(json.legacyKey);
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,3 +1,5 @@
+import { isJsonObject } from '@/utils/json';
+
 /** Chooses the keyboard of a text field; it does not change validation. */
 export type CustomFieldValidatorType = 'email' | 'phone' | 'date';
 
@@ -34,7 +36,7 @@ export class CustomFieldValidator {
     if (typeof json === 'string') {
       return new CustomFieldValidator(CustomFieldValidatorType.fromJson(json));
     }
-    if (isObject(json)) {
+    if (isJsonObject(json)) {
       return new CustomFieldValidator(undefined, json);
     }
     return new CustomFieldValidator();
@@ -71,8 +73,4 @@ export class CustomFieldValidator {
     }
     return undefined;
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,10 +1,10 @@
-import { attributesOf, optionalText } from './resourceMembers';
+import { attributesOf, optionalText } from '@/utils/jsonApi';
 
 /** The agency department that handles a tracked request. */
 export class Department {
   constructor(readonly name: string | undefined) {}
 
-  /** Absent in, absent out. Throws `MalformedResourceError` on an unreadable resource. */
+  /** Absent in, absent out. Throws `MalformedAnswerError` on an unreadable resource. */
   static fromJson(resource: unknown): Department | undefined {
     if (resource === undefined || resource === null) return undefined;
     return new Department(optionalText(attributesOf(resource), 'name'));

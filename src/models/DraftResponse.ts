@@ -1,3 +1,5 @@
+import { isJsonObject } from '@/utils/json';
+
 /** The outcome of a submission that the service answered with a 2xx status. */
 export class DraftResponse {
   constructor(
@@ -10,7 +12,7 @@ export class DraftResponse {
 
   /** 201 means accepted; any other 2xx status is a refusal with the service's reason. */
   static fromResponse(response: { status: number; data: unknown }): DraftResponse {
-    const body = isObject(response.data) ? response.data : {};
+    const body = isJsonObject(response.data) ? response.data : {};
     if (response.status === 201) return new DraftResponse(true, optionalText(body.displayId));
     return new DraftResponse(false, undefined, optionalText(body.error));
   }
@@ -18,8 +20,4 @@ export class DraftResponse {
 
 function optionalText(value: unknown): string | undefined {
   return value === undefined || value === null ? undefined : String(value);
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

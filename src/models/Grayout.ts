@@ -1,4 +1,5 @@
 import type { MapPolygon } from '@/models/MapPolygon';
+import { jsonObject } from '@/utils/json';
 import { makeLatLng, type LatLng } from '@/utils/latLng';
 import { RingIndex, type Position } from '@/utils/pointInRing';
 
@@ -41,8 +42,8 @@ export class Grayout {
   private get geometry(): Record<string, unknown> | undefined {
     const features = this.json.features;
     if (!Array.isArray(features)) return undefined;
-    const geometry = asObject(features[0])?.geometry;
-    return asObject(geometry);
+    const geometry = jsonObject(features[0])?.geometry;
+    return jsonObject(geometry);
   }
 
   get geometryType(): string | undefined {
@@ -170,10 +171,4 @@ function overlayPolygon(id: string, points: LatLng[], holes: LatLng[][]): MapPol
 function nextHoleId(): string {
   holeCounter += 1;
   return `grayout-hole-${holeCounter}`;
-}
-
-function asObject(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
 }

@@ -1,4 +1,4 @@
-import { attributesOf, optionalInstant, optionalText } from './resourceMembers';
+import { attributesOf, optionalInstant, optionalText } from '@/utils/jsonApi';
 
 /** One of the agency's public notices. */
 export class KestaNotification {
@@ -14,7 +14,7 @@ export class KestaNotification {
   /**
    * Reads one element of the notices answer. Both dates are read before one is chosen, so
    * an unreadable "created-at" makes the element unreadable even beside a "published-at".
-   * Throws `MalformedResourceError`.
+   * Throws `MalformedAnswerError`.
    */
   static fromJson(resource: unknown): KestaNotification {
     const attributes = attributesOf(resource);

@@ -1,7 +1,7 @@
+import { MalformedAnswerError } from '@/utils/jsonApi';
 import { Classification } from './Classification';
 import { Department } from './Department';
 import { KestaRequest } from './KestaRequest';
-import { MalformedResourceError } from './resourceMembers';
 import { captureLog } from '@/utils/log';
 
 function resource(attributes: Record<string, unknown>, id: unknown = '41') {
@@ -111,7 +111,7 @@ describe('KestaRequest.fromJson', () => {
     ],
   ])('refuses a resource %s', (_case, json, message) => {
     expect(() => KestaRequest.fromJson(json, undefined)).toThrow(
-      new MalformedResourceError(message),
+      new MalformedAnswerError(message),
     );
   });
 });
@@ -124,7 +124,7 @@ describe('Classification and Department', () => {
     expect(fromJson({ id: 7, type, attributes: { name: 'Roads' } })?.name).toBe('Roads');
     expect(fromJson(undefined)).toBeUndefined();
     expect(fromJson(null)).toBeUndefined();
-    expect(() => fromJson({ id: 7, type })).toThrow(MalformedResourceError);
+    expect(() => fromJson({ id: 7, type })).toThrow(MalformedAnswerError);
   });
 
   it.each([

@@ -1,16 +1,16 @@
 import { isJsonObject } from '@/utils/json';
+import { readEach } from '@/utils/jsonApi';
 import type { Classification } from './Classification';
 import type { Department } from './Department';
-import { readEach } from './jsonApiDocument';
 import { RequestLocation } from './RequestLocation';
 import {
   attributesOf,
-  MalformedResourceError,
+  MalformedAnswerError,
   optionalInstant,
   optionalText,
   resourceId,
   resourceObject,
-} from './resourceMembers';
+} from '@/utils/jsonApi';
 
 /** One of the agency's extra fields as staff recorded it on the request. */
 export interface RequestExtension {
@@ -67,7 +67,7 @@ export class KestaRequest {
   }
 
   /**
-   * Reads a request resource object. Throws `MalformedResourceError` when it has no id, no
+   * Reads a request resource object. Throws `MalformedAnswerError` when it has no id, no
    * "attributes", or a member of the wrong kind.
    */
   static fromJson(
@@ -100,15 +100,15 @@ export class KestaRequest {
 
 function readLocation(value: unknown): RequestLocation | undefined {
   if (value === undefined || value === null) return undefined;
-  if (!isJsonObject(value)) throw new MalformedResourceError('"location" is not an object');
+  if (!isJsonObject(value)) throw new MalformedAnswerError('"location" is not an object');
   return RequestLocation.fromJson(value);
 }
 
 function readExtensions(value: unknown): RequestExtension[] | undefined {
   if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) throw new MalformedResourceError('"extensions" is not a list');
+  if (!Array.isArray(value)) throw new MalformedAnswerError('"extensions" is not a list');
   return readEach(value, 'request extension', (element) => {
-    if (!isJsonObject(element)) throw new MalformedResourceError('not an object');
+    if (!isJsonObject(element)) throw new MalformedAnswerError('not an object');
     return { name: optionalText(element, 'name'), value: optionalText(element, 'value') };
   });
 }

@@ -1,11 +1,11 @@
 import {
   attributesOf,
-  MalformedResourceError,
+  MalformedAnswerError,
   optionalBoolean,
   optionalText,
   resourceId,
   resourceObject,
-} from './resourceMembers';
+} from '@/utils/jsonApi';
 
 /** A notice topic and whether this device receives its notices. */
 export class KestaSubscription {
@@ -18,13 +18,13 @@ export class KestaSubscription {
   /**
    * Reads one element of the subscriptions answer. A topic needs its id (to be subscribed)
    * and its name (its row's title and key); an absent "subscribed" means not subscribed.
-   * Throws `MalformedResourceError`.
+   * Throws `MalformedAnswerError`.
    */
   static fromJson(resource: unknown): KestaSubscription {
     const attributes = attributesOf(resource);
     const id = resourceId(resourceObject(resource));
     const name = optionalText(attributes, 'name');
-    if (name === undefined) throw new MalformedResourceError('no "name"');
+    if (name === undefined) throw new MalformedAnswerError('no "name"');
     return new KestaSubscription(id, name, optionalBoolean(attributes, 'subscribed') ?? false);
   }
 }

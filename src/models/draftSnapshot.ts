@@ -6,6 +6,7 @@ import type { LocationSource } from './LocationSource';
 import { RequestLocation } from './RequestLocation';
 import type { Topic } from './Topic';
 import { makeLatLng, type LatLng } from '@/utils/latLng';
+import { isFiniteNumber, isJsonObject, isText } from '@/utils/json';
 
 export const DRAFT_SNAPSHOT_VERSION = 1;
 
@@ -99,47 +100,42 @@ export function isWorthKeeping(snapshot: DraftSnapshot): boolean {
   );
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
-
 function readLatLng(value: unknown): LatLng | undefined {
-  if (!isObject(value) || !isNumber(value.latitude) || !isNumber(value.longitude)) return undefined;
+  if (!isJsonObject(value) || !isFiniteNumber(value.latitude) || !isFiniteNumber(value.longitude))
+    return undefined;
   return makeLatLng(value.latitude, value.longitude);
 }
 
 function readPhoto(value: unknown): PhotoSnapshot | undefined {
-  if (!isObject(value) || !isText(value.name) || !isText(value.path)) return undefined;
+  if (!isJsonObject(value) || !isText(value.name) || !isText(value.path)) return undefined;
   const photo: PhotoSnapshot = { name: value.name, path: value.path };
   const device = readLatLng(value.devicePosition);
   const own = readLatLng(value.photoPosition);
   if (device) photo.devicePosition = device;
   if (own) photo.photoPosition = own;
   const upload = value.upload;
-  if (isObject(upload) && isText(upload.remote) && isNumber(upload.acceptedAt)) {
+  if (isJsonObject(upload) && isText(upload.remote) && isFiniteNumber(upload.acceptedAt)) {
     photo.upload = { remote: upload.remote, acceptedAt: upload.acceptedAt };
-    if (isNumber(upload.size)) photo.upload.size = upload.size;
+    if (isFiniteNumber(upload.size)) photo.upload.size = upload.size;
   }
   return photo;
 }
 
 function readLocation(value: unknown): LocationSnapshot | undefined {
-  if (!isObject(value)) return undefined;
+  if (!isJsonObject(value)) return undefined;
   const coordinates = readLatLng(value.coordinates);
   if (!coordinates) return undefined;
   const location: LocationSnapshot = { coordinates };
   if (value.source === 'manual' || value.source === 'photo') location.source = value.source;
   if (isText(value.address)) location.address = value.address;
-  if (isObject(value.result)) location.result = value.result as Address;
+  if (isJsonObject(value.result)) location.result = value.result as Address;
   return location;
 }
 
 /** A saved snapshot checked member by member; one of another version or shape gives undefined. */
 export function readDraftSnapshot(value: unknown): DraftSnapshot | undefined {
-  if (!isObject(value) || value.version !== DRAFT_SNAPSHOT_VERSION) return undefined;
-  if (!isText(value.siteId) || !isNumber(value.savedAt) || !Array.isArray(value.photos)) {
+  if (!isJsonObject(value) || value.version !== DRAFT_SNAPSHOT_VERSION) return undefined;
+  if (!isText(value.siteId) || !isFiniteNumber(value.savedAt) || !Array.isArray(value.photos)) {
     return undefined;
   }
   const privacy = DraftRequestPrivacy.values.find((member) => member === value.privacy);
@@ -147,7 +143,7 @@ export function readDraftSnapshot(value: unknown): DraftSnapshot | undefined {
   if (!privacy || photos.some((photo) => photo === undefined)) return undefined;
   const answers = Array.isArray(value.answers)
     ? value.answers.flatMap((answer: unknown) =>
-        isObject(answer) && isText(answer.id) ? [{ id: answer.id, value: answer.value }] : [],
+        isJsonObject(answer) && isText(answer.id) ? [{ id: answer.id, value: answer.value }] : [],
       )
     : [];
   const snapshot: DraftSnapshot = {

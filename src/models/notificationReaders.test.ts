@@ -1,9 +1,8 @@
+import { MalformedAnswerError } from '@/utils/jsonApi';
 import { captureLog, type CapturedLog } from '@/utils/log';
-import { MalformedAnswerError } from './jsonApiDocument';
 import { KestaNotification } from './KestaNotification';
 import { KestaSubscription } from './KestaSubscription';
 import { readNotices, readSubscriptions } from './notificationReaders';
-import { MalformedResourceError } from './resourceMembers';
 
 let captured: CapturedLog;
 beforeEach(() => {
@@ -60,7 +59,7 @@ describe('KestaNotification.fromJson', () => {
     ['a date as number', { 'published-at': 1704470700 }, '"published-at" is not a text'],
   ])('refuses %s', (_case, attributes, message) => {
     expect(() => KestaNotification.fromJson(notice(attributes))).toThrow(
-      new MalformedResourceError(message),
+      new MalformedAnswerError(message),
     );
   });
 });
@@ -86,7 +85,7 @@ describe('KestaSubscription.fromJson', () => {
     [topic({ name: 'Roads', subscribed: 'yes' }), '"subscribed" is not a boolean'],
     [{ id: 't1' }, 'no "attributes" object'],
   ])('refuses %p', (json, message) => {
-    expect(() => KestaSubscription.fromJson(json)).toThrow(new MalformedResourceError(message));
+    expect(() => KestaSubscription.fromJson(json)).toThrow(new MalformedAnswerError(message));
   });
 });
 

@@ -1,4 +1,4 @@
-import { dataList, readEach } from './jsonApiDocument';
+import { dataList, readEach } from '@/utils/jsonApi';
 import { KestaNotification } from './KestaNotification';
 import { KestaSubscription } from './KestaSubscription';
 

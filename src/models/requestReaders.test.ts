@@ -1,5 +1,5 @@
+import { MalformedAnswerError } from '@/utils/jsonApi';
 import { captureLog, type CapturedLog } from '@/utils/log';
-import { MalformedAnswerError } from './jsonApiDocument';
 import { readComments, readPhotos, readRequest, readRequestPage } from './requestReaders';
 
 let captured: CapturedLog;

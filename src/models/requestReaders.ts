@@ -1,22 +1,19 @@
 import { isJsonObject, text } from '@/utils/json';
-import { Classification } from './Classification';
-import { Comment } from './Comment';
-import { Department } from './Department';
 import {
+  attributesOf,
   dataList,
   dataResource,
   includedResources,
   MalformedAnswerError,
-  readEach,
-  relatedRecord,
-} from './jsonApiDocument';
-import { KestaRequest } from './KestaRequest';
-import {
-  attributesOf,
-  MalformedResourceError,
   optionalReference,
   optionalText,
-} from './resourceMembers';
+  readEach,
+  relatedRecord,
+} from '@/utils/jsonApi';
+import { Classification } from './Classification';
+import { Comment } from './Comment';
+import { Department } from './Department';
+import { KestaRequest } from './KestaRequest';
 import { User } from './User';
 
 /*
@@ -86,7 +83,7 @@ export function readRequest(body: unknown): KestaRequest {
     );
     return KestaRequest.fromJson(resource, classification, department);
   } catch (error) {
-    if (error instanceof MalformedResourceError) {
+    if (error instanceof MalformedAnswerError) {
       throw new MalformedAnswerError(`The request cannot be read: ${error.message}`);
     }
     throw error;
@@ -110,7 +107,7 @@ export function readComments(body: unknown): Comment[] {
 export function readPhotos(body: unknown): string[] {
   return readEach(dataList(body), 'photo', (element) => {
     const url = optionalText(attributesOf(element), 'url')?.trim();
-    if (!url) throw new MalformedResourceError('no "url"');
+    if (!url) throw new MalformedAnswerError('no "url"');
     return url;
   });
 }

@@ -1,4 +1,6 @@
 /**
+ * A time-boxed call that never rejects.
+ *
  * Resolves with what the work gives, or with the fallback when it fails or takes longer
  * than the bound. Device facilities can hang (a position that never comes, a prompt left
  * open) or throw library errors; callers get an answer either way.

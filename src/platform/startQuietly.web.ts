@@ -4,6 +4,8 @@ export interface ModuleLoaderHost {
 }
 
 /**
+ * Starts a dynamic import without the loader's first miss being recorded as a crash.
+ *
  * Starts an import of code that lives in its own chunk. The web bundle's import first asks
  * for the module at once (it may be loaded already) and fetches the chunk only when that
  * fails; the asking goes through a guard that reports the miss as a fatal error to

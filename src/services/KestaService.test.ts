@@ -219,6 +219,13 @@ describe('a renewal that fails', () => {
     ['is answered 503', { status: 503 }, 'server', 503],
     ['is answered 500', { status: 500 }, 'server', 500],
     ['is answered 429 (too many renewals)', { status: 429 }, 'refused', 429],
+    ['is answered 200 without tokens', { status: 200, body: {} }, 'server', 200],
+    [
+      'is answered 200 with an expiry that is no number',
+      { status: 200, body: { access_token: 'a.b.c', refresh_token: 'r', expiry: 'soon' } },
+      'server',
+      200,
+    ],
   ])(
     'because it %s keeps the resident signed in and fails the call',
     async (_name, fault, kind, status) => {

@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import type { Platform } from '@/platform/Platform';
+import { isJsonObject, isText } from '@/utils/json';
 import { log } from '@/utils/log';
 import { CACHE_DATABASE_NAME, ResponseCache } from './ResponseCache';
 import { createHttpClient, reportFailuresAsServiceErrors, type RequestConfig } from './http';
@@ -135,9 +136,12 @@ export abstract class KestaService {
   async processRefreshToken<T extends HttpAnswer>(response: T): Promise<T> {
     log.info(`Refresh response ${response.status}`);
     if (response.status === 200) {
-      const body = response.data as Record<string, unknown>;
-      await this.deps.tokens.updateRefreshToken(String(body.refresh_token));
-      await this.deps.tokens.updateAccessToken(String(body.access_token), Number(body.expiry));
+      // A 200 without usable tokens is the service's fault: the tokens held stay, and the
+      // failure is a temporary one (a renewal keeps the resident signed in).
+      const tokens = readTokenAnswer(response.data);
+      if (!tokens) throw ServiceError.unreadable('The token answer holds no usable tokens', 200);
+      await this.deps.tokens.updateRefreshToken(tokens.refreshToken);
+      await this.deps.tokens.updateAccessToken(tokens.accessToken, tokens.expiry);
       log.info('Passing along response');
       return response;
     }
@@ -193,6 +197,19 @@ export abstract class KestaService {
   protected plainHeaders(): Headers {
     return { 'Content-type': 'application/json', 'X-ZELVOAPPS-SITE': this.site };
   }
+}
+
+/** The tokens of a sign-in or renewal answer: two non-empty texts and an integer expiry. */
+function readTokenAnswer(
+  body: unknown,
+): { accessToken: string; refreshToken: string; expiry: number } | undefined {
+  if (!isJsonObject(body)) return undefined;
+  const { access_token: accessToken, refresh_token: refreshToken, expiry } = body;
+  if (!isText(accessToken) || accessToken === '' || !isText(refreshToken) || refreshToken === '') {
+    return undefined;
+  }
+  if (!Number.isSafeInteger(expiry)) return undefined;
+  return { accessToken, refreshToken, expiry: expiry as number };
 }
 
 /** Push tokens are logged shortened so that a log never carries a usable token. */

@@ -1,9 +1,9 @@
 import type { AxiosResponse } from 'axios';
 
-import { MalformedAnswerError } from '@/models/jsonApiDocument';
 import type { KestaNotification } from '@/models/KestaNotification';
 import type { KestaSubscription } from '@/models/KestaSubscription';
 import { readNotices, readSubscriptions } from '@/models/notificationReaders';
+import { MalformedAnswerError } from '@/utils/jsonApi';
 import { KestaService, type Headers, type HttpAnswer, type ServiceDeps } from './KestaService';
 import { ServiceError } from './ServiceError';
 

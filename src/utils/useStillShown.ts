@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-/** Whether the component that asked is still on screen, and a signal that ends with it. */
+/** Whether the component that asked is still mounted, and a signal that aborts when it unmounts. */
 export interface StillShown {
   /** True from mounting until unmounting. */
   readonly shown: () => boolean;

@@ -40,11 +40,15 @@ async function startTarget(mode: Mode = 'up'): Promise<ProbeTarget> {
     while (target.probes.length < count)
       await new Promise<void>((resolve) => waiting.push(resolve));
   };
+  // Held probes get their answer late rather than a cut connection, which the browser
+  // would report as an error.
   target.close = () =>
     new Promise((resolve) => {
-      held.forEach((res) => res.destroy());
-      server.closeAllConnections();
+      held
+        .splice(0)
+        .forEach((res) => res.writeHead(200, { 'Access-Control-Allow-Origin': '*' }).end());
       server.close(() => resolve());
+      server.closeIdleConnections();
     });
   return target;
 }
@@ -69,15 +73,27 @@ function watch(connectivity: Connectivity) {
 
 let networkUp = true;
 let target: ProbeTarget;
+/** The window listeners of this test's connectivities, so later tests' events miss them. */
+const windowListeners: Array<[string, EventListenerOrEventListenerObject]> = [];
 
 beforeEach(async () => {
   networkUp = true;
   jest.spyOn(window.navigator, 'onLine', 'get').mockImplementation(() => networkUp);
+  const addEventListener = window.addEventListener.bind(window);
+  jest
+    .spyOn(window, 'addEventListener')
+    .mockImplementation((type: string, listener: EventListenerOrEventListenerObject) => {
+      windowListeners.push([type, listener]);
+      addEventListener(type, listener);
+    });
   target = await startTarget();
 });
 afterEach(async () => {
   // Unsubscribing the last listener also stops the rechecks.
   watching.splice(0).forEach((unsubscribe) => unsubscribe());
+  windowListeners
+    .splice(0)
+    .forEach(([type, listener]) => window.removeEventListener(type, listener));
   jest.restoreAllMocks();
   await target.close();
 });
@@ -120,7 +136,10 @@ describe('web connectivity', () => {
   it('is offline when nothing listens on the service address', async () => {
     const gone = await startTarget();
     await gone.close();
+    // The browser reports the refused connection on its console.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(connectivityFor(gone.origin).refresh()).resolves.toBe('offline');
+    expect(String(reported.mock.calls[0]?.[0])).toContain('ECONNREFUSED');
   });
 
   it('believes the browser at once when it has no network, without probing', async () => {

@@ -1,3 +1,4 @@
+import { jsonObject } from '@/utils/json';
 import { makeLatLng } from '@/utils/latLng';
 
 import type {
@@ -25,9 +26,7 @@ export interface PlacesAnswer {
 type Json = Record<string, unknown>;
 
 function object(value: unknown): Json | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Json)
-    : null;
+  return jsonObject(value) ?? null;
 }
 
 function text(value: unknown): string | null {

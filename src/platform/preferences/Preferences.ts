@@ -2,6 +2,9 @@
  * Key-value preferences. The store is opened once (all values loaded), so reads are
  * immediate; writes resolve once the device has stored them.
  */
+/** The site identifier chosen in a sample build's hidden dialog, remembered across starts. */
+export const SITE_PREFERENCE_KEY = 'site';
+
 export interface Preferences {
   containsKey(key: string): boolean;
   getString(key: string): string | null;

@@ -1,4 +1,5 @@
 import type { SubmissionBody } from '../CitizenService';
+import { isFiniteNumber, isJsonObject, isText } from '@/utils/json';
 
 /** One photo of a queued report: its copy is a blob of the entry under the same name. */
 export interface OutboxPhoto {
@@ -67,27 +68,21 @@ export function bodyToPost(entry: OutboxEntry): SubmissionBody {
   };
 }
 
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function readPhoto(value: unknown): OutboxPhoto | undefined {
-  if (!isObject(value) || !isText(value.name)) return undefined;
+  if (!isJsonObject(value) || !isText(value.name)) return undefined;
   const photo: OutboxPhoto = { name: value.name };
   if (isText(value.remote)) photo.remote = value.remote;
-  if (isNumber(value.size)) photo.size = value.size;
-  if (isNumber(value.acceptedAt)) photo.acceptedAt = value.acceptedAt;
+  if (isFiniteNumber(value.size)) photo.size = value.size;
+  if (isFiniteNumber(value.acceptedAt)) photo.acceptedAt = value.acceptedAt;
   return photo;
 }
 
 /** A stored entry checked member by member; anything unreadable gives undefined. */
 export function readOutboxEntry(value: unknown): OutboxEntry | undefined {
-  if (!isObject(value)) return undefined;
+  if (!isJsonObject(value)) return undefined;
   const { id, idempotencyKey, siteId, userId, title, body, photos, queuedAt } = value;
   if (![id, idempotencyKey, siteId, userId, title].every(isText)) return undefined;
-  if (!isObject(body) || !Array.isArray(photos) || !isNumber(queuedAt)) return undefined;
+  if (!isJsonObject(body) || !Array.isArray(photos) || !isFiniteNumber(queuedAt)) return undefined;
   const read = photos.map(readPhoto);
   if (read.some((photo) => photo === undefined)) return undefined;
   const entry: OutboxEntry = {
@@ -99,8 +94,8 @@ export function readOutboxEntry(value: unknown): OutboxEntry | undefined {
     body: body as unknown as OutboxEntry['body'],
     photos: read as OutboxPhoto[],
     queuedAt,
-    failures: isNumber(value.failures) ? value.failures : 0,
-    nextAttemptAt: isNumber(value.nextAttemptAt) ? value.nextAttemptAt : 0,
+    failures: isFiniteNumber(value.failures) ? value.failures : 0,
+    nextAttemptAt: isFiniteNumber(value.nextAttemptAt) ? value.nextAttemptAt : 0,
   };
   if (isText(value.refusal)) entry.refusal = value.refusal;
   return entry;

@@ -9,7 +9,7 @@ import type { NavigatorObserver } from '@/routes/NavigatorObserver';
 import type { ServiceHub } from '@/services/ServiceHub';
 import type { WebContentService } from '@/services/WebContentService';
 
-/** The objects start-up creates once and offers to every screen. */
+/** The process-wide objects start-up creates once and offers to every screen through context. */
 export interface SharedObjects {
   badge: NotificationBadge;
   activeSite: ActiveSite;

@@ -3,7 +3,7 @@ import { createContext, useContext } from 'react';
 import type { ActiveDraftRequest } from '@/models/ActiveDraftRequest';
 import type { ActiveUser } from '@/models/ActiveUser';
 
-/** The holders the shell adds beneath the start-up objects. */
+/** The per-site state holders (draft, signed-in user) the shell offers to every screen. */
 export interface ShellState {
   draft: ActiveDraftRequest;
   activeUser: ActiveUser;

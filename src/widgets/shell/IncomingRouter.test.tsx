@@ -36,8 +36,11 @@ const message = (payload: unknown, wrapped = false): PushMessage => {
   return { data: wrapped ? { data } : data };
 };
 
-const currentRoute = () => navigatorKey.getCurrentRoute()?.name;
-const stackNames = () => navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
+// Asked before the navigator has mounted, the key would complain on the console.
+const currentRoute = () =>
+  navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : undefined;
+const stackNames = () =>
+  (navigatorKey.isReady() && navigatorKey.getRootState()?.routes.map((route) => route.name)) || [];
 
 async function signedInApp() {
   const made = renderApp(service.origin, { secureStorage: await signedInStorage(service.origin) });
@@ -166,6 +169,8 @@ describe('request messages', () => {
     fireEvent.press(await screen.findByTestId('push.leave-dialog.leave'));
     await waitFor(() => expect(stackNames()).toEqual([ROUTES.dashboard, ROUTES.requestDetails]));
     expect(navigatorKey.getCurrentRoute()?.params).toEqual({ id: '7', title: 'Request 70' });
+    // The details screen ends its loading before the test does.
+    await waitFor(() => expect(screen.queryByTestId('request-details.progress')).toBeNull());
   });
 });
 
@@ -263,6 +268,16 @@ describe('incoming links', () => {
     made.fakes.incomingLinks.initialLink = 'https://larkvale.example/larkvaleca/track_requests';
     await waitFor(() => expect(stackNames()).toEqual([ROUTES.dashboard, ROUTES.trackRequests]));
     expect(captured.lines).toContain('Navigating to /track_requests');
+    // The home screen beneath finishes drawing its tiles.
+    await waitFor(() => {
+      const tiles = screen.queryAllByTestId(/^dashboard\.applet\.\d+$/, {
+        includeHiddenElements: true,
+      });
+      expect(tiles.length).toBeGreaterThan(0);
+      tiles.forEach((_tile, index) =>
+        screen.getByTestId(`dashboard.applet.${index}.icon`, { includeHiddenElements: true }),
+      );
+    });
   });
 
   it.each([

@@ -26,12 +26,84 @@ export function launchInputs(): LaunchInputs {
   return { linkTaken: false, messageTaken: false };
 }
 
-type Shown =
-  | { kind: 'request'; action: Extract<PushAction, { kind: 'request' }> }
-  | { kind: 'notice'; action: Extract<PushAction, { kind: 'notice' }> }
-  | { kind: 'link'; action: Extract<PushAction, { kind: 'link' }> }
-  | { kind: 'leave'; then: ScreenRoute | undefined };
+/** What each kind of dialog shows, besides its key. */
+interface ShownKinds {
+  request: { action: Extract<PushAction, { kind: 'request' }> };
+  notice: { action: Extract<PushAction, { kind: 'notice' }> };
+  link: { action: Extract<PushAction, { kind: 'link' }> };
+  leave: { then: ScreenRoute | undefined };
+}
+type Kind = keyof ShownKinds;
+type ShownOf<K extends Kind> = { kind: K } & ShownKinds[K];
+type Shown = { [K in Kind]: ShownOf<K> }[Kind];
 type Entry = Shown & { key: number };
+
+/** What a dialog's second action may do. */
+interface DialogActions {
+  leaveFor: (route: ScreenRoute | undefined) => void;
+  openLink: (url: string) => void;
+  closeAll: () => void;
+}
+
+/** One dialog: its texts, the action that only closes it, and the one that goes on. */
+interface DialogSpec {
+  testID: string;
+  title: string;
+  text: string;
+  stay: string;
+  go: string;
+  /** Runs once the dialog is closed. */
+  onGo: () => void;
+}
+
+const DIALOGS: { [K in Kind]: (shown: ShownOf<K>, act: DialogActions) => DialogSpec } = {
+  request: ({ action: { id, displayId, message } }, act) => {
+    const title = `Request ${displayId}`;
+    return {
+      testID: 'push.request-dialog',
+      title,
+      text: message,
+      stay: 'Dismiss',
+      go: 'View',
+      onGo: () => act.leaveFor({ name: ROUTES.requestDetails, params: { id, title } }),
+    };
+  },
+  notice: ({ action }, act) => ({
+    testID: 'push.notice-dialog',
+    title: action.message,
+    text: action.preview,
+    stay: 'Dismiss',
+    go: 'View',
+    onGo: () => {
+      const notices = linkedRoute(ROUTES.communications);
+      act.leaveFor(notices === null || notices === 'first' ? undefined : notices);
+    },
+  }),
+  link: ({ action: { message, url } }, act) => ({
+    testID: 'push.link-dialog',
+    title: 'Open this link?',
+    text: message ? `${message}\n${url}` : url,
+    stay: 'Cancel',
+    go: 'Open',
+    onGo: () => act.openLink(url),
+  }),
+  leave: ({ then }, act) => ({
+    testID: 'push.leave-dialog',
+    title: 'Leave your request?',
+    text: 'The request you are writing has not been sent. Leaving now discards it.',
+    stay: 'Stay',
+    go: 'Leave',
+    onGo: () => {
+      act.closeAll();
+      openOnFirst(then);
+    },
+  }),
+};
+
+function specOf<K extends Kind>(shown: ShownOf<K>, act: DialogActions): DialogSpec {
+  const draw: (shown: ShownOf<K>, act: DialogActions) => DialogSpec = DIALOGS[shown.kind];
+  return draw(shown, act);
+}
 
 /** Where a message arrived: in front of the resident, or by a tap on its notification. */
 type Arrival = 'foreground' | 'opened';
@@ -186,94 +258,28 @@ export function IncomingRouter({ launch }: { launch: LaunchInputs }) {
   const top = entries[entries.length - 1];
   if (!top) return null;
   const dismiss = () => close(top.key);
-  switch (top.kind) {
-    case 'request': {
-      const { id, displayId, message } = top.action;
-      const title = `Request ${displayId}`;
-      return (
-        <IncomingDialog
-          key={top.key}
-          testID="push.request-dialog"
-          title={title}
-          text={message}
-          onDismiss={dismiss}
-          actions={[
-            { label: 'Dismiss', onPress: dismiss },
-            {
-              label: 'View',
-              onPress: () => {
-                dismiss();
-                leaveFor({ name: ROUTES.requestDetails, params: { id, title } });
-              },
-            },
-          ]}
-        />
-      );
-    }
-    case 'notice':
-      return (
-        <IncomingDialog
-          key={top.key}
-          testID="push.notice-dialog"
-          title={top.action.message}
-          text={top.action.preview}
-          onDismiss={dismiss}
-          actions={[
-            { label: 'Dismiss', onPress: dismiss },
-            {
-              label: 'View',
-              onPress: () => {
-                dismiss();
-                const notices = linkedRoute(ROUTES.communications);
-                leaveFor(notices === null || notices === 'first' ? undefined : notices);
-              },
-            },
-          ]}
-        />
-      );
-    case 'link': {
-      const { message, url } = top.action;
-      return (
-        <IncomingDialog
-          key={top.key}
-          testID="push.link-dialog"
-          title="Open this link?"
-          text={message ? `${message}\n${url}` : url}
-          onDismiss={dismiss}
-          actions={[
-            { label: 'Cancel', onPress: dismiss },
-            {
-              label: 'Open',
-              onPress: () => {
-                dismiss();
-                void openExternalLink(platform.urlLauncher, url);
-              },
-            },
-          ]}
-        />
-      );
-    }
-    case 'leave': {
-      const then = top.then;
-      return (
-        <IncomingDialog
-          key={top.key}
-          testID="push.leave-dialog"
-          title="Leave your request?"
-          text="The request you are writing has not been sent. Leaving now discards it."
-          onDismiss={dismiss}
-          actions={[
-            { label: 'Stay', onPress: dismiss },
-            {
-              label: 'Leave',
-              onPress: () => {
-                closeAll();
-                openOnFirst(then);
-              },
-            },
-          ]}
-        />
-      );
-    }
-  }
+  const spec = specOf(top, {
+    leaveFor,
+    openLink: (url) => void openExternalLink(platform.urlLauncher, url),
+    closeAll,
+  });
+  return (
+    <IncomingDialog
+      key={top.key}
+      testID={spec.testID}
+      title={spec.title}
+      text={spec.text}
+      onDismiss={dismiss}
+      actions={[
+        { label: spec.stay, onPress: dismiss },
+        {
+          label: spec.go,
+          onPress: () => {
+            dismiss();
+            spec.onGo();
+          },
+        },
+      ]}
+    />
+  );
 }

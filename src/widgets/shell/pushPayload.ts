@@ -1,4 +1,5 @@
 import { externalLinkTarget } from '@/utils/externalLinks';
+import { isJsonObject, type JsonObject } from '@/utils/json';
 import { log } from '@/utils/log';
 
 /** What one push message asks the app to do. */
@@ -7,19 +8,15 @@ export type PushAction =
   | { kind: 'notice'; message: string; preview: string }
   | { kind: 'link'; message: string | undefined; url: string };
 
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+type Json = JsonObject;
 
 /** An object, or a text holding one (devices deliver every data value as text). */
 function objectOf(value: unknown): Json | undefined {
-  if (isObject(value)) return value;
+  if (isJsonObject(value)) return value;
   if (typeof value !== 'string') return undefined;
   try {
     const parsed: unknown = JSON.parse(value);
-    return isObject(parsed) ? parsed : undefined;
+    return isJsonObject(parsed) ? parsed : undefined;
   } catch {
     return undefined;
   }

@@ -78,6 +78,8 @@ describe('start-up and dashboard', () => {
         params: { referred_by: 'dashboard' },
       }),
     );
+    // The wizard's code arrives on demand; it asks a signed-out resident to sign in.
+    expect(await screen.findByTestId('welcome', {}, { timeout: 10000 })).toBeTruthy();
   });
 
   it('shows the red dot while a message arrived after the list was last opened', async () => {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { SITE_PREFERENCE_KEY } from '@/main';
 import { LAST_CHECKED_KEY, LATEST_PUBLISHED_KEY } from '@/models/NotificationBadge';
+import { SITE_PREFERENCE_KEY } from '@/platform/preferences/Preferences';
 import { FCM_UNLINK_PENDING_KEY } from '@/services/FCMTokenService';
 import { captureLog, type CapturedLog } from '@/utils/log';
 import { findDashboard, renderApp } from '../../../../test/appHarness';

@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Site } from '@/models/Site';
 import { usePlatform } from '@/platform/PlatformContext';
+import { SITE_PREFERENCE_KEY } from '@/platform/preferences/Preferences';
 import { announce } from '@/platform/accessibility/announce';
-import { SITE_PREFERENCE_KEY } from '@/main';
 import type { AppNavigation } from '@/routes/pushNamed';
 import { log } from '@/utils/log';
 import { useStillShown } from '@/utils/useStillShown';

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { captureLog, type CapturedLog } from '@/utils/log';
 import { renderScreen } from '../../../../test/screenHarness';
@@ -11,6 +11,12 @@ import {
 import { SubscriptionsList } from './SubscriptionsList';
 
 const service = withLocalService();
+/**
+ * The list goes on laying out its rows for a while after each change (on a timer of its
+ * own), so service calls made while it is shown run inside act.
+ */
+const setFault = (given: Parameters<typeof injectFault>[1]) =>
+  act(() => injectFault(service.origin, given));
 let captured: CapturedLog;
 beforeEach(() => {
   captured = captureLog();
@@ -74,23 +80,19 @@ describe('notice topic settings', () => {
     ],
   ])('puts the tick back after %s, takes taps again and says so', async (label, fault, text) => {
     const { notifications } = await renderSubscriptions(`tiles-2-${label}`);
-    await injectFault(service.origin, {
-      path: '/notifications/subscriptions/*',
-      times: 1,
-      ...fault,
-    });
+    await setFault({ path: '/notifications/subscriptions/*', times: 1, ...fault });
     fireEvent.press(screen.getByTestId(ROADS));
     expect(screen.getByTestId(ROADS)).toBeChecked();
     await screen.findByText(text);
     expect(screen.getByTestId(ROADS)).not.toBeChecked();
     expect(screen.getByTestId(ROADS)).toBeEnabled();
-    expect(await followed(notifications)).toEqual([]);
+    expect(await act(() => followed(notifications))).toEqual([]);
   });
 
   it('ignores taps while the row’s call runs, and other rows still take theirs', async () => {
     await renderSubscriptions('tiles-3');
     // The first call is held until a second one arrives; then both are refused.
-    await injectFault(service.origin, {
+    await setFault({
       path: '/notifications/subscriptions/*',
       method: 'POST',
       holdUntil: 2,
@@ -109,7 +111,7 @@ describe('notice topic settings', () => {
     await waitFor(() => expect(events).toBeEnabled());
     expect(screen.getByTestId(ROADS)).not.toBeChecked();
     expect(events).not.toBeChecked();
-    expect(await changes()).toEqual(['POST', 'POST']);
+    expect(await act(() => changes())).toEqual(['POST', 'POST']);
   });
 
   it.each([
@@ -117,7 +119,7 @@ describe('notice topic settings', () => {
     ['a malformed answer', { status: 200, body: { data: null } }],
   ])('offers "Try again" after %s, never "No results"', async (_case, fault) => {
     const { hub } = makeHub(service.origin);
-    await injectFault(service.origin, { path: '/notifications/subscriptions', times: 1, ...fault });
+    await setFault({ path: '/notifications/subscriptions', times: 1, ...fault });
     renderScreen(<SubscriptionsList service={hub.notifications} />);
     await screen.findByText('The notification topics could not be loaded.');
     expect(screen.queryByText('No results')).toBeNull();
@@ -127,7 +129,7 @@ describe('notice topic settings', () => {
 
   it('shows "No results" without topics', async () => {
     const { hub } = makeHub(service.origin);
-    await injectFault(service.origin, {
+    await setFault({
       path: '/notifications/subscriptions',
       status: 200,
       body: { data: [] },

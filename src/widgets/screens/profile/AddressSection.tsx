@@ -1,9 +1,10 @@
-import { Controller, type Control, type FieldPath } from 'react-hook-form';
-import { Platform, StyleSheet, View } from 'react-native';
-import { Button, HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+import type { Control } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import type { AddressKind } from '@/models/profileForm';
 import { applyTextRule, stateInput } from '@/utils/textMasks';
+import { FormTextField } from '@/widgets/controls/FormTextField';
 import type { ProfileFields } from './profileFields';
 
 interface Props {
@@ -17,92 +18,39 @@ interface Props {
 
 const LINK = '#0d47a1';
 
-/**
- * A browser's text field reports no press-in, only clicks; the click reaches the input
- * element, though the field's typings do not name it.
- */
-function browserTap(action: () => void): object {
-  return Platform.OS === 'web' ? { onClick: action } : {};
-}
-
-interface LineProps {
-  control: Control<ProfileFields>;
-  name: FieldPath<ProfileFields>;
-  /** Label and placeholder alike. */
-  label: string;
-  accessibilityLabel: string;
-  testID: string;
-  /** What the field keeps of the typed text, e.g. the state's mask. */
-  accept?: (previous: string, typed: string) => string;
-  style?: TextInputProps['style'];
-  keyboardType?: TextInputProps['keyboardType'];
-  autoCapitalize?: TextInputProps['autoCapitalize'];
-}
-
-/** One plain line of an address, kept by the profile's form. */
-function AddressLine({ control, name, label, accept, ...input }: LineProps) {
-  return (
-    <Controller
-      control={control}
-      name={name}
-      render={({ field }) => (
-        <TextInput
-          mode="outlined"
-          placeholderTextColor="#595959"
-          label={label}
-          placeholder={label}
-          value={field.value as string}
-          onChangeText={(text) =>
-            field.onChange(accept ? accept(field.value as string, text) : text)
-          }
-          {...input}
-        />
-      )}
-    />
-  );
-}
-
-/** A mailing or home address: street (which opens the place search), apartment, city, state, ZIP. */
+/** A mailing or home address: street (which opens the place search), city, apartment, state, ZIP. */
 export function AddressSection(props: Props) {
   const { kind, control, addressRequired, showApartment, onShowApartment, onSearchPlace } = props;
   const prefix = kind === 'Mailing' ? 'mailing' : 'home';
   const apartmentKey = kind === 'Mailing' ? 'address2' : 'homeAddress2';
   return (
     <View style={styles.section} testID={`profile.section.${prefix}`}>
-      <Controller
+      <FormTextField
         control={control}
         name={`${prefix}.street`}
-        rules={{
-          validate: (text) => (addressRequired && text === '' ? 'Address cannot be blank' : true),
-        }}
-        render={({ field, fieldState }) => (
-          <View>
-            <TextInput
-              mode="outlined"
-              placeholderTextColor="#595959"
-              testID="profile.address"
-              label={`${kind} Address`}
-              accessibilityLabel={`${kind} Address`}
-              placeholder={`${kind} address`}
-              value={field.value}
-              onChangeText={field.onChange}
-              onPressIn={onSearchPlace}
-              {...browserTap(onSearchPlace)}
-              error={fieldState.error !== undefined}
-            />
-            {fieldState.error && (
-              <HelperText type="error" accessibilityLiveRegion="polite">
-                {fieldState.error.message}
-              </HelperText>
-            )}
-          </View>
-        )}
+        validate={(text) =>
+          addressRequired && text === '' ? 'Address cannot be blank' : undefined
+        }
+        testID="profile.address"
+        label={`${kind} Address`}
+        accessibilityLabel={`${kind} Address`}
+        placeholder={`${kind} address`}
+        onPress={onSearchPlace}
+      />
+      <FormTextField
+        control={control}
+        name={`${prefix}.city`}
+        label="City"
+        placeholder="City"
+        accessibilityLabel={`${kind} City`}
+        testID="profile.city"
       />
       {showApartment ? (
-        <AddressLine
+        <FormTextField
           control={control}
           name={apartmentKey}
           label="Apartment/Suite/Other"
+          placeholder="Apartment/Suite/Other"
           accessibilityLabel="Apartment/Suite/Other"
           testID={`profile.${apartmentKey}`}
         />
@@ -118,28 +66,23 @@ export function AddressSection(props: Props) {
           Add apartment, suite, or other
         </Button>
       )}
-      <AddressLine
-        control={control}
-        name={`${prefix}.city`}
-        label="City"
-        accessibilityLabel={`${kind} City`}
-        testID="profile.city"
-      />
       <View style={styles.row}>
-        <AddressLine
+        <FormTextField
           control={control}
           name={`${prefix}.state`}
           label="State"
+          placeholder="State"
           accessibilityLabel={`${kind} State`}
           testID="profile.state"
           accept={(previous, typed) => applyTextRule(stateInput, previous, typed)}
           autoCapitalize="characters"
           style={styles.half}
         />
-        <AddressLine
+        <FormTextField
           control={control}
           name={`${prefix}.zip`}
           label="Zip"
+          placeholder="Zip"
           accessibilityLabel={`${kind} Zip`}
           testID="profile.zip"
           keyboardType="number-pad"

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { ContactField } from '@/models/ContactField';
 import { User } from '@/models/User';
 import { navigatorKey } from '@/routes/AppNavigator';
 import { ACCOUNT_ROUTES } from '@/routes/routeNames';
@@ -16,7 +17,8 @@ import {
   withLocalService,
 } from '../../../../test/serviceHarness';
 import { DEMO_PASSWORD } from '../../../../server/testing/client';
-import { DIAGNOSTICS_COPIED, PROFILE_TEXTS } from './Profile';
+import { renderStep } from '../../../../test/stepHarness';
+import { DIAGNOSTICS_COPIED, Profile, PROFILE_TEXTS } from './Profile';
 
 const service = withLocalService();
 let capture: ReturnType<typeof captureLog>;
@@ -102,6 +104,96 @@ describe('opening', () => {
   });
 });
 
+/** A place the fake search offers for "12 Main", with every part of an address. */
+function offerMainStreet(placesSearch: ReturnType<typeof renderApp>['fakes']['placesSearch']) {
+  placesSearch.predictionTable['12 Main'] = [
+    {
+      placeId: 'p1',
+      description: '12 Main St, Larkvale, CA, USA',
+      mainText: '12 Main St',
+      secondaryText: 'Larkvale, CA, USA',
+    },
+  ];
+  placesSearch.detailTable.p1 = {
+    placeId: 'p1',
+    name: '12 Main St',
+    formattedAddress: null,
+    coordinates: null,
+    addressComponents: [
+      { shortName: '12', longName: '12', types: ['street_number'] },
+      { shortName: 'Main St', longName: 'Main Street', types: ['route'] },
+      { shortName: 'Larkvale', longName: 'Larkvale', types: ['locality', 'political'] },
+      {
+        shortName: 'Lark County',
+        longName: 'Lark County',
+        types: ['administrative_area_level_2'],
+      },
+      { shortName: 'CA', longName: 'California', types: ['administrative_area_level_1'] },
+      { shortName: 'US', longName: 'United States', types: ['country'] },
+      { shortName: '95999', longName: '95999', types: ['postal_code'] },
+    ],
+  };
+}
+
+async function chooseMainStreet() {
+  fireEvent(field('profile.address'), 'pressIn');
+  fireEvent.changeText(
+    await screen.findByTestId('profile.place-search.field', {}, { timeout: 5000 }),
+    '12 Main',
+  );
+  fireEvent.press(
+    await screen.findByTestId('profile.place-search.result.0', {}, { timeout: 5000 }),
+  );
+  await waitFor(() => expect(field('profile.address').props.value).toBe('12 Main St'), {
+    timeout: 5000,
+  });
+}
+
+describe('an address section', () => {
+  it('lists street, city, apartment, then state and ZIP', async () => {
+    await storeProfile({ homeAddress: '2 Finch Rd' });
+    await openProfile();
+    for (const [section, apartment] of [
+      ['mailing', 'profile.address2'],
+      ['home', 'profile.homeAddress2'],
+    ]) {
+      const lines = within(screen.getByTestId(`profile.section.${section}`))
+        .getAllByTestId(/^profile\.(address|city|address2|homeAddress2|state|zip)(\.add)?$/)
+        .map((line) => String(line.props.testID).replace(/\.add$/, ''));
+      expect(lines).toEqual([
+        'profile.address',
+        'profile.city',
+        apartment,
+        'profile.state',
+        'profile.zip',
+      ]);
+    }
+  });
+
+  it('a required street left blank fails Save, and the place search filling it clears the message', async () => {
+    await storeProfile({ address: '' });
+    const { hub, tokens } = makeHub(service.origin);
+    await signInDemo(service.origin, tokens);
+    const closed = jest.fn();
+    const { fakes } = await renderStep(
+      service.origin,
+      <Profile
+        onClose={closed}
+        onSaved={closed}
+        client={hub.identity}
+        contactFields={[new ContactField('address', 'Address', true)]}
+      />,
+    );
+    await screen.findByTestId('profile.form', {}, { timeout: 10000 });
+    offerMainStreet(fakes.placesSearch);
+    fireEvent.press(screen.getByTestId('profile.save'));
+    expect(await screen.findByText('Address cannot be blank')).toBeTruthy();
+    await chooseMainStreet();
+    await waitFor(() => expect(screen.queryByText('Address cannot be blank')).toBeNull());
+    expect(closed).not.toHaveBeenCalled();
+  });
+});
+
 describe('editing', () => {
   it('clearing the last name fails Save with its message, and the preview ends in "D."', async () => {
     await storeProfile({});
@@ -130,44 +222,8 @@ describe('editing', () => {
   it('the place search fills the street, city, state and ZIP, and Save stores them', async () => {
     await storeProfile({});
     const { fakes } = await openProfile();
-    fakes.placesSearch.predictionTable['12 Main'] = [
-      {
-        placeId: 'p1',
-        description: '12 Main St, Larkvale, CA, USA',
-        mainText: '12 Main St',
-        secondaryText: 'Larkvale, CA, USA',
-      },
-    ];
-    fakes.placesSearch.detailTable.p1 = {
-      placeId: 'p1',
-      name: '12 Main St',
-      formattedAddress: null,
-      coordinates: null,
-      addressComponents: [
-        { shortName: '12', longName: '12', types: ['street_number'] },
-        { shortName: 'Main St', longName: 'Main Street', types: ['route'] },
-        { shortName: 'Larkvale', longName: 'Larkvale', types: ['locality', 'political'] },
-        {
-          shortName: 'Lark County',
-          longName: 'Lark County',
-          types: ['administrative_area_level_2'],
-        },
-        { shortName: 'CA', longName: 'California', types: ['administrative_area_level_1'] },
-        { shortName: 'US', longName: 'United States', types: ['country'] },
-        { shortName: '95999', longName: '95999', types: ['postal_code'] },
-      ],
-    };
-    fireEvent(field('profile.address'), 'pressIn');
-    fireEvent.changeText(
-      await screen.findByTestId('profile.place-search.field', {}, { timeout: 5000 }),
-      '12 Main',
-    );
-    fireEvent.press(
-      await screen.findByTestId('profile.place-search.result.0', {}, { timeout: 5000 }),
-    );
-    await waitFor(() => expect(field('profile.address').props.value).toBe('12 Main St'), {
-      timeout: 5000,
-    });
+    offerMainStreet(fakes.placesSearch);
+    await chooseMainStreet();
     expect(field('profile.state').props.value).toBe('CA');
     expect(field('profile.zip').props.value).toBe('95999');
     fireEvent.press(screen.getByTestId('profile.save'));

@@ -1,202 +1,52 @@
-import { useEffect, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, HelperText, Snackbar, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, Divider, Snackbar, Text } from 'react-native-paper';
 
-import type { ContactField } from '@/models/ContactField';
-import { isAddressRequired } from '@/models/contactFieldFinders';
 import {
-  initialPublicName,
-  lastInitial,
   PROFILE_RULE_NAMES,
   publicNameLine,
   requiredTextMessage,
-  showsApartmentField,
-  showsHomeAddress,
-  type AddressInputs,
   type AddressKind,
 } from '@/models/profileForm';
-import type { User } from '@/models/User';
-import { usePlatform } from '@/platform/PlatformContext';
-import type { IdentityService } from '@/services/IdentityService';
-import { ServiceError } from '@/services/ServiceError';
-import { log } from '@/utils/log';
 import { applyTextRule, phoneInput } from '@/utils/textMasks';
-import { useStillShown } from '@/utils/useStillShown';
 import { BackArrowIcon } from '@/widgets/controls/BackArrowIcon';
 import { ChoiceDialog } from '@/widgets/controls/ChoiceDialog';
+import { FormTextField } from '@/widgets/controls/FormTextField';
 import { ProgressDialog } from '@/widgets/controls/ProgressDialog';
-import { FAILURE_TEXTS } from '@/widgets/screens/signIn/failureMessages';
-import { useAccountDeps } from '@/widgets/screens/signIn/useAccountDeps';
 import { AddressSection } from './AddressSection';
 import { PasswordPrompt } from './PasswordPrompt';
 import PlaceSearch from './PlaceSearch';
-import { deleteAccount } from './profileSteps';
 import {
-  EMPTY_PROFILE_FIELDS,
-  fieldsFromUser,
-  userFromFields,
-  type ProfileFields,
-} from './profileFields';
+  DIAGNOSTICS_COPIED,
+  PLACEHOLDER_FIRST,
+  PROFILE_TEXTS,
+  useProfileScreen,
+  type ProfileOptions,
+} from './useProfileScreen';
+
+export { DIAGNOSTICS_COPIED, PROFILE_TEXTS } from './useProfileScreen';
 
 const TITLE_BAR = '#1a237e';
 const LINK = '#0d47a1';
-const PLACEHOLDER_FIRST = 'Jane';
 const PLACEHOLDER_LAST = 'Doe';
 
-export const PROFILE_TEXTS = {
-  loadFailed: 'Your contact information could not be loaded. Please try again later.',
-  saveFailed: 'Your contact information could not be saved. Please try again.',
-  deleteFailed: 'Your user could not be deleted. Please try again.',
-} as const;
-
-/** The long press on the title says so (its wording is kept as residents know it). */
-export const DIAGNOSTICS_COPIED = 'Diagnotic data copied!';
-
-export interface ProfileProps {
-  /** Called after a successful save. */
-  onSaved?: () => void;
-  /** Closes the screen (after a deletion, or when the profile cannot be loaded). */
-  onClose: () => void;
-  client?: IdentityService;
-  /** The requirements of the topic the profile is edited for. */
-  contactFields?: readonly ContactField[];
-}
-
-function emailChanged(stored: string | undefined, typed: string): boolean {
-  return (stored ?? '').trim().toLowerCase() !== typed.trim().toLowerCase();
-}
-
-function failureText(error: unknown, fallback: string): string {
-  if (error instanceof ServiceError) {
-    if (error.kind === 'offline') return FAILURE_TEXTS.offline;
-    if (error.kind === 'timeout') return FAILURE_TEXTS.timeout;
-  }
-  return fallback;
-}
+export type ProfileProps = ProfileOptions;
 
 /** "My Contact Info": name, e-mail, phone and the two addresses of the signed-in resident. */
-export function Profile({ onSaved, onClose, client, contactFields = [] }: ProfileProps) {
-  const deps = useAccountDeps();
-  const { clipboard } = usePlatform();
-  const identity = client ?? deps.services.identity;
-  const { shown } = useStillShown();
-  const [user, setUser] = useState<User | null>(null);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [preview, setPreview] = useState<{ firstName: string; initial: string } | null>(null);
-  const [expanded, setExpanded] = useState({
-    home: false,
-    mailingApartment: false,
-    homeApartment: false,
-  });
-  const [searching, setSearching] = useState<AddressKind | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [confirmDelete, setConfirmDelete] = useState(false);
-  const [snack, setSnack] = useState<string | null>(null);
-  const [askPassword, setAskPassword] = useState<ProfileFields | null>(null);
-  const busy = useRef(false);
-  const addressRequired = isAddressRequired(contactFields);
-  const { control, handleSubmit, getValues, reset, setValue } = useForm<ProfileFields>({
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-    defaultValues: EMPTY_PROFILE_FIELDS,
-  });
+export function Profile(props: ProfileProps) {
+  const profile = useProfileScreen(props);
+  const { control, user, preview } = profile;
+  const { onClose } = props;
 
-  useEffect(() => {
-    void identity.profile().then(
-      (fetched) => {
-        if (!shown()) return;
-        reset(fieldsFromUser(fetched, getValues()));
-        setPreview((current) => current ?? initialPublicName(fetched, PLACEHOLDER_FIRST));
-        setUser(fetched);
-      },
-      (error: unknown) => {
-        log.error(`Profile could not be loaded: ${String(error)}`);
-        if (shown()) setLoadFailed(true);
-      },
-    );
-    // The fetch runs once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const store = async (fields: ProfileFields, currentPassword?: string) => {
-    if (!user || busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    try {
-      await identity.updateProfile(userFromFields(user, fields), currentPassword);
-      onSaved?.();
-    } catch (error) {
-      log.error(`Profile could not be saved: ${String(error)}`);
-      if (shown()) setSnack(failureText(error, PROFILE_TEXTS.saveFailed));
-    } finally {
-      busy.current = false;
-      if (shown()) setSaving(false);
-    }
-  };
-
-  // A new login (the e-mail address) is saved only with the current password.
-  const save = handleSubmit(async (fields) => {
-    if (!user || busy.current) return;
-    if (emailChanged(user.email, fields.email)) setAskPassword(fields);
-    else await store(fields);
-  });
-
-  const confirmDeletion = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const result = await deleteAccount(deps, identity);
-      if (result.ok) {
-        // Signed out, the route may already show "Register" in place of this form; the
-        // route itself is closed all the same.
-        if (shown()) setConfirmDelete(false);
-        onClose();
-      } else if (shown()) {
-        setSnack(failureText(result.error, PROFILE_TEXTS.deleteFailed));
-      }
-    } finally {
-      busy.current = false;
-    }
-  };
-
-  /** The push token, for support: on the clipboard, with a short notice. */
-  const copyDiagnostics = async () => {
-    const token = await deps.services.fcmToken.getLatestToken().catch((error: unknown) => {
-      log.error(`The push token could not be read: ${String(error)}`);
-      return null;
-    });
-    const copied = await clipboard.copyText(token ?? '');
-    if (!copied) log.error('The diagnostic data could not be copied');
-    else if (shown()) setSnack(DIAGNOSTICS_COPIED);
-  };
-
-  const placeChosen = (kind: AddressKind, inputs: AddressInputs) => {
-    setValue(kind === 'Mailing' ? 'mailing' : 'home', inputs, { shouldValidate: false });
-    setSearching(null);
-  };
-
-  const section = (kind: AddressKind) =>
-    user && (
-      <AddressSection
-        kind={kind}
-        control={control}
-        addressRequired={addressRequired}
-        showApartment={showsApartmentField(
-          kind === 'Mailing' ? expanded.mailingApartment : expanded.homeApartment,
-          user,
-          kind,
-        )}
-        onShowApartment={() =>
-          setExpanded((now) =>
-            kind === 'Mailing'
-              ? { ...now, mailingApartment: true }
-              : { ...now, homeApartment: true },
-          )
-        }
-        onSearchPlace={() => setSearching(kind)}
-      />
-    );
+  const section = (kind: AddressKind) => (
+    <AddressSection
+      kind={kind}
+      control={control}
+      addressRequired={profile.addressRequired}
+      showApartment={profile.showsApartment(kind)}
+      onShowApartment={() => profile.expandApartment(kind)}
+      onSearchPlace={() => profile.searchPlace(kind)}
+    />
+  );
 
   return (
     <View style={styles.screen} testID="profile">
@@ -211,11 +61,11 @@ export function Profile({ onSaved, onClose, client, contactFields = [] }: Profil
           style={styles.titleBox}
           title={
             <Pressable
-              onLongPress={() => void copyDiagnostics()}
+              onLongPress={profile.copyDiagnostics}
               accessibilityRole="header"
               accessibilityActions={[{ name: 'longpress', label: 'Copy diagnostic data' }]}
               onAccessibilityAction={(event) => {
-                if (event.nativeEvent.actionName === 'longpress') void copyDiagnostics();
+                if (event.nativeEvent.actionName === 'longpress') profile.copyDiagnostics();
               }}
               testID="profile.title"
             >
@@ -225,14 +75,14 @@ export function Profile({ onSaved, onClose, client, contactFields = [] }: Profil
         />
         <Button
           textColor="white"
-          onPress={() => void save()}
+          onPress={profile.save}
           testID="profile.save"
           contentStyle={styles.touch}
         >
           Save
         </Button>
       </Appbar.Header>
-      {!user && !loadFailed && (
+      {!user && !profile.loadFailed && (
         <View style={styles.centred}>
           <ActivityIndicator
             size="large"
@@ -244,122 +94,66 @@ export function Profile({ onSaved, onClose, client, contactFields = [] }: Profil
       {user && preview && (
         <ScrollView contentContainerStyle={styles.form} testID="profile.form">
           <View style={styles.row}>
-            <Controller
+            <FormTextField
               control={control}
               name="firstName"
-              rules={{
-                validate: (text) => requiredTextMessage(PROFILE_RULE_NAMES.firstName, text) ?? true,
-              }}
-              render={({ field, fieldState }) => (
-                <View style={styles.half}>
-                  <TextInput
-                    mode="outlined"
-                    placeholderTextColor="#595959"
-                    testID="profile.first_name"
-                    label="First name"
-                    accessibilityLabel="First name"
-                    placeholder={PLACEHOLDER_FIRST}
-                    value={field.value}
-                    onChangeText={(text) => {
-                      field.onChange(text);
-                      setPreview((now) => ({ initial: now?.initial ?? 'D', firstName: text }));
-                    }}
-                    error={fieldState.error !== undefined}
-                  />
-                  <FieldError message={fieldState.error?.message} />
-                </View>
-              )}
+              validate={(text) => requiredTextMessage(PROFILE_RULE_NAMES.firstName, text)}
+              testID="profile.first_name"
+              label="First name"
+              accessibilityLabel="First name"
+              placeholder={PLACEHOLDER_FIRST}
+              onTextChange={profile.firstNameTyped}
+              style={styles.half}
             />
-            <Controller
+            <FormTextField
               control={control}
               name="lastName"
-              rules={{
-                validate: (text) => requiredTextMessage(PROFILE_RULE_NAMES.lastName, text) ?? true,
-              }}
-              render={({ field, fieldState }) => (
-                <View style={styles.half}>
-                  <TextInput
-                    mode="outlined"
-                    placeholderTextColor="#595959"
-                    testID="profile.last_name"
-                    label="Last name"
-                    accessibilityLabel="Last name"
-                    placeholder={PLACEHOLDER_LAST}
-                    value={field.value}
-                    onChangeText={(text) => {
-                      field.onChange(text);
-                      setPreview((now) => ({
-                        firstName: now?.firstName ?? '',
-                        initial: lastInitial(text),
-                      }));
-                    }}
-                    error={fieldState.error !== undefined}
-                  />
-                  <FieldError message={fieldState.error?.message} />
-                </View>
-              )}
+              validate={(text) => requiredTextMessage(PROFILE_RULE_NAMES.lastName, text)}
+              testID="profile.last_name"
+              label="Last name"
+              accessibilityLabel="Last name"
+              placeholder={PLACEHOLDER_LAST}
+              onTextChange={profile.lastNameTyped}
+              style={styles.half}
             />
           </View>
           <Text style={styles.help} testID="profile.public_name">
             {publicNameLine(preview.firstName, preview.initial)}
           </Text>
-          <Controller
+          <FormTextField
             control={control}
             name="email"
-            render={({ field }) => (
-              <TextInput
-                mode="outlined"
-                placeholderTextColor="#595959"
-                testID="profile.email"
-                label="Email"
-                accessibilityLabel="Email"
-                placeholder="jane.doe@example.com"
-                value={field.value}
-                onChangeText={field.onChange}
-                keyboardType="email-address"
-                autoCapitalize="none"
-              />
-            )}
+            testID="profile.email"
+            label="Email"
+            accessibilityLabel="Email"
+            placeholder="jane.doe@example.com"
+            keyboardType="email-address"
+            autoCapitalize="none"
           />
           <Text style={styles.help}>Changing your email will update your login</Text>
-          <Controller
+          <FormTextField
             control={control}
             name="phone"
-            rules={{
-              validate: (text) => requiredTextMessage(PROFILE_RULE_NAMES.phone, text) ?? true,
-            }}
-            render={({ field, fieldState }) => (
-              <View>
-                <TextInput
-                  mode="outlined"
-                  placeholderTextColor="#595959"
-                  testID="profile.phone"
-                  label={
-                    <Text>
-                      Phone<Text style={styles.required}> *</Text>
-                    </Text>
-                  }
-                  accessibilityLabel="Phone, required"
-                  placeholder="Phone"
-                  value={field.value}
-                  onChangeText={(text) =>
-                    field.onChange(applyTextRule(phoneInput, field.value, text))
-                  }
-                  keyboardType="phone-pad"
-                  error={fieldState.error !== undefined}
-                />
-                <FieldError message={fieldState.error?.message} />
-              </View>
-            )}
+            validate={(text) => requiredTextMessage(PROFILE_RULE_NAMES.phone, text)}
+            testID="profile.phone"
+            label={
+              <Text>
+                Phone<Text style={styles.required}> *</Text>
+              </Text>
+            }
+            accessibilityLabel="Phone, required"
+            placeholder="Phone"
+            accept={(previous, typed) => applyTextRule(phoneInput, previous, typed)}
+            keyboardType="phone-pad"
           />
           {section('Mailing')}
           <Divider style={styles.divider} />
-          {showsHomeAddress(expanded.home, user) ? (
+          {profile.showsHome ? (
             section('Home')
           ) : (
             <View>
               <Button
-                onPress={() => setExpanded((now) => ({ ...now, home: true }))}
+                onPress={profile.expandHome}
                 textColor={LINK}
                 labelStyle={styles.bold}
                 style={styles.linkButton}
@@ -375,7 +169,7 @@ export function Profile({ onSaved, onClose, client, contactFields = [] }: Profil
             mode="contained"
             buttonColor="#c62828"
             textColor="white"
-            onPress={() => setConfirmDelete(true)}
+            onPress={profile.askDelete}
             testID="profile.delete"
             style={styles.delete}
             contentStyle={styles.touch}
@@ -384,71 +178,60 @@ export function Profile({ onSaved, onClose, client, contactFields = [] }: Profil
           </Button>
         </ScrollView>
       )}
-      {searching && (
+      {profile.searching && (
         <PlaceSearch
-          onChosen={(inputs) => placeChosen(searching, inputs)}
-          onClose={() => setSearching(null)}
+          onChosen={(inputs) => profile.searching && profile.placeChosen(profile.searching, inputs)}
+          onClose={profile.closeSearch}
         />
       )}
-      <ProgressDialog visible={saving} text="Saving Profile..." testID="profile.saving" />
+      <ProgressDialog visible={profile.saving} text="Saving Profile..." testID="profile.saving" />
       <PasswordPrompt
-        visible={askPassword !== null}
-        onCancel={() => setAskPassword(null)}
-        onConfirm={(password) => {
-          const fields = askPassword;
-          setAskPassword(null);
-          if (fields) void store(fields, password);
-        }}
+        visible={profile.askingPassword}
+        onCancel={profile.cancelPassword}
+        onConfirm={profile.confirmPassword}
       />
       <ChoiceDialog
-        visible={confirmDelete}
+        visible={profile.confirmingDelete}
         title="Delete user?"
         text="Are you sure you want to delete your user?"
-        onDismiss={() => setConfirmDelete(false)}
+        onDismiss={profile.cancelDelete}
         testID="profile.delete.dialog"
         actions={[
           {
             label: 'Yes, delete my user',
             testID: 'profile.delete.confirm',
             color: '#c62828',
-            onPress: () => void confirmDeletion(),
+            onPress: profile.confirmDelete,
           },
           {
             label: 'Cancel',
             testID: 'profile.delete.cancel',
-            onPress: () => setConfirmDelete(false),
+            onPress: profile.cancelDelete,
           },
         ]}
       />
       <ChoiceDialog
-        visible={loadFailed}
+        visible={profile.loadFailed}
         title="My Contact Info"
         text={PROFILE_TEXTS.loadFailed}
         testID="profile.load-failed"
         actions={[{ label: 'OK', testID: 'profile.load-failed.ok', onPress: onClose }]}
       />
       <Snackbar
-        visible={snack !== null}
-        onDismiss={() => setSnack(null)}
-        duration={snack === DIAGNOSTICS_COPIED ? 3000 : 4000}
+        visible={profile.snack !== null}
+        onDismiss={profile.closeSnack}
+        duration={profile.snack === DIAGNOSTICS_COPIED ? 3000 : 4000}
         // The copy notice carries an action that only closes it.
         action={
-          snack === DIAGNOSTICS_COPIED ? { label: 'ACTION', onPress: () => undefined } : undefined
+          profile.snack === DIAGNOSTICS_COPIED
+            ? { label: 'ACTION', onPress: () => undefined }
+            : undefined
         }
         testID="profile.snack"
       >
-        {snack ?? ''}
+        {profile.snack ?? ''}
       </Snackbar>
     </View>
-  );
-}
-
-function FieldError({ message }: { message: string | undefined }) {
-  if (!message) return null;
-  return (
-    <HelperText type="error" accessibilityLiveRegion="polite">
-      {message}
-    </HelperText>
   );
 }
 

@@ -21,6 +21,9 @@ import {
 import { signedInStorage } from '../../../../test/signedInApp';
 
 const service = withLocalService();
+/** Faults are set while the screen goes on working, so inside act. */
+const fault = (given: Parameters<typeof injectFault>[1]) =>
+  act(() => injectFault(service.origin, given));
 const LONG = { timeout: 10000 };
 /** The site's default location, inside the service area, with an address. */
 const SITE_CENTRE: LatLng = { latitude: 39.07, longitude: -122.9 };
@@ -68,7 +71,7 @@ async function placePoint(map: FakeMapView, point: LatLng) {
 }
 
 async function postedRequests() {
-  return (await serviceRequests(service.origin)).filter(
+  return (await act(() => serviceRequests(service.origin))).filter(
     (entry) => entry.method === 'POST' && entry.url === '/citizen/requests',
   );
 }
@@ -144,7 +147,7 @@ describe('the request wizard', () => {
     await chooseTopic('Something Else');
     await skipPhotos();
     fireEvent.changeText(await screen.findByTestId('request.fields.description', {}, LONG), 'x');
-    await injectFault(service.origin, {
+    await fault({
       method: 'POST',
       path: '/citizen/requests',
       status: 422,
@@ -157,6 +160,7 @@ describe('the request wizard', () => {
     fireEvent.press(screen.getByTestId('request.failed.confirmation.dismiss'));
     // The form stays, ready to be sent again.
     expect(screen.getByTestId('request.submit')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('request.failed.message')).toBeNull());
   });
 
   it('an anonymous request with custom fields of each kind it offers', async () => {
@@ -221,7 +225,7 @@ describe('the request wizard', () => {
     await chooseTopic('Graffiti');
     await skipPhotos();
     // The map step's own lookup fails, so the point it reports has no address yet.
-    await injectFault(service.origin, {
+    await fault({
       method: 'GET',
       path: '/esri/reverse_geocode',
       status: 500,
@@ -247,7 +251,7 @@ describe('the request wizard', () => {
     const { fakes } = await startSignedIn();
     await chooseTopic('Park Maintenance');
     await skipPhotos();
-    await injectFault(service.origin, {
+    await fault({
       method: 'GET',
       path: '/esri/reverse_geocode',
       status: 500,
@@ -256,7 +260,7 @@ describe('the request wizard', () => {
     await placePoint(fakes.mapView, SITE_CENTRE);
     await screen.findByText(MAP_MESSAGES.lookupFailed, {}, LONG);
     // From now on no lookup answers.
-    await injectFault(service.origin, { method: 'GET', path: '/esri/reverse_geocode', hang: true });
+    await fault({ method: 'GET', path: '/esri/reverse_geocode', hang: true });
     fireEvent.press(screen.getByTestId('location.accept'));
     fireEvent.press(await screen.findByTestId('custom_field.Park', {}, LONG));
     fireEvent.press(await screen.findByTestId('custom_field.option.cedar'));

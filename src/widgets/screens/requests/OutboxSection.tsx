@@ -5,7 +5,7 @@ import { announce } from '@/platform/accessibility/announce';
 import type { Outbox, OutboxItem } from '@/services/outbox/Outbox';
 import { ChoiceDialog } from '@/widgets/controls/ChoiceDialog';
 import { Pill } from '@/widgets/controls/Pill';
-import { useNotifier } from '@/widgets/controls/useNotifier';
+import { useNotifier } from '@/utils/useNotifier';
 
 interface Props {
   outbox: Outbox;

@@ -12,7 +12,7 @@ import {
 
 import type { KestaRequest } from '@/models/KestaRequest';
 import { RequestListPager, type PageFetcher } from '@/models/RequestListPager';
-import { useNotifier } from '@/widgets/controls/useNotifier';
+import { useNotifier } from '@/utils/useNotifier';
 import { REQUEST_ROW_HEIGHT, RequestTile } from './RequestTile';
 
 interface Props {

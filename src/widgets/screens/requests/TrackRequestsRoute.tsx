@@ -7,7 +7,7 @@ import { ROUTES } from '@/routes/routeNames';
 import { useShared } from '@/widgets/context/SharedObjects';
 import { useShellState } from '@/widgets/context/ShellState';
 import { PageAppBar } from '@/widgets/controls/PageAppBar';
-import { useNotifier } from '@/widgets/controls/useNotifier';
+import { useNotifier } from '@/utils/useNotifier';
 import { SignedInGuard } from '@/widgets/screens/welcome/SignedInGuard';
 import { OutboxSection } from './OutboxSection';
 import { RequestList } from './RequestList';

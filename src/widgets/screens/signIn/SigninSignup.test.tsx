@@ -5,6 +5,7 @@ import { ACCOUNT_ROUTES } from '@/routes/routeNames';
 import { MixpanelService } from '@/services/MixpanelService';
 import { captureLog } from '@/utils/log';
 import { NAMES_NOT_SAVED } from './accountSteps';
+import { FAILURE_TEXTS } from './failureMessages';
 import { findDashboard, renderApp } from '../../../../test/appHarness';
 import {
   DEMO_EMAIL,
@@ -112,6 +113,7 @@ describe('the form', () => {
     fireEvent.press(screen.getByTestId('signup.conflict.forgot'));
     await screen.findByTestId('signin.email');
     expect(screen.getByTestId('signin.email').props.value).toBe(DEMO_EMAIL);
+    await waitFor(() => expect(screen.queryByText('Email Already In Use')).toBeNull());
     await waitFor(async () => expect(await sentTo('/users/forgot')).toHaveLength(1));
   });
 
@@ -197,4 +199,64 @@ describe('the form', () => {
     fireEvent.press(screen.getByTestId('signup.notice.ok'));
     await waitFor(() => expect(screen.queryByTestId('register')).toBeNull(), { timeout: 10000 });
   });
+});
+
+describe('a refusal other than a 401', () => {
+  it.each<[string, 'signin' | 'signup', { path: string; status: number; body: unknown }, string]>([
+    [
+      "a sign-in refusal shows the service's own text",
+      'signin',
+      { path: '/users/sessions', status: 403, body: { error: 'This account is suspended' } },
+      'This account is suspended',
+    ],
+    [
+      "a sign-up refusal shows the service's own text",
+      'signup',
+      { path: '/users', status: 422, body: { error: 'Email is invalid' } },
+      'Email is invalid',
+    ],
+    [
+      'a refusal without a text shows the fixed one',
+      'signin',
+      { path: '/users/sessions', status: 403, body: {} },
+      FAILURE_TEXTS.generic,
+    ],
+    [
+      "a failing service's own text is not shown",
+      'signin',
+      { path: '/users/sessions', status: 500, body: { error: 'Internal service error' } },
+      FAILURE_TEXTS.generic,
+    ],
+  ])('%s', async (_case, mode, fault, shown) => {
+    await injectFault(service.origin, { method: 'POST', ...fault });
+    await openRegister(mode);
+    if (mode === 'signup') {
+      type('signup.firstName', 'Ada');
+      type('signup.lastName', 'Quill');
+    }
+    type(`${mode}.email`, DEMO_EMAIL.replace('demo', 'refused'));
+    type(`${mode}.password`, 'secret-123');
+    fireEvent.press(screen.getByTestId('signin-signup.submit'));
+    expect((await screen.findByTestId('signin-signup.message')).props.children).toBe(shown);
+    await waitFor(() => expect(screen.queryByTestId('signin-signup.progress')).toBeNull());
+  });
+});
+
+describe('the fields', () => {
+  it('the sign-in identifier is filled as an e-mail address or user name', async () => {
+    await openRegister('signin');
+    const identifier = screen.getByTestId('signin.email');
+    expect(identifier.props.autoComplete).toBe('email');
+    expect(identifier.props.textContentType).toBe('emailAddress');
+  });
+
+  it.each(['signin', 'signup'])(
+    'the %s password is obscured and keeps its menu for paste and select-all',
+    async (mode) => {
+      await openRegister(mode === 'signin' ? 'signin' : 'signup');
+      const password = screen.getByTestId(`${mode}.password`);
+      expect(password.props.secureTextEntry).toBe(true);
+      expect(password.props.contextMenuHidden).toBeFalsy();
+    },
+  );
 });

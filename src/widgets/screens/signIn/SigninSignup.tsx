@@ -1,13 +1,14 @@
 import { useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { toColorText } from '@/extensions/HexColor';
 import { log } from '@/utils/log';
 import { useStillShown } from '@/utils/useStillShown';
 import { useShared } from '@/widgets/context/SharedObjects';
 import { ChoiceDialog } from '@/widgets/controls/ChoiceDialog';
+import { FormTextField } from '@/widgets/controls/FormTextField';
 import { KestaButton } from '@/widgets/controls/KestaButton';
 import { ProgressDialog } from '@/widgets/controls/ProgressDialog';
 import {
@@ -141,104 +142,57 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
       )}
       {mode === 'signup' && (
         <View style={styles.nameRow}>
-          <Controller
+          <FormTextField
             control={control}
             name="firstName"
-            render={({ field }) => (
-              <TextInput
-                mode="outlined"
-                placeholderTextColor="#595959"
-                testID="signup.firstName"
-                label="First Name"
-                accessibilityLabel="First Name"
-                placeholder="Jane"
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-                autoCapitalize="words"
-                autoCorrect={false}
-                autoComplete="given-name"
-                textContentType="givenName"
-                style={styles.nameInput}
-              />
-            )}
+            testID="signup.firstName"
+            label="First Name"
+            accessibilityLabel="First Name"
+            placeholder="Jane"
+            autoCapitalize="words"
+            autoCorrect={false}
+            autofill={['givenName']}
+            style={styles.nameInput}
           />
-          <Controller
+          <FormTextField
             control={control}
             name="lastName"
-            render={({ field }) => (
-              <TextInput
-                mode="outlined"
-                placeholderTextColor="#595959"
-                testID="signup.lastName"
-                label="Last Name"
-                accessibilityLabel="Last Name"
-                placeholder="Doe"
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-                autoCapitalize="words"
-                autoCorrect={false}
-                autoComplete="family-name"
-                textContentType="familyName"
-                style={styles.nameInput}
-              />
-            )}
+            testID="signup.lastName"
+            label="Last Name"
+            accessibilityLabel="Last Name"
+            placeholder="Doe"
+            autoCapitalize="words"
+            autoCorrect={false}
+            autofill={['familyName']}
+            style={styles.nameInput}
           />
         </View>
       )}
-      <Controller
+      <FormTextField
         control={control}
         name="identifier"
-        rules={{ validate: (text) => (text === '' ? 'Email is required' : true) }}
-        render={({ field, fieldState }) => (
-          <View>
-            <TextInput
-              mode="outlined"
-              placeholderTextColor="#595959"
-              testID={mode === 'signin' ? 'signin.email' : 'signup.email'}
-              label={mode === 'signin' ? 'Email or Username' : 'Email'}
-              accessibilityLabel={mode === 'signin' ? 'Email or Username' : 'Email'}
-              placeholder="jane.doe@example.com"
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete={mode === 'signin' ? 'username' : 'email'}
-              textContentType={mode === 'signin' ? 'username' : 'emailAddress'}
-              error={mode === 'signin' && fieldState.error !== undefined}
-            />
-            {mode === 'signin' && fieldState.error && (
-              <HelperText type="error" testID="signin.email.error" accessibilityLiveRegion="polite">
-                {fieldState.error.message}
-              </HelperText>
-            )}
-          </View>
-        )}
+        validate={(text) => (text === '' ? 'Email is required' : undefined)}
+        showsError={mode === 'signin'}
+        errorTestID="signin.email.error"
+        testID={mode === 'signin' ? 'signin.email' : 'signup.email'}
+        label={mode === 'signin' ? 'Email or Username' : 'Email'}
+        accessibilityLabel={mode === 'signin' ? 'Email or Username' : 'Email'}
+        placeholder="jane.doe@example.com"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autofill={mode === 'signin' ? ['email', 'username'] : ['email']}
       />
-      <Controller
+      <FormTextField
         control={control}
         name="password"
-        render={({ field }) => (
-          <TextInput
-            mode="outlined"
-            placeholderTextColor="#595959"
-            testID={mode === 'signin' ? 'signin.password' : 'signup.password'}
-            label="Password"
-            accessibilityLabel="Password"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete={mode === 'signin' ? 'current-password' : 'new-password'}
-            textContentType={mode === 'signin' ? 'password' : 'newPassword'}
-            contextMenuHidden={mode === 'signup'}
-          />
-        )}
+        testID={mode === 'signin' ? 'signin.password' : 'signup.password'}
+        label="Password"
+        accessibilityLabel="Password"
+        secret
+        autoCapitalize="none"
+        autoCorrect={false}
+        autofill={mode === 'signin' ? ['password'] : ['newPassword']}
       />
       {mode === 'signin' && (
         <Button
@@ -276,7 +230,7 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
       </Button>
       <ProgressDialog
         visible={progress !== null}
-        text={progress ?? ""}
+        text={progress ?? ''}
         testID="signin-signup.progress"
       />
       <ChoiceDialog

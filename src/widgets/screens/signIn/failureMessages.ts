@@ -20,7 +20,11 @@ export function answerMessage(body: unknown): string | undefined {
   return undefined;
 }
 
-/** What the form shows for a failed account call. */
+/**
+ * What the form shows for a failed account call: the answer's "message", else the
+ * "error" text of a refusal; a fixed text only when the answer explains nothing (a failing
+ * service's "error" names its own fault, not the resident's).
+ */
 export function failureMessage(error: unknown): string {
   if (error instanceof UnauthorizedException) {
     return answerMessage(error.response.data) ?? FAILURE_TEXTS.generic;
@@ -28,7 +32,8 @@ export function failureMessage(error: unknown): string {
   if (error instanceof ServiceError) {
     if (error.kind === 'offline') return FAILURE_TEXTS.offline;
     if (error.kind === 'timeout') return FAILURE_TEXTS.timeout;
-    return answerMessage(error.body) ?? FAILURE_TEXTS.generic;
+    const own = error.kind === 'refused' ? error.serviceMessage : undefined;
+    return answerMessage(error.body) ?? (own || FAILURE_TEXTS.generic);
   }
   return FAILURE_TEXTS.generic;
 }

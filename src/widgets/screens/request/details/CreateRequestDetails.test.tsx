@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { ActiveDraftRequest } from '@/models/ActiveDraftRequest';
@@ -65,10 +65,10 @@ async function openDetails(
   if (topic === PHONE_TOPIC) {
     fireEvent.press(advance);
     const done = await screen.findByTestId('location.accept', {}, LONG);
-    await beforeDetails();
+    await act(beforeDetails);
     fireEvent.press(done);
   } else {
-    await beforeDetails();
+    await act(beforeDetails);
     fireEvent.press(advance);
   }
   fireEvent.changeText(
@@ -78,8 +78,9 @@ async function openDetails(
   return made;
 }
 
+// Calls to the service's log and faults run inside act: the screen goes on working meanwhile.
 async function posted() {
-  return (await serviceRequests(service.origin)).filter(
+  return (await act(() => serviceRequests(service.origin))).filter(
     (entry) => entry.method === 'POST' && entry.url === '/citizen/requests',
   );
 }
@@ -105,11 +106,13 @@ describe('the contact check', () => {
     fireEvent.changeText(within(form).getByTestId('profile.last_name'), 'Reed');
     fireEvent.changeText(within(form).getByTestId('profile.phone'), '5555550123');
     fireEvent.press(screen.getByTestId('profile.save'));
-    const [saved] = await waitForServiceRequests(
-      service.origin,
-      (entry) => entry.method === 'PUT' && entry.url === '/users/me',
-      1,
-      10000,
+    const [saved] = await act(() =>
+      waitForServiceRequests(
+        service.origin,
+        (entry) => entry.method === 'PUT' && entry.url === '/users/me',
+        1,
+        10000,
+      ),
     );
     // Digits given at once are taken without separators.
     expect(saved.body).toMatchObject({ phone: '5555550123' });
@@ -192,7 +195,7 @@ describe('the contact check', () => {
     fireEvent.press(screen.getByTestId('request.submit'));
     await screen.findByTestId('request.submitted.confirmation.message', {}, LONG);
     expect(await posted()).toHaveLength(1);
-    await clearFaults(service.origin);
+    await act(() => clearFaults(service.origin));
   });
 });
 
@@ -226,7 +229,7 @@ describe('a submission always ends', () => {
     async (_case, arrange, dialog) => {
       const storage = await signedInStorage(service.origin);
       await openDetails(storage, 'Something Else');
-      const restore = await arrange();
+      const restore = await act(arrange);
       try {
         fireEvent.press(screen.getByTestId('request.submit'));
         expect(await screen.findByTestId(dialog, {}, LONG)).toHaveTextContent(SEND_FAILED, {

@@ -70,6 +70,10 @@ describe('a report kept from an earlier run', () => {
     expect(screen.getByTestId('attachments.attachment.0').props.accessibilityLabel).toMatch(
       /^Photo 1 of 1/,
     );
+    // The dismissed notice finishes closing before the test ends.
+    await waitFor(() =>
+      expect(screen.queryByText('Some of your report no longer applies')).toBeNull(),
+    );
   });
 
   it('is set aside by "Start a new one", photo copies included', async () => {

@@ -79,13 +79,13 @@ describe('the photo step', () => {
       screen.getByTestId('attachments.icon.arrow-right', { includeHiddenElements: true }),
     ).toBeTruthy();
     expect(fakes.analytics.events[0]).toEqual({ name: 'attachments_camera', params: undefined });
-    await expect(hub.uploads.finished(photo)).resolves.toBe(true);
+    expect(await act(() => hub.uploads.finished(photo))).toBe(true);
   });
 
   it('a camera photo carries the device position, read within its bound', async () => {
     const files = new FakeFiles({ '/camera/shot-2.jpg': PHOTO_BYTES });
     const deviceLocation = new FakeDeviceLocation({ position: INSIDE });
-    const { holder } = await start({
+    const { holder, hub } = await start({
       files,
       deviceLocation,
       camera: new FakeCamera().shoot('/camera/shot-2.jpg'),
@@ -94,6 +94,7 @@ describe('the photo step', () => {
     await screen.findByTestId('attachments.preview');
     expect(holder.draft!.attachments[0].devicePosition).toEqual(INSIDE);
     expect(deviceLocation.readingBounds).toEqual([10_000]);
+    await act(() => hub.uploads.settled());
   });
 
   it('a cancelled camera adds nothing', async () => {
@@ -113,8 +114,8 @@ describe('the photo step', () => {
     await waitFor(() => expect(holder.draft!.attachments).toHaveLength(9));
     expect(photoLibrary.limits).toEqual([9]);
     expect(capture.lines).toContain('Before Multi');
-    const outcomes = await Promise.all(
-      holder.draft!.attachments.map((a) => hub.uploads.finished(a)),
+    const outcomes = await act(() =>
+      Promise.all(holder.draft!.attachments.map((a) => hub.uploads.finished(a))),
     );
     expect(outcomes).toEqual(Array(9).fill(true));
   });
@@ -125,11 +126,12 @@ describe('the photo step', () => {
     [3, [2.1, 2.1, 2.1]],
   ])('%i photo(s) in the strip are each the width divided by %j', async (count, divisors) => {
     const { files, photoLibrary } = library(count);
-    await start({ files, photoLibrary });
+    const { hub } = await start({ files, photoLibrary });
     fireEvent.press(screen.getByTestId('attachments.action.photo-library'));
     await waitFor(() => expect(tileWidths()).toHaveLength(count));
     const width = Dimensions.get('window').width;
     expect(tileWidths()).toEqual(divisors.map((d) => width / d));
+    await act(() => hub.uploads.settled());
   });
 
   it('"Make Primary" is not offered on the first photo; on the third it makes it first and takes its location', async () => {
@@ -199,7 +201,7 @@ describe('the photo step', () => {
     );
 
     fireEvent.press(screen.getByTestId('attachments.tile.0.retry'));
-    await expect(hub.uploads.finished(holder.draft!.attachments[0])).resolves.toBe(true);
+    expect(await act(() => hub.uploads.finished(holder.draft!.attachments[0]))).toBe(true);
     await waitFor(() => expect(screen.queryByTestId('attachments.tile.0.failed')).toBeNull());
     expect(screen.queryByTestId('attachments.tile.0.progress')).toBeNull();
   });
@@ -284,7 +286,7 @@ describe('the photo step', () => {
       /^Video 1 of 1/,
     );
     expect(screen.getByText('Video')).toBeTruthy();
-    await expect(hub.uploads.finished(holder.draft!.attachments[0])).resolves.toBe(true);
+    expect(await act(() => hub.uploads.finished(holder.draft!.attachments[0]))).toBe(true);
   });
 
   it('the advance entry logs its event and runs the advance once for a double tap', async () => {

@@ -1,0 +1,3 @@
+import { Root } from '@/main';
+
+export const root = Root;

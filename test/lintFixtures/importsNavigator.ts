@@ -1,0 +1,3 @@
+import { AppNavigator } from '@/routes/AppNavigator';
+
+export const navigator = AppNavigator;
