@@ -26,6 +26,9 @@ export function requestLimits(app: FastifyInstance, limits: RequestLimits): void
   });
 
   app.addHook('preParsing', async (request, reply, payload) => {
+    // A request that announces no body has none to wait for.
+    const announced = request.headers['content-length'] ?? request.headers['transfer-encoding'];
+    if (announced === undefined || announced === '0') return payload;
     const upload = request.url.split('?')[0] === UPLOAD_PATH;
     const limit = upload ? limits.requestTimeoutMs : limits.bodyTimeoutMs;
     const refusal = `The body did not arrive within ${limit / 1000} s`;
@@ -62,6 +65,9 @@ export function requestLimits(app: FastifyInstance, limits: RequestLimits): void
     payload.once('end', done);
     payload.once('close', done);
     body.once('close', done);
+    reply.raw.once('finish', done);
+    // A body nobody reads any more (the answer went first) has nobody to tell.
+    body.on('error', () => undefined);
     return body;
   });
 }

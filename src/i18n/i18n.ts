@@ -16,7 +16,7 @@ interface Catalogue {
   dates: DateWords;
 }
 
-const prepared = new Map<string, Catalogue>();
+const prepared = new Map<string, Catalogue>([['en', { messages: english, dates: ENGLISH_DATES }]]);
 
 /** Catalogues other than English come with their own download, when they are needed. */
 async function catalogueOf(language: AppLanguage): Promise<Catalogue> {
@@ -41,9 +41,12 @@ async function catalogueOf(language: AppLanguage): Promise<Catalogue> {
  */
 export async function prepareLanguage(chosen: ChosenLanguage): Promise<ChosenLanguage> {
   try {
-    const catalogue = await catalogueOf(chosen.language);
-    i18n.load(chosen.language, catalogue.messages);
-    prepared.set(chosen.language, catalogue);
+    // Loading a catalogue draws every screen again, so each is loaded once.
+    if (!prepared.has(chosen.language)) {
+      const catalogue = await catalogueOf(chosen.language);
+      i18n.load(chosen.language, catalogue.messages);
+      prepared.set(chosen.language, catalogue);
+    }
     return chosen;
   } catch {
     return SOURCE;
@@ -54,7 +57,8 @@ export async function prepareLanguage(chosen: ChosenLanguage): Promise<ChosenLan
 export function activateLanguage(chosen: ChosenLanguage): void {
   shown = chosen;
   setDateWords(prepared.get(chosen.language)?.dates ?? ENGLISH_DATES);
-  i18n.activate(chosen.language);
+  // Activating the language already shown would draw every screen again for nothing.
+  if (i18n.locale !== chosen.language) i18n.activate(chosen.language);
 }
 
 /** The language shown now, with the resident's tag for it (for dates and numbers). */

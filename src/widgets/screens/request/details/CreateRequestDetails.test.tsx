@@ -319,11 +319,13 @@ describe('the photos section', () => {
     const reason = 'The file is larger than the policy allows';
     const storage = await signedInStorage(service.origin);
     await openDetails(storage, 'Something Else', async () => undefined, library(['huge.jpg']));
-    await injectFault(service.origin, {
-      path: '/storage/upload',
-      status: 403,
-      body: { error: reason },
-    });
+    await act(() =>
+      injectFault(service.origin, {
+        path: '/storage/upload',
+        status: 403,
+        body: { error: reason },
+      }),
+    );
     try {
       fireEvent.press(screen.getByTestId('carousel.add-attachment'));
       fireEvent.press(await screen.findByTestId('attachments.action.photo-library', {}, LONG));
@@ -341,9 +343,11 @@ describe('the photos section', () => {
       expect(screen.queryByText(SEND_FAILED, { exact: false })).toBeNull();
       expect(screen.queryByTestId('request.failed.send-later-offer')).toBeNull();
       fireEvent.press(screen.getByTestId('request.failed.confirmation.dismiss'));
-      expect(await posted()).toEqual([]);
+      // The dialog finishes closing before the service is asked what it holds.
+      await waitFor(() => expect(screen.queryByTestId('request.failed.message')).toBeNull());
+      expect(await act(() => posted())).toEqual([]);
     } finally {
-      await clearFaults(service.origin);
+      await act(() => clearFaults(service.origin));
     }
   });
 });
