@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcon } from './MaterialIcon';
 import { foregroundOn } from './theme';
 
 interface Props {
@@ -30,14 +30,7 @@ export function TitleBar({ title, onBack, action }: Props) {
         style={styles.button}
         borderless
       >
-        <MaterialCommunityIcons
-          name="arrow-left"
-          size={24}
-          color={foreground}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-        />
+        <MaterialIcon name="arrow-left" size={24} color={foreground} />
       </TouchableRipple>
       <Text style={[styles.title, { color: foreground }]} accessibilityRole="header">
         {title}

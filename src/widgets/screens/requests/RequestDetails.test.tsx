@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
+import { Path } from 'react-native-svg';
 
 import { captureLog, type CapturedLog } from '@/utils/log';
 import {
@@ -12,6 +13,8 @@ import {
   staffComment,
   withLocalService,
 } from '../../../../test/serviceHarness';
+import { ICON_PATHS } from '@/widgets/controls/iconPaths';
+import { UNDRAWABLE } from '../../../../test/undrawable';
 import { COMMENT_FAILURE } from './CommentComposer';
 import { RequestDetails } from './RequestDetails';
 
@@ -131,5 +134,40 @@ describe('request details', () => {
     await screen.findByTestId('request-details.failure');
     fireEvent.press(screen.getByTestId('request-details.failure.retry'));
     await screen.findByTestId('request-details.title');
+  });
+});
+
+describe('symbols on the request details', () => {
+  /** The icon under the key, as the SVG path it draws, or undefined when it is no icon. */
+  const drawnPath = (testID: string) =>
+    screen.getByTestId(testID, { includeHiddenElements: true }).findByType(Path).props.d;
+
+  it('draws the pin, the resolution, the footer and the comment icons as SVG icons, never as characters', async () => {
+    const { hub, data } = await demoRequests();
+    const open = data.find(
+      (resource) => !resource.attributes['closed-at'] && resource.attributes['location'],
+    );
+    if (!open) throw new Error('The seed lacks an open request with a location');
+    await staffComment(service.origin, open.id, 'A crew is on the way');
+    await staffClose(service.origin, open.id, 'Pothole filled');
+
+    renderDetails(hub.citizen, open.id);
+    await screen.findByTestId('request-details.resolution');
+    const entries = await screen.findAllByTestId(/^request-details\.comment\.\d+$/);
+
+    expect(drawnPath('request-details.location.icon')).toBe(ICON_PATHS['map-marker']);
+    expect(drawnPath('request-details.resolution.icon')).toBe(ICON_PATHS['check-circle']);
+    expect(drawnPath('request-details.footer.fingerprint')).toBe(ICON_PATHS.fingerprint);
+    expect(drawnPath('request-details.footer.clock-outline')).toBe(ICON_PATHS['clock-outline']);
+    expect(drawnPath('request-details.footer.account-group')).toBe(ICON_PATHS['account-group']);
+    const last = entries.length - 1;
+    expect(drawnPath(`request-details.comment.${last}.icon.resolution`)).toBe(
+      ICON_PATHS['check-circle'],
+    );
+    expect(drawnPath(`request-details.comment.${last - 1}.icon.employee`)).toBe(
+      ICON_PATHS['account-circle'],
+    );
+    // Symbols that the system fonts lack draw as empty boxes.
+    expect(screen.queryAllByText(UNDRAWABLE, { includeHiddenElements: true })).toEqual([]);
   });
 });

@@ -23,6 +23,8 @@ import {
 import { readComments, readPhotos, readRequest } from '@/models/requestReaders';
 import { log } from '@/utils/log';
 import { formatResidentDay } from '@/utils/residentDates';
+import type { IconName } from '@/widgets/controls/iconPaths';
+import { MaterialIcon } from '@/widgets/controls/MaterialIcon';
 import { Pill } from '@/widgets/controls/Pill';
 import { CommentComposer } from './CommentComposer';
 import { CommentWidget } from './CommentWidget';
@@ -59,6 +61,10 @@ export function RequestDetails({ id, citizen }: Props) {
       <ScrollView
         ref={scroll}
         testID="request-details"
+        // Holds no control of its own, so it takes focus itself: keys can scroll it.
+        focusable
+        role="region"
+        accessibilityLabel="Request details"
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         onScrollBeginDrag={() => Keyboard.dismiss()}
@@ -128,6 +134,9 @@ function Photos({ urls }: { urls: readonly string[] }) {
       <ScrollView
         horizontal
         pagingEnabled
+        focusable
+        role="region"
+        accessibilityLabel="Photos"
         showsHorizontalScrollIndicator={false}
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
         onMomentumScrollEnd={(event) =>
@@ -169,12 +178,15 @@ function Sections({ request }: { request: KestaRequest }) {
         {request.classification?.name ?? ''}
       </Text>
       {request.location ? (
-        <Text style={styles.grey}>
-          <Text style={{ color }} aria-hidden>
-            ⌖{' '}
-          </Text>
-          {requestAddressLine(request)}
-        </Text>
+        <View style={styles.iconRow} testID="request-details.location">
+          <MaterialIcon
+            name="map-marker"
+            size={20}
+            color={color}
+            testID="request-details.location.icon"
+          />
+          <Text style={[styles.grey, styles.iconText]}>{requestAddressLine(request)}</Text>
+        </View>
       ) : null}
       <Pill
         backgroundColor={requestStatusInk(request)}
@@ -184,12 +196,15 @@ function Sections({ request }: { request: KestaRequest }) {
       {request.isClosed ? (
         <View testID="request-details.resolution">
           <View style={styles.resolutionRow}>
-            <Text style={styles.label}>
-              <Text style={{ color: CLOSED_REQUEST_COLOR }} aria-hidden>
-                ✔{' '}
-              </Text>
-              Resolution:
-            </Text>
+            <View style={styles.iconRow}>
+              <MaterialIcon
+                name="check-circle"
+                size={20}
+                color={CLOSED_REQUEST_COLOR}
+                testID="request-details.resolution.icon"
+              />
+              <Text style={[styles.label, styles.iconText]}>Resolution:</Text>
+            </View>
             <Text style={styles.grey}>{formatResidentDay(request.closedAt) ?? ''}</Text>
           </View>
           <View style={styles.greenRule} />
@@ -205,9 +220,27 @@ function Sections({ request }: { request: KestaRequest }) {
         </View>
       ))}
       <View style={styles.rule} />
-      <Text style={styles.grey}>{`Request ${request.displayId ?? ''}`}</Text>
-      <Text style={styles.grey}>{`Reported ${formatResidentDay(request.createdAt) ?? ''}`}</Text>
-      {department ? <Text style={styles.grey}>{department}</Text> : null}
+      <FooterLine icon="fingerprint" text={`Request ${request.displayId ?? ''}`} />
+      <FooterLine
+        icon="clock-outline"
+        text={`Reported ${formatResidentDay(request.createdAt) ?? ''}`}
+      />
+      {department ? <FooterLine icon="account-group" text={department} /> : null}
+    </View>
+  );
+}
+
+/** A grey line of the footer, led by its grey icon. */
+function FooterLine({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={styles.iconRow}>
+      <MaterialIcon
+        name={icon}
+        size={20}
+        color={FOOTER_GREY}
+        testID={`request-details.footer.${icon}`}
+      />
+      <Text style={[styles.grey, styles.iconText]}>{text}</Text>
     </View>
   );
 }
@@ -240,6 +273,8 @@ function CommentList({
   );
 }
 
+const FOOTER_GREY = '#595959';
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
@@ -249,7 +284,9 @@ const styles = StyleSheet.create({
   label: { fontSize: 16, fontWeight: '600', color: '#222222' },
   text: { fontSize: 16, color: '#222222' },
   grey: { fontSize: 15, color: '#595959' },
-  resolutionRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  resolutionRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  iconRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  iconText: { flexShrink: 1 },
   greenRule: { height: 1, backgroundColor: CLOSED_REQUEST_COLOR, marginVertical: 4 },
   rule: { height: 1, backgroundColor: '#DDDDDD', marginVertical: 8 },
   band: { backgroundColor: '#EEEEEE', padding: 12 },

@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { FlatList, Modal, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import type { CustomField } from '@/models/CustomField';
+import { MaterialIcon } from '@/widgets/controls/MaterialIcon';
 import { TitleBar } from '@/widgets/controls/TitleBar';
 import { decodeSelection, encodeSelection, toggleOption } from './customFieldValues';
 
@@ -56,14 +56,11 @@ export function CustomFieldOptionPicker({ field, value, onDone, onBack }: Props)
                   titleNumberOfLines={3}
                   right={() =>
                     selected ? (
-                      <MaterialCommunityIcons
+                      <MaterialIcon
                         name="check"
                         size={24}
                         color="#2e7d32"
                         style={{ marginRight: 16 }}
-                        accessibilityElementsHidden
-                        importantForAccessibility="no-hide-descendants"
-                        aria-hidden
                       />
                     ) : null
                   }

@@ -1,6 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 
+import { MaterialIcon } from '@/widgets/controls/MaterialIcon';
 import type { TileProps } from '../CustomFieldWidget';
 import { CustomFieldOptionPicker } from '../CustomFieldOptionPicker';
 import { decodeSelection } from '../customFieldValues';
@@ -21,16 +21,7 @@ export function PicklistTile({ field, state, revalidate }: TileProps) {
         icon="menu"
         valueLine={decodeSelection(state.value ?? '[]').join(', ')}
         onPress={() => setOpen(true)}
-        trailing={
-          <MaterialCommunityIcons
-            name="chevron-right"
-            size={24}
-            color="#616161"
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            aria-hidden
-          />
-        }
+        trailing={<MaterialIcon name="chevron-right" size={24} color="#616161" />}
       />
       {open && (
         <CustomFieldOptionPicker
