@@ -124,7 +124,9 @@ test('a storage refusal shows the failed tile, and its retry succeeds', async ({
   await service.fault({ path: '/storage/upload', status: 500, times: 1 });
   await pickFromLibrary(page, 'no-position.jpg');
   await expect(page.getByTestId('attachments.tile.0.failed')).toContainText('Upload failed');
-  await expect(page.getByTestId('attachments.attachment.0')).toHaveAccessibleName(/upload failed$/);
+  await expect(page.getByTestId('attachments.attachment.0')).toHaveAccessibleName(
+    /upload failed$/,
+  );
   await a11y.check('failed upload');
   await page.getByRole('button', { name: 'Retry upload of photo 1' }).click();
   await expect(page.getByTestId('attachments.tile.0.failed')).toHaveCount(0);

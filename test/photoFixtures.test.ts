@@ -6,7 +6,7 @@ import { PiexifExifReader } from '@/platform/exifReader/PiexifExifReader';
 import { captureLog } from '@/utils/log';
 import { fixtureBytes, PHOTO_FIXTURES } from '../scripts/make-photo-fixtures';
 
-describe("the journeys' library photos", () => {
+describe('the journeys\' library photos', () => {
   let capture: ReturnType<typeof captureLog>;
   beforeEach(() => (capture = captureLog()));
   afterEach(() => capture.restore());

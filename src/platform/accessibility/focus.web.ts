@@ -17,7 +17,6 @@ export function currentFocus(): Focusable | undefined {
  */
 export function moveFocus(target: Focusable | undefined): void {
   if (!isElement(target) || !target.isConnected) return;
-  if (target.tabIndex < 0 && !target.hasAttribute('tabindex'))
-    target.setAttribute('tabindex', '-1');
+  if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
   target.focus();
 }

@@ -276,7 +276,7 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
       </Button>
       <ProgressDialog
         visible={progress !== null}
-        text={progress ?? ''}
+        text={progress ?? ""}
         testID="signin-signup.progress"
       />
       <ChoiceDialog
