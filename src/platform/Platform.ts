@@ -26,6 +26,7 @@ import type { PushMessaging } from './pushMessaging/PushMessaging';
 import type { RenewalLock } from './renewalLock/RenewalLock';
 import type { OpenResponseCacheStore } from './responseCacheStore/ResponseCacheStore';
 import type { SecureStorage } from './secureStorage/SecureStorage';
+import type { SystemBack } from './systemBack/SystemBack';
 import type { UrlLauncher } from './urlLauncher/UrlLauncher';
 
 /**
@@ -65,4 +66,6 @@ export interface Platform {
   clipboard: Clipboard;
   /** The number on the application's icon. */
   appIconBadge: AppIconBadge;
+  /** Android's Back button, the browser's Back. */
+  systemBack: SystemBack;
 }

@@ -26,6 +26,7 @@ import { FakePushMessaging } from './pushMessaging/fake';
 import { FakeRenewalLocks, type FakeRenewalLock } from './renewalLock/fake';
 import { FakeResponseCacheDatabases } from './responseCacheStore/fake';
 import { FakeSecureStorage } from './secureStorage/fake';
+import { FakeSystemBack } from './systemBack/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
 
 export interface FakeFacilities {
@@ -59,6 +60,7 @@ export interface FakeFacilities {
   connectivity: FakeConnectivity;
   clipboard: FakeClipboard;
   appIconBadge: FakeAppIconBadge;
+  systemBack: FakeSystemBack;
 }
 
 export interface FakePlatform {
@@ -110,6 +112,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     connectivity: new FakeConnectivity(),
     clipboard: new FakeClipboard(),
     appIconBadge: new FakeAppIconBadge(),
+    systemBack: new FakeSystemBack(),
     ...given,
   };
   if (preferences) {
@@ -151,6 +154,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     connectivity: fakes.connectivity,
     clipboard: fakes.clipboard,
     appIconBadge: fakes.appIconBadge,
+    systemBack: fakes.systemBack,
   };
   return { platform, fakes };
 }

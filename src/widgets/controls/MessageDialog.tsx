@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { DialogFocusTarget } from './DialogFocusTarget';
+
 interface Props {
   visible: boolean;
   title: string;
@@ -17,7 +19,9 @@ export function MessageDialog(props: Props) {
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false} onDismiss={onButton} testID={testID}>
-        <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
+        <DialogFocusTarget open={visible}>
+          <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
+        </DialogFocusTarget>
         <Dialog.Content>{children}</Dialog.Content>
         <Dialog.Actions>
           <Button testID={buttonTestID} onPress={onButton} style={{ minHeight: 44 }}>

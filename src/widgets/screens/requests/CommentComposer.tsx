@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { log } from '@/utils/log';
+import { DialogFocusTarget } from '@/widgets/controls/DialogFocusTarget';
 
 export const COMMENT_FAILURE = 'Unfortunately, we ran into an issue saving your comment';
 
@@ -67,7 +68,9 @@ export function CommentComposer({ post, onPosted }: Props) {
       <Portal>
         <Dialog visible={failed} onDismiss={() => setFailed(false)} testID="comment-failure">
           <Dialog.Content>
-            <Text style={styles.dialogText}>{COMMENT_FAILURE}</Text>
+            <DialogFocusTarget open={failed}>
+              <Text style={styles.dialogText}>{COMMENT_FAILURE}</Text>
+            </DialogFocusTarget>
           </Dialog.Content>
           <Dialog.Actions>
             <Button testID="comment-failure.ok" onPress={() => setFailed(false)}>

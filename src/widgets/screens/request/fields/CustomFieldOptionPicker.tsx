@@ -3,7 +3,10 @@ import { FlatList, Modal, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import type { CustomField } from '@/models/CustomField';
+import type { CustomFieldOption } from '@/models/CustomFieldOption';
+import { useSpaceToggles } from '@/platform/accessibility/spaceToggles';
 import { MaterialIcon } from '@/widgets/controls/MaterialIcon';
+import { nameFromTexts, spaceAfter } from '@/widgets/controls/textSpacing';
 import { TitleBar } from '@/widgets/controls/TitleBar';
 import { decodeSelection, encodeSelection, toggleOption } from './customFieldValues';
 
@@ -38,39 +41,47 @@ export function CustomFieldOptionPicker({ field, value, onDone, onBack }: Props)
           keyExtractor={(option, index) => `${option.value ?? ''}-${index}`}
           renderItem={({ item }) => {
             const optionValue = item.value ?? '';
-            const selected = selection.includes(optionValue);
             return (
-              <Card
-                style={styles.card}
-                accessibilityRole="checkbox"
-                accessibilityLabel={item.name}
-                accessibilityState={{ checked: selected }}
-                aria-checked={selected}
-                testID={`custom_field.option.${optionValue}`}
-                onPress={() => setSelection((now) => toggleOption(now, optionValue, maximum))}
-              >
-                <Card.Title
-                  title={item.name}
-                  subtitle={item.description}
-                  subtitleNumberOfLines={3}
-                  titleNumberOfLines={3}
-                  right={() =>
-                    selected ? (
-                      <MaterialIcon
-                        name="check"
-                        size={24}
-                        color="#2e7d32"
-                        style={{ marginRight: 16 }}
-                      />
-                    ) : null
-                  }
-                />
-              </Card>
+              <OptionCard
+                option={item}
+                selected={selection.includes(optionValue)}
+                onToggle={() => setSelection((now) => toggleOption(now, optionValue, maximum))}
+              />
             );
           }}
         />
       </View>
     </Modal>
+  );
+}
+
+/** One option: a check box named by its texts, toggled by a tap, Enter or Space. */
+function OptionCard(props: { option: CustomFieldOption; selected: boolean; onToggle: () => void }) {
+  const { option, selected, onToggle } = props;
+  const spaceToggles = useSpaceToggles(onToggle);
+  return (
+    <Card
+      ref={spaceToggles}
+      style={styles.card}
+      accessibilityRole="checkbox"
+      accessibilityLabel={nameFromTexts(option.name, option.description)}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      testID={`custom_field.option.${option.value ?? ''}`}
+      onPress={onToggle}
+    >
+      <Card.Title
+        title={spaceAfter(option.name)}
+        subtitle={option.description}
+        subtitleNumberOfLines={3}
+        titleNumberOfLines={3}
+        right={() =>
+          selected ? (
+            <MaterialIcon name="check" size={24} color="#2e7d32" style={{ marginRight: 16 }} />
+          ) : null
+        }
+      />
+    </Card>
   );
 }
 

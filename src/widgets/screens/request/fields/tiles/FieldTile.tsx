@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { CustomField } from '@/models/CustomField';
+import { useSpaceToggles } from '@/platform/accessibility/spaceToggles';
 import type { IconName } from '@/widgets/controls/iconPaths';
 import { MaterialIcon } from '@/widgets/controls/MaterialIcon';
 import { nameFromTexts, spaceAfter } from '@/widgets/controls/textSpacing';
@@ -27,6 +28,7 @@ interface Props {
 export function FieldTile(props: Props) {
   const { field, inError, icon, valueLine, editor, trailing, onPress } = props;
   const theme = useTheme();
+  const spaceToggles = useSpaceToggles(() => onPress?.());
   const name = field.name ?? '';
   const body = (
     <View style={styles.row}>
@@ -74,6 +76,7 @@ export function FieldTile(props: Props) {
   return (
     <View style={styles.row}>
       <TouchableRipple
+        ref={props.accessibilityRole === 'checkbox' ? spaceToggles : undefined}
         testID={`custom_field.${name}`}
         style={styles.tile}
         onPress={onPress}
