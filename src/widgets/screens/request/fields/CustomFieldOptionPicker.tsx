@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, StyleSheet, View } from 'react-native';
-import { Card } from 'react-native-paper';
+import { Card, Surface, TouchableRipple } from 'react-native-paper';
 
 import type { CustomField } from '@/models/CustomField';
 import type { CustomFieldOption } from '@/models/CustomFieldOption';
+import { holdModalKeys } from '@/platform/accessibility/modalKeys';
 import { useSpaceToggles } from '@/platform/accessibility/spaceToggles';
 import { MaterialIcon } from '@/widgets/controls/MaterialIcon';
 import { nameFromTexts, spaceAfter } from '@/widgets/controls/textSpacing';
@@ -23,10 +24,17 @@ interface Props {
 /** The full-screen option list of a picklist field; the selection reaches the form on "Done". */
 export function CustomFieldOptionPicker({ field, value, onDone, onBack }: Props) {
   const [selection, setSelection] = useState(() => decodeSelection(value));
+  const screen = useRef<View>(null);
+  // A page over the form: Tab keeps to it, Escape goes back as the back button does.
+  const latestBack = useRef(onBack);
+  useEffect(() => {
+    latestBack.current = onBack;
+  }, [onBack]);
+  useEffect(() => holdModalKeys(screen.current, () => latestBack.current()), []);
   const maximum = field.validator.maxLength;
   return (
     <Modal visible animationType="slide" onRequestClose={onBack}>
-      <View style={styles.screen} testID={`custom_field.${field.name ?? ''}.options`}>
+      <View ref={screen} style={styles.screen} testID={`custom_field.${field.name ?? ''}.options`}>
         <TitleBar
           title={field.name ?? ''}
           onBack={onBack}
@@ -60,32 +68,38 @@ function OptionCard(props: { option: CustomFieldOption; selected: boolean; onTog
   const { option, selected, onToggle } = props;
   const spaceToggles = useSpaceToggles(onToggle);
   return (
-    <Card
-      ref={spaceToggles}
-      style={styles.card}
-      accessibilityRole="checkbox"
-      accessibilityLabel={nameFromTexts(option.name, option.description)}
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-      testID={`custom_field.option.${option.value ?? ''}`}
-      onPress={onToggle}
-    >
-      <Card.Title
-        title={spaceAfter(option.name)}
-        subtitle={option.description}
-        subtitleNumberOfLines={3}
-        titleNumberOfLines={3}
-        right={() =>
-          selected ? (
-            <MaterialIcon name="check" size={24} color="#2e7d32" style={{ marginRight: 16 }} />
-          ) : null
-        }
-      />
-    </Card>
+    // The toolkit's card would make its frame and its pressable part two stops; this frame
+    // holds one pressable check box.
+    <Surface style={styles.card} elevation={1}>
+      <TouchableRipple
+        ref={spaceToggles}
+        style={styles.press}
+        borderless
+        accessibilityRole="checkbox"
+        accessibilityLabel={nameFromTexts(option.name, option.description)}
+        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
+        testID={`custom_field.option.${option.value ?? ''}`}
+        onPress={onToggle}
+      >
+        <Card.Title
+          title={spaceAfter(option.name)}
+          subtitle={option.description}
+          subtitleNumberOfLines={3}
+          titleNumberOfLines={3}
+          right={() =>
+            selected ? (
+              <MaterialIcon name="check" size={24} color="#2e7d32" style={{ marginRight: 16 }} />
+            ) : null
+          }
+        />
+      </TouchableRipple>
+    </Surface>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  card: { marginHorizontal: 12, marginVertical: 6 },
+  card: { marginHorizontal: 12, marginVertical: 6, borderRadius: 12 },
+  press: { borderRadius: 12 },
 });
