@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Path } from 'react-native-svg';
 
@@ -169,5 +170,57 @@ describe('symbols on the request details', () => {
     );
     // Symbols that the system fonts lack draw as empty boxes.
     expect(screen.queryAllByText(UNDRAWABLE, { includeHiddenElements: true })).toEqual([]);
+  });
+});
+
+describe('what the request details write and do beside drawing', () => {
+  it('writes "build.builder " with the load on each drawing, and "Data is null" for a load without an answer', async () => {
+    const { hub, data } = await demoRequests();
+    const id = data[0].id;
+    await injectFault(service.origin, {
+      method: 'GET',
+      path: `/citizen/requests/${id}`,
+      status: 500,
+      times: 1,
+    });
+    renderDetails(hub.citizen, id);
+    await screen.findByTestId('request-details.failure');
+    expect(captured.lines).toEqual(
+      expect.arrayContaining(['build.builder pending', 'build.builder failed', 'Data is null']),
+    );
+    fireEvent.press(screen.getByTestId('request-details.failure.retry'));
+    await screen.findByTestId('request-details.title');
+    expect(captured.lines).toContain('build.builder done');
+  });
+
+  it('writes "Scrolling to bottom" as it moves to the newest comment, only once one was posted', async () => {
+    const { hub, data } = await demoRequests();
+    const id = data[0].id;
+    renderDetails(hub.citizen, id);
+    const view = await screen.findByTestId('request-details');
+    await screen.findByText('Public Comments');
+    fireEvent(view, 'contentSizeChange', 400, 2000);
+    expect(captured.lines).not.toContain('Scrolling to bottom');
+
+    fireEvent.changeText(screen.getByTestId('comment-composer.field'), 'To the end, please');
+    fireEvent.press(screen.getByTestId('comment-composer.submit'));
+    await screen.findByText('To the end, please');
+    fireEvent(screen.getByTestId('request-details'), 'contentSizeChange', 400, 2400);
+    expect(captured.lines).toContain('Scrolling to bottom');
+  });
+
+  it('closes the keyboard at a tap anywhere on the request, leaving the tap to what lies under it', async () => {
+    const { hub, data } = await demoRequests();
+    renderDetails(hub.citizen, data[0].id);
+    await screen.findByTestId('request-details.title');
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    try {
+      const body = screen.getByTestId('request-details.body');
+      const claimed: unknown = body.props.onStartShouldSetResponderCapture();
+      expect(claimed).toBe(false);
+      expect(dismiss).toHaveBeenCalledTimes(1);
+    } finally {
+      dismiss.mockRestore();
+    }
   });
 });

@@ -45,6 +45,7 @@ export function RequestDetails({ id, citizen }: Props) {
   const [toNewest, setToNewest] = useState(false);
   const scroll = useRef<ScrollView>(null);
 
+  log.info(`build.builder ${request.state}`);
   let body;
   if (request.state === 'pending') {
     body = (
@@ -53,6 +54,7 @@ export function RequestDetails({ id, citizen }: Props) {
       </View>
     );
   } else if (request.state === 'failed') {
+    log.info('Data is null');
     log.info(`Request ${id} not loaded: ${String(request.error)}`);
     body = <Failure testID="request-details.failure" onRetry={retryRequest} />;
   } else {
@@ -69,7 +71,9 @@ export function RequestDetails({ id, citizen }: Props) {
         keyboardShouldPersistTaps="handled"
         onScrollBeginDrag={() => Keyboard.dismiss()}
         onContentSizeChange={() => {
-          if (toNewest) scroll.current?.scrollToEnd({ animated: false });
+          if (!toNewest || !scroll.current) return;
+          log.info('Scrolling to bottom');
+          scroll.current.scrollToEnd({ animated: false });
         }}
       >
         {photos.state === 'done' && photos.value.length > 0 ? <Photos urls={photos.value} /> : null}
@@ -91,7 +95,18 @@ export function RequestDetails({ id, citizen }: Props) {
   }
   return (
     <View style={styles.page}>
-      {body}
+      {/* A tap anywhere on the request closes the composer's keyboard; the tap itself is
+          left to whatever control lies under it. */}
+      <View
+        style={styles.page}
+        testID="request-details.body"
+        onStartShouldSetResponderCapture={() => {
+          Keyboard.dismiss();
+          return false;
+        }}
+      >
+        {body}
+      </View>
       {request.state === 'done' ? (
         <CommentComposer
           post={async (message) => {
