@@ -2,11 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './a11y';
 import { devService } from './devService';
-
-interface Applet {
-  title: string;
-  targetUrl: string;
-}
+import { type Applet, tileName } from './tiles';
 
 async function siteApplets(request: APIRequestContext): Promise<Applet[]> {
   return (await (await request.get('/citizen/sites/larkvaleca')).json()).applets;
@@ -113,7 +109,7 @@ test('the home screen and a tile page are named, with roles, and work from the k
   await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
   await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
   for (const applet of applets)
-    await expect(page.getByRole('button', { name: applet.title, exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: tileName(applet), exact: true })).toBeVisible();
   // The tiles' pictures and arrows are decoration: no unnamed images are left.
   await expect(page.locator('[role="img"]:not([aria-label])')).toHaveCount(0);
 
@@ -123,14 +119,14 @@ test('the home screen and a tile page are named, with roles, and work from the k
   const names = order.map((f) => f.name);
   expect(names.filter((name) => name !== 'Open navigation menu')).toEqual([
     'START REQUEST',
-    ...applets.map((a) => a.title),
+    ...applets.map(tileName),
   ]);
   expect(names.indexOf('Open navigation menu')).toBeLessThanOrEqual(0);
   for (const stop of order)
     expect(stop, `focus ring on ${stop.name}`).toMatchObject({ ring: true });
 
   // Enter on a tile opens its page; its title is the page's one heading.
-  await page.getByRole('button', { name: own.title, exact: true }).focus();
+  await page.getByRole('button', { name: tileName(own), exact: true }).focus();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: own.title, level: 1 })).toBeVisible();
   await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
@@ -160,12 +156,12 @@ for (const layout of LAYOUTS) {
       const own = await servicePageTile(request);
       await page.goto('/');
       await expect(page.getByRole('button', { name: 'START REQUEST' })).toBeVisible();
-      await expect(page.getByRole('button', { name: own.title, exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: tileName(own), exact: true })).toBeVisible();
       await a11y.check(`home at ${layout.name}`);
       expect(await clippedLabels(page)).toEqual([]);
       expect(await smallTargets(page)).toEqual([]);
 
-      await page.getByRole('button', { name: own.title, exact: true }).click();
+      await page.getByRole('button', { name: tileName(own), exact: true }).click();
       await expect(page.getByRole('heading', { name: own.title })).toBeVisible();
       await expect(page.getByTestId('webview.loading.unknown')).toHaveCount(0);
       await a11y.check(`tile page at ${layout.name}`);

@@ -2,11 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './a11y';
 import { devService } from './devService';
-
-interface Applet {
-  title: string;
-  targetUrl: string;
-}
+import { type Applet, tileName } from './tiles';
 
 async function siteRecord(request: APIRequestContext) {
   return (await request.get('/citizen/sites/larkvaleca')).json() as Promise<{
@@ -133,7 +129,7 @@ test('tiles are named buttons whose labels wrap at large text sizes', async ({ p
   // Twice the text size on the same screen: half as many CSS pixels across.
   await page.setViewportSize({ width: 206, height: 430 });
   for (const applet of record.applets) {
-    const tile = page.getByRole('button', { name: applet.title, exact: true });
+    const tile = page.getByRole('button', { name: tileName(applet), exact: true });
     await expect(tile).toBeVisible();
     const title = tile.getByText(applet.title, { exact: true });
     const cut = await title.evaluate((element) => element.scrollWidth > element.clientWidth + 1);

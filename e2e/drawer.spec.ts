@@ -26,6 +26,60 @@ async function openDrawer(page: Page) {
   return drawer;
 }
 
+/** The test id of the element that has keyboard focus, or its role when it has none. */
+async function focusedKey(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return null;
+    return element.getAttribute('data-testid') ?? element.getAttribute('role');
+  });
+}
+
+test('Back and Escape close the drawer, Tab keeps to it, and focus goes back to the menu', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard.start-request')).toBeVisible();
+  const home = new URL(page.url()).pathname;
+  const menu = page.getByTestId('dashboard.menu');
+  const drawer = page.getByTestId('drawer.panel');
+
+  // Tab goes round the drawer's own entries, never to the home screen beneath.
+  await openDrawer(page);
+  const visited = new Set<string | null>();
+  for (let i = 0; i < 12; i += 1) {
+    await page.keyboard.press('Tab');
+    expect(await drawer.evaluate((panel) => panel.contains(document.activeElement))).toBe(true);
+    visited.add(await focusedKey(page));
+  }
+  expect(visited).toContain('drawer.track-requests');
+  for (let i = 0; i < 12; i += 1) {
+    await page.keyboard.press('Shift+Tab');
+    expect(await drawer.evaluate((panel) => panel.contains(document.activeElement))).toBe(true);
+  }
+
+  await page.keyboard.press('Escape');
+  await expect(drawer).toHaveCount(0);
+  await expect(menu).toBeFocused();
+
+  // The browser's Back closes the drawer and stays on the home screen.
+  await openDrawer(page);
+  await page.goBack();
+  await expect(drawer).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe(home);
+  await expect(page.getByTestId('dashboard.start-request')).toBeVisible();
+  await expect(menu).toBeFocused();
+
+  // An entry opens its screen, and Back from there comes home with the drawer closed.
+  await openDrawer(page);
+  await page.getByTestId('drawer.track-requests').click();
+  await expect(page).not.toHaveURL(new RegExp(`${home}$`));
+  await page.goBack();
+  expect(new URL(page.url()).pathname).toBe(home);
+  await expect(page.getByTestId('dashboard.start-request')).toBeVisible();
+  await expect(drawer).toHaveCount(0);
+});
+
 test('the drawer offers the modules the site has, the account entries and the version', async ({
   page,
   request,

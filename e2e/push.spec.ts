@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './a11y';
 import { devService, launched, recordExternalLaunches, signInDemoResident } from './devService';
+import { tileName } from './tiles';
 
 const DEMO = 'demo@larkvale.test';
 
@@ -54,7 +55,7 @@ test('a pushed address asks before it opens', async ({ page, request }) => {
   await openSignedIn(page, request);
   const url = 'https://larkvale.example/road-closures';
   const site = await (await request.get('/citizen/sites/larkvaleca')).json();
-  const tile = page.getByRole('button', { name: site.applets[0].title, exact: true });
+  const tile = page.getByRole('button', { name: tileName(site.applets[0]), exact: true });
   await tile.focus();
 
   await service.pushLink({ email: DEMO }, 'Road closures this week', url);

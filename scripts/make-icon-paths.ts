@@ -36,7 +36,24 @@ const NAMES = [
   'magnify',
   'chevron-down',
   'chevron-up',
-];
+  // The request form's rows and custom fields.
+  'chevron-right',
+  'pencil',
+  'information',
+  'account',
+  'map-marker',
+  'folder',
+  'text-short',
+  'calendar',
+  'clock-outline',
+  'radiobox-marked',
+  'radiobox-blank',
+  // The request list's thumbnail placeholder, the request details and its comments.
+  'image-filter-hdr',
+  'check-circle',
+  'account-group',
+  'account-circle',
+] as const;
 
 const paths = mdi as unknown as Record<string, string>;
 const lines = NAMES.map((name) => {
@@ -50,9 +67,12 @@ writeFileSync(
   [
     '// Written by scripts/make-icon-paths.ts from @mdi/js (Apache-2.0); do not edit by hand.',
     '/** SVG paths (24 × 24) of the icons the app draws, by name. */',
-    'export const ICON_PATHS: Readonly<Record<string, string>> = {',
+    'export const ICON_PATHS = {',
     ...lines,
-    '};',
+    '} as const satisfies Readonly<Record<string, string>>;',
+    '',
+    '/** The name of an icon the app can draw. */',
+    'export type IconName = keyof typeof ICON_PATHS;',
     '',
   ].join('\n'),
 );

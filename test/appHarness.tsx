@@ -8,6 +8,7 @@ import type { PreferenceValue } from '@/platform/preferences/StoredPreferences';
 
 export interface SeededApplet {
   title: string;
+  description?: string;
   targetUrl: string;
   iconUrl: string;
 }

@@ -27,6 +27,7 @@ import type { PushMessaging } from './pushMessaging/PushMessaging';
 import type { RenewalLock } from './renewalLock/RenewalLock';
 import type { OpenResponseCacheStore } from './responseCacheStore/ResponseCacheStore';
 import type { SecureStorage } from './secureStorage/SecureStorage';
+import type { SystemBack } from './systemBack/SystemBack';
 import type { UrlLauncher } from './urlLauncher/UrlLauncher';
 
 /**
@@ -68,4 +69,6 @@ export interface Platform {
   appIconBadge: AppIconBadge;
   /** The resident's preferred languages. */
   languages: Languages;
+  /** Android's Back button, the browser's Back. */
+  systemBack: SystemBack;
 }

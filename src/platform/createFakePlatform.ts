@@ -27,6 +27,7 @@ import { FakePushMessaging } from './pushMessaging/fake';
 import { FakeRenewalLocks, type FakeRenewalLock } from './renewalLock/fake';
 import { FakeResponseCacheDatabases } from './responseCacheStore/fake';
 import { FakeSecureStorage } from './secureStorage/fake';
+import { FakeSystemBack } from './systemBack/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
 
 export interface FakeFacilities {
@@ -62,6 +63,7 @@ export interface FakeFacilities {
   appIconBadge: FakeAppIconBadge;
   /** "en-US" unless the test sets other languages. */
   languages: FakeLanguages;
+  systemBack: FakeSystemBack;
 }
 
 export interface FakePlatform {
@@ -114,6 +116,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     clipboard: new FakeClipboard(),
     appIconBadge: new FakeAppIconBadge(),
     languages: new FakeLanguages(),
+    systemBack: new FakeSystemBack(),
     ...given,
   };
   if (preferences) {
@@ -156,6 +159,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     clipboard: fakes.clipboard,
     appIconBadge: fakes.appIconBadge,
     languages: fakes.languages,
+    systemBack: fakes.systemBack,
   };
   return { platform, fakes };
 }

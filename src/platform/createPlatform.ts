@@ -33,6 +33,7 @@ import { createPushMessaging } from './pushMessaging/adapter';
 import { createRenewalLock } from './renewalLock/adapter';
 import { createOpenResponseCacheStore } from './responseCacheStore/adapter';
 import { createSecureStorage } from './secureStorage/adapter';
+import { createSystemBack } from './systemBack/adapter';
 import { createUrlLauncher } from './urlLauncher/adapter';
 
 /** The facilities of the device (or browser) the app runs on. */
@@ -71,5 +72,6 @@ export function createPlatform(
     clipboard: createClipboard(settings),
     appIconBadge: createAppIconBadge(settings),
     languages: createLanguages(settings),
+    systemBack: createSystemBack(settings),
   };
 }

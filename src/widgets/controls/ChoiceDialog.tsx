@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { shielded } from './tapShield';
+import { DialogFocusTarget } from './DialogFocusTarget';
 
 export interface DialogAction {
   label: string;
@@ -34,7 +35,9 @@ export function ChoiceDialog({ visible, title, text, actions, onDismiss, testID 
         testID={testID}
         style={styles.dialog}
       >
-        <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
+        <DialogFocusTarget open={visible}>
+          <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
+        </DialogFocusTarget>
         <Dialog.Content>
           <Text variant="bodyMedium">{text}</Text>
         </Dialog.Content>

@@ -3,6 +3,8 @@ import Svg, { Path } from 'react-native-svg';
 
 import { ICON_PATHS } from './iconPaths';
 
+const PATHS: Readonly<Record<string, string | undefined>> = ICON_PATHS;
+
 export interface MaterialIconProps {
   name: string;
   size: number;
@@ -32,8 +34,9 @@ export function MaterialIcon({
   color = '#000000',
   direction,
   testID,
+  style,
 }: MaterialIconProps) {
-  const data = ICON_PATHS[name];
+  const data = PATHS[name];
   return (
     <Svg
       width={size}
@@ -41,7 +44,7 @@ export function MaterialIcon({
       viewBox="0 0 24 24"
       testID={testID}
       pointerEvents="none"
-      style={direction === 'rtl' ? { transform: [{ scaleX: -1 }] } : undefined}
+      style={[style, direction === 'rtl' ? { transform: [{ scaleX: -1 }] } : undefined]}
       {...hidden}
     >
       {data !== undefined && <Path d={data} fill={color} />}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { shielded } from './tapShield';
+import { DialogFocusTarget } from './DialogFocusTarget';
 
 interface Props {
   visible: boolean;
@@ -19,7 +20,9 @@ export function MessageDialog(props: Props) {
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false} onDismiss={onButton} testID={testID}>
-        <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
+        <DialogFocusTarget open={visible}>
+          <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
+        </DialogFocusTarget>
         <Dialog.Content>{children}</Dialog.Content>
         <Dialog.Actions>
           <Button testID={buttonTestID} onPress={shielded(onButton)} style={{ minHeight: 44 }}>

@@ -1,7 +1,8 @@
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { foregroundOn } from './theme';
+import { useHeadingFocus } from './useHeadingFocus';
 
 interface Props {
   title: string;
@@ -21,6 +22,7 @@ const BACK_ICON = Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left';
 export function PageAppBar({ title, onBack, backTestID, action }: Props) {
   const background = useTheme().colors.primary;
   const foreground = foregroundOn(background);
+  const heading = useHeadingFocus<View>(title);
   return (
     <Appbar.Header style={[styles.bar, { backgroundColor: background }]} testID="page.app-bar">
       <Appbar.Action
@@ -34,15 +36,18 @@ export function PageAppBar({ title, onBack, backTestID, action }: Props) {
       <Appbar.Content
         title={
           // The toolkit's own title stays on one line; a long one wraps at large text sizes.
-          <Text
-            variant="titleLarge"
-            role="heading"
-            aria-level={1}
-            style={{ color: foreground }}
-            testID="page.title"
-          >
-            {title}
-          </Text>
+          // The toolkit's text hands out no element to focus; the box around it does.
+          <View ref={heading}>
+            <Text
+              variant="titleLarge"
+              role="heading"
+              aria-level={1}
+              style={{ color: foreground }}
+              testID="page.title"
+            >
+              {title}
+            </Text>
+          </View>
         }
       />
       {action && (

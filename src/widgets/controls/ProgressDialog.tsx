@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, Text } from 'react-native-paper';
 
+import { DialogFocusTarget } from './DialogFocusTarget';
+
 interface Props {
   visible: boolean;
   /** The bold line above the indicator, e.g. "Loading...". */
@@ -20,9 +22,11 @@ export function ProgressDialog({ visible, text, testID }: Props) {
         testID={testID}
       >
         <Dialog.Content style={styles.content}>
-          <Text style={styles.text} accessibilityRole="alert" accessibilityLiveRegion="polite">
-            {text}
-          </Text>
+          <DialogFocusTarget open={visible}>
+            <Text style={styles.text} accessibilityRole="alert" accessibilityLiveRegion="polite">
+              {text}
+            </Text>
+          </DialogFocusTarget>
           <ActivityIndicator accessibilityLabel={text} />
         </Dialog.Content>
       </Dialog>

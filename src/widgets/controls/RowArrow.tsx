@@ -1,5 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { View } from 'react-native';
+
+import { MaterialIcon } from './MaterialIcon';
 
 /** The right arrow that ends a row leading to a page; drawn inside the row's padding. */
 export function RowArrow({ testID }: { testID?: string }) {
@@ -10,7 +11,7 @@ export function RowArrow({ testID }: { testID?: string }) {
       importantForAccessibility="no-hide-descendants"
       aria-hidden
     >
-      <MaterialCommunityIcons name="chevron-right" size={24} color="#616161" />
+      <MaterialIcon name="chevron-right" size={24} color="#616161" />
     </View>
   );
 }

@@ -1,12 +1,15 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { useHeadingFocus } from './useHeadingFocus';
+
 /**
  * The heading that names a screen whose design draws no title (the home screen): read by
  * screen readers and reachable by heading navigation, drawn as nothing.
  */
 export function ScreenHeading({ title }: { title: string }) {
+  const heading = useHeadingFocus<Text>(title);
   return (
-    <Text role="heading" aria-level={1} style={styles.unseen} testID="screen.heading">
+    <Text ref={heading} role="heading" aria-level={1} style={styles.unseen} testID="screen.heading">
       {title}
     </Text>
   );

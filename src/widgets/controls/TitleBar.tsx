@@ -1,9 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcon } from './MaterialIcon';
 import { foregroundOn } from './theme';
+import { useHeadingFocus } from './useHeadingFocus';
 
 interface Props {
   title: string;
@@ -20,6 +21,7 @@ export function TitleBar({ title, onBack, action }: Props) {
   const primary = useTheme().colors.primary;
   const foreground = foregroundOn(primary);
   const top = useSafeAreaInsets().top;
+  const heading = useHeadingFocus<View>(title);
   return (
     <View style={[styles.bar, { backgroundColor: primary, paddingTop: top }]}>
       <TouchableRipple
@@ -30,18 +32,14 @@ export function TitleBar({ title, onBack, action }: Props) {
         style={styles.button}
         borderless
       >
-        <MaterialCommunityIcons
-          name="arrow-left"
-          size={24}
-          color={foreground}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-        />
+        <MaterialIcon name="arrow-left" size={24} color={foreground} />
       </TouchableRipple>
-      <Text style={[styles.title, { color: foreground }]} accessibilityRole="header">
-        {title}
-      </Text>
+      {/* The toolkit's text hands out no element to focus; the box around it does. */}
+      <View ref={heading} style={styles.titleBox}>
+        <Text style={[styles.title, { color: foreground }]} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
       {action && (
         <TouchableRipple
           onPress={action.onPress}
@@ -65,5 +63,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  title: { flex: 1, fontSize: 20, marginHorizontal: 8 },
+  titleBox: { flex: 1 },
+  title: { fontSize: 20, marginHorizontal: 8 },
 });

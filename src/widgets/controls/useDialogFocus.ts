@@ -1,6 +1,11 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
-import { currentFocus, moveFocus, type Focusable } from '@/platform/accessibility/focus';
+import {
+  currentFocus,
+  moveFocus,
+  returnFocus,
+  type Focusable,
+} from '@/platform/accessibility/focus';
 
 /**
  * Focus for a dialog: when `open` turns true, focus moves to the element given the
@@ -25,10 +30,17 @@ export function useDialogFocus<T = Focusable>(
     }
     if (!open && wasOpen.current) {
       wasOpen.current = false;
-      moveFocus(opener?.current ?? before.current);
+      returnFocus(opener?.current ?? before.current);
       before.current = undefined;
     }
     return undefined;
   }, [open, opener]);
+  // A dialog that is removed while open (rather than hidden) gives focus back as well.
+  useEffect(
+    () => () => {
+      if (wasOpen.current) returnFocus(opener?.current ?? before.current);
+    },
+    [opener],
+  );
   return target;
 }

@@ -7,13 +7,19 @@ import type { Applet } from '@/models/Applet';
 import { tintSvg } from '@/utils/tintSvg';
 import { useAbortableEffect } from '@/utils/useStillShown';
 import { useShared } from '@/widgets/context/SharedObjects';
+import { nameFromTexts, spaceAfter } from '@/widgets/controls/textSpacing';
 import { useOpenApplet } from './useOpenApplet';
 
 const ICON_SIZE = 40;
 
+/** The name a tile is read out by: every text it shows, the title first. */
+export function appletName(applet: { title: string; description?: string }): string {
+  return nameFromTexts(applet.title, applet.description);
+}
+
 /**
  * One dashboard tile: icon, title, optional subtitle; the whole tile is one button named
- * by its title, and its pictures are decoration that screen readers skip.
+ * by the texts it shows, and its pictures are decoration that screen readers skip.
  */
 export function AppletWidget({ applet, testID }: { applet: Applet; testID: string }) {
   const { webContent } = useShared();
@@ -34,14 +40,13 @@ export function AppletWidget({ applet, testID }: { applet: Applet; testID: strin
   return (
     <List.Item
       testID={testID}
-      title={applet.title}
+      title={spaceAfter(applet.title)}
       description={applet.description}
       // Long titles wrap (large text sizes) instead of being cut off.
       titleNumberOfLines={0}
       descriptionNumberOfLines={0}
       accessibilityRole="button"
-      accessibilityLabel={applet.title}
-      accessibilityHint={applet.description}
+      accessibilityLabel={appletName(applet)}
       onPress={() => void open(applet)}
       left={() => (
         <View style={styles.icon} {...decorative}>

@@ -8,6 +8,7 @@ import {
   type SeededApplet,
 } from '../../../../test/appHarness';
 import { clearFaults, injectFault, withLocalService } from '../../../../test/serviceHarness';
+import { appletName } from './AppletWidget';
 
 const service = withLocalService();
 let applets: SeededApplet[];
@@ -27,7 +28,7 @@ describe('the home screen and shell by role and name', () => {
     expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'START REQUEST' })).toBeTruthy();
     for (const applet of applets)
-      expect(screen.getByRole('button', { name: applet.title })).toBeTruthy();
+      expect(screen.getByRole('button', { name: appletName(applet) })).toBeTruthy();
     // Tile pictures and arrows are decoration: no image is left for a reader to name.
     expect(screen.queryAllByRole('image')).toHaveLength(0);
   });

@@ -17,6 +17,7 @@ import {
   serviceRequests,
   withLocalService,
 } from '../../../../test/serviceHarness';
+import { appletName } from './AppletWidget';
 
 const service = withLocalService();
 let applets: SeededApplet[];
@@ -107,14 +108,14 @@ describe('start-up and dashboard', () => {
 });
 
 describe('tiles', () => {
-  it('are buttons named by their title, with pictures that screen readers skip', async () => {
+  it('are buttons named by their title and description, with pictures that screen readers skip', async () => {
     renderApp(service.origin);
     await findDashboard();
     applets.forEach((applet, index) => {
       const tile = screen.getByTestId(`dashboard.applet.${index}`);
       expect(tile.props.accessibilityRole).toBe('button');
-      expect(tile.props.accessibilityLabel).toBe(applet.title);
-      expect(screen.getByRole('button', { name: applet.title })).toBe(tile);
+      expect(tile.props.accessibilityLabel).toBe(appletName(applet));
+      expect(screen.getByRole('button', { name: appletName(applet) })).toBe(tile);
       // The icon, and every other picture of the tile, is hidden.
       const icon = screen.getByTestId(`dashboard.applet.${index}.icon`, {
         includeHiddenElements: true,

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Animated, ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -24,6 +24,7 @@ export function Dashboard() {
   log.info('Building Dashboard');
   const { activeSite, analytics, badge, products, settings } = useShared();
   const [drawer, setDrawer] = useState({ open: false, loaded: false });
+  const menu = useRef<View>(null);
   useNotifier(activeSite);
   useNotifier(badge);
   const { width, height } = useWindowDimensions();
@@ -61,6 +62,7 @@ export function Dashboard() {
         ) : null}
         <View style={styles.menu}>
           <IconButton
+            ref={menu}
             icon="menu"
             iconColor={foregroundOn(primary)}
             size={32}
@@ -106,6 +108,7 @@ export function Dashboard() {
         <LazyDrawerHost
           open={drawer.open}
           onClose={() => setDrawer({ open: false, loaded: true })}
+          opener={menu}
         />
       )}
     </View>

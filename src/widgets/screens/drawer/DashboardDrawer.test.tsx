@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { LAST_CHECKED_KEY, LATEST_PUBLISHED_KEY } from '@/models/NotificationBadge';
 import { SITE_PREFERENCE_KEY } from '@/platform/preferences/Preferences';
@@ -96,6 +96,31 @@ describe('the navigation drawer', () => {
     // Readers of a modal panel skip what lies beside it; they close it by the escape gesture.
     fireEvent.press(screen.getByTestId('drawer.scrim', { includeHiddenElements: true }));
     await waitFor(() => expect(screen.queryByTestId('drawer')).toBeNull());
+  });
+
+  it("closes on Android's Back and leaves the home screen open; the next Back is the screens' again", async () => {
+    const { fakes } = renderApp(service.origin, { os: 'android' });
+    await findDashboard();
+    expect(fakes.systemBack.holds).toBe(0);
+    await openDrawer();
+    expect(fakes.systemBack.holds).toBe(1);
+    act(() => {
+      expect(fakes.systemBack.press()).toBe(true);
+    });
+    await waitFor(() => expect(screen.queryByTestId('drawer')).toBeNull());
+    expect(screen.getByTestId('dashboard')).toBeTruthy();
+    expect(fakes.systemBack.holds).toBe(0);
+    expect(fakes.systemBack.press()).toBe(false);
+  });
+
+  it('gives Back to the screens when it closes by an entry', async () => {
+    const { fakes } = renderApp(service.origin);
+    await findDashboard();
+    const drawer = await openDrawer();
+    expect(fakes.systemBack.holds).toBe(1);
+    fireEvent.press(within(drawer).getByTestId('drawer.signin'));
+    await screen.findByTestId('register');
+    expect(fakes.systemBack.holds).toBe(0);
   });
 
   it('opens the sign-in form from "Sign In"', async () => {

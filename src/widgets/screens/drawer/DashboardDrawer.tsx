@@ -19,7 +19,8 @@ import { DrawerEntry } from './DrawerEntry';
 interface Props {
   /** The app's navigation, handed in: the drawer is drawn above the navigator. */
   navigation: AppNavigation;
-  onClose: () => void;
+  /** Closes the drawer; resolves once a screen may be opened. */
+  onClose: () => Promise<void>;
   onLogout: () => Promise<void>;
   onSwitchSite: () => void;
 }
@@ -46,7 +47,7 @@ export function DashboardDrawer({ navigation, onClose, onLogout, onSwitchSite }:
   /** Each entry logs its event, then the drawer closes and its screen opens. */
   const entry = useOnce(async (event: string, open: () => void) => {
     await analytics.logEvent(event, { referred_by: 'drawer' }).catch(() => undefined);
-    onClose();
+    await onClose();
     open();
   });
   const logout = useOnce(async () => {

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { MaterialIcon } from '@/widgets/controls/MaterialIcon';
+import { spaceAfter } from '@/widgets/controls/textSpacing';
 
 interface Props {
   title: string;
@@ -22,12 +23,12 @@ export function DrawerEntry({ title, icon, testID, onPress, mark = false, entryR
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={mark ? `${title}, new notices` : title}
+      accessibilityLabel={mark ? `${title}, 1 new notice` : title}
       style={styles.entry}
     >
       <View style={styles.inner}>
         <MaterialIcon name={icon} size={24} color="#616161" />
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title}>{mark ? spaceAfter(title) : title}</Text>
         {mark && (
           <View style={styles.mark} testID="drawer.notifications.badge">
             <Text style={styles.markText}>1</Text>

@@ -1,6 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+  useWindowDimensions,
+} from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +15,9 @@ import { Site } from '@/models/Site';
 import { usePlatform } from '@/platform/PlatformContext';
 import { SITE_PREFERENCE_KEY } from '@/platform/preferences/Preferences';
 import { announce } from '@/platform/accessibility/announce';
+import type { Focusable } from '@/platform/accessibility/focus';
+import { holdModalKeys } from '@/platform/accessibility/modalKeys';
+import type { BackHold } from '@/platform/systemBack/SystemBack';
 import type { AppNavigation } from '@/routes/pushNamed';
 import { log } from '@/utils/log';
 import { useStillShown } from '@/utils/useStillShown';
@@ -23,6 +33,8 @@ import { SiteSwitchDialog } from './SiteSwitchDialog';
 export interface DrawerHostProps {
   open: boolean;
   onClose: () => void;
+  /** The menu button: focus goes back to it when the drawer closes. */
+  opener?: RefObject<Focusable | null>;
 }
 
 export const NOT_UNLINKED =
@@ -30,9 +42,10 @@ export const NOT_UNLINKED =
 
 /**
  * The navigation drawer over the dashboard, with what it starts: the sign-out and its
- * dialog, and the site switch of sample builds. A tap beside the drawer closes it.
+ * dialog, and the site switch of sample builds. A tap beside the drawer, Back and Escape
+ * close it; while it is open, Tab keeps to it.
  */
-export default function DrawerHost({ open, onClose }: DrawerHostProps) {
+export default function DrawerHost({ open, onClose, opener }: DrawerHostProps) {
   const { activeSite, services } = useShared();
   const { activeUser } = useShellState();
   const platform = usePlatform();
@@ -43,14 +56,36 @@ export default function DrawerHost({ open, onClose }: DrawerHostProps) {
   const [signingOut, setSigningOut] = useState(false);
   const [notice, setNotice] = useState<string | undefined>();
   const [switching, setSwitching] = useState(false);
-  const panel = useDialogFocus<View>(open);
+  const backHold = useRef<BackHold | undefined>(undefined);
+  // The owner's handler may change on every redraw; the hold on Back must not.
+  const ownerClose = useRef(onClose);
+  useEffect(() => {
+    ownerClose.current = onClose;
+  }, [onClose]);
+
+  /** Closes the drawer; resolves once a screen may be opened (Back is the screens' again). */
+  const close = useCallback(async () => {
+    const hold = backHold.current;
+    backHold.current = undefined;
+    ownerClose.current();
+    await hold?.release();
+  }, []);
+
+  useEffect(() => {
+    if (!open) return undefined;
+    const hold = platform.systemBack.hold(() => void close());
+    backHold.current = hold;
+    return () => {
+      void hold.release();
+    };
+  }, [open, platform.systemBack, close]);
 
   const logout = async () => {
     setSigningOut(true);
     const outcome = await signOut({ services, activeSite, activeUser });
     if (!shown()) return;
     setSigningOut(false);
-    onClose();
+    await close();
     if (!outcome.unlinked) {
       setNotice(NOT_UNLINKED);
       announce(NOT_UNLINKED);
@@ -75,26 +110,21 @@ export default function DrawerHost({ open, onClose }: DrawerHostProps) {
       {open && (
         <Portal>
           <View style={styles.overlay}>
-            <View
-              ref={panel}
+            <DrawerPanel
               style={[styles.panel, { width: Math.min(304, width * 0.85), paddingTop: insets.top }]}
-              role="dialog"
-              aria-modal
-              accessibilityViewIsModal
-              onAccessibilityEscape={onClose}
-              accessibilityLabel="Navigation menu"
-              testID="drawer.panel"
+              opener={opener}
+              onClose={close}
             >
               <DashboardDrawer
                 navigation={navigation}
-                onClose={onClose}
+                onClose={close}
                 onLogout={logout}
                 onSwitchSite={() => setSwitching(true)}
               />
-            </View>
+            </DrawerPanel>
             <Pressable
               style={styles.scrim}
-              onPress={onClose}
+              onPress={() => void close()}
               accessibilityRole="button"
               accessibilityLabel="Close navigation menu"
               testID="drawer.scrim"
@@ -116,6 +146,36 @@ export default function DrawerHost({ open, onClose }: DrawerHostProps) {
       )}
       {switching && <SiteSwitchDialog onClose={(site) => void switchSite(site)} />}
     </>
+  );
+}
+
+/**
+ * The drawer's panel, a modal dialog: focus moves into it once it is drawn (the portal draws
+ * it after its owner), Tab keeps to it, Escape closes it, and focus goes back to the menu
+ * button when it goes.
+ */
+function DrawerPanel(props: {
+  style: StyleProp<ViewStyle>;
+  opener: RefObject<Focusable | null> | undefined;
+  onClose: () => Promise<void>;
+  children: ReactNode;
+}) {
+  const { style, opener, onClose, children } = props;
+  const panel = useDialogFocus<View>(true, opener);
+  useEffect(() => holdModalKeys(panel.current, () => void onClose()), [panel, onClose]);
+  return (
+    <View
+      ref={panel}
+      style={style}
+      role="dialog"
+      aria-modal
+      accessibilityViewIsModal
+      onAccessibilityEscape={() => void onClose()}
+      accessibilityLabel="Navigation menu"
+      testID="drawer.panel"
+    >
+      {children}
+    </View>
   );
 }
 

@@ -5,6 +5,7 @@ import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-pape
 import { readSiteIdentifier, SITE_IDENTIFIER_RULE, SWITCHABLE_SITES } from '@/models/siteSwitch';
 import { announce } from '@/platform/accessibility/announce';
 import { tapShield } from '@/widgets/controls/tapShield';
+import { DialogFocusTarget } from '@/widgets/controls/DialogFocusTarget';
 
 interface Props {
   /** A chosen identifier; absent when the resident tapped outside. */
@@ -34,7 +35,9 @@ export function SiteSwitchDialog({ onClose }: Props) {
         testID="drawer.site-switch"
         style={styles.dialog}
       >
-        <Dialog.Title accessibilityRole="header">Switch site</Dialog.Title>
+        <DialogFocusTarget open>
+          <Dialog.Title accessibilityRole="header">Switch site</Dialog.Title>
+        </DialogFocusTarget>
         <Dialog.Content>
           <TextInput
             value={text}

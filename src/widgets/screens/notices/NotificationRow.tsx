@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KestaNotification } from '@/models/KestaNotification';
 import { formatResidentDay, formatResidentTime } from '@/utils/residentDates';
+import { nameFromTexts, spaceAfter, spaceBefore } from '@/widgets/controls/textSpacing';
 
 interface Props {
   notice: KestaNotification;
@@ -13,9 +14,7 @@ interface Props {
 export function NotificationRow({ notice, index, onOpen }: Props) {
   const day = formatResidentDay(notice.publishedAt);
   const time = formatResidentTime(notice.publishedAt);
-  const label = [notice.headline, notice.preview, day && time ? `${day} ${time}` : undefined]
-    .filter(Boolean)
-    .join(', ');
+  const label = nameFromTexts(notice.headline, notice.preview, day && time && `${day} ${time}`);
   return (
     <Pressable
       testID={`notifications.row.${index}`}
@@ -25,16 +24,16 @@ export function NotificationRow({ notice, index, onOpen }: Props) {
       style={styles.row}
     >
       <View style={styles.text}>
-        <Text style={styles.headline}>{notice.headline ?? ''}</Text>
+        <Text style={styles.headline}>{spaceAfter(notice.headline) ?? ''}</Text>
         <Text style={styles.preview} numberOfLines={2}>
-          {notice.preview ?? ''}
+          {spaceAfter(notice.preview) ?? ''}
         </Text>
       </View>
       {/* A notice the service sent without a date shows no date rather than a made-up one. */}
       {day && time ? (
         <View style={styles.when}>
-          <Text style={styles.whenText}>{day}</Text>
-          <Text style={styles.whenText}>{time}</Text>
+          <Text style={styles.whenText}>{spaceBefore(day)}</Text>
+          <Text style={styles.whenText}>{spaceBefore(time)}</Text>
         </View>
       ) : null}
     </Pressable>

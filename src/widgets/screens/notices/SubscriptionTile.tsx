@@ -4,6 +4,7 @@ import { TouchableRipple, Text, useTheme } from 'react-native-paper';
 
 import type { KestaSubscription } from '@/models/KestaSubscription';
 import { beginToggle, finishToggle, subscriptionRow } from '@/models/subscriptionToggle';
+import { useSpaceToggles } from '@/platform/accessibility/spaceToggles';
 import type { NotificationsService } from '@/services/NotificationsService';
 import { log } from '@/utils/log';
 import { MaterialIcon } from '@/widgets/controls/MaterialIcon';
@@ -47,8 +48,10 @@ export function SubscriptionTile({ subscription, service, onFailure }: Props) {
   };
 
   const key = `subscriptions.${subscription.name}`;
+  const spaceToggles = useSpaceToggles(toggle);
   return (
     <TouchableRipple
+      ref={spaceToggles}
       testID={key}
       onPress={toggle}
       disabled={!row.enabled}

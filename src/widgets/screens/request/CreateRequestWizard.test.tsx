@@ -182,7 +182,7 @@ describe('the request wizard', () => {
     fireEvent.press(screen.getByTestId('request.privacy.anonymous'));
     await waitFor(() =>
       expect(screen.getByTestId('request.contact_fields')).toHaveTextContent(
-        /Contact InfoAnonymous/,
+        /Contact Info Anonymous/,
       ),
     );
     expect(screen.getByTestId('request.privacy.explanation')).toHaveTextContent(
@@ -236,7 +236,7 @@ describe('the request wizard', () => {
     fireEvent.press(screen.getByTestId('location.accept'));
     const row = await screen.findByTestId('request.location', {}, LONG);
     // The wizard's own lookup answers after the details have opened.
-    await waitFor(() => expect(row).toHaveTextContent(/Location \*\d+ \w/), LONG);
+    await waitFor(() => expect(row).toHaveTextContent(/Location \* \d+ \w/), LONG);
     fireEvent.changeText(screen.getByTestId('request.fields.description'), 'Tagged wall');
     fireEvent.press(screen.getByTestId('request.submit'));
     await screen.findByTestId('request.submitted.confirmation.message', {}, LONG);

@@ -6,6 +6,7 @@ import { TEXT_LIMITS } from '@/models/textLimits';
 import { ServiceError } from '@/services/ServiceError';
 import { log } from '@/utils/log';
 import { randomKey } from '@/utils/randomKey';
+import { DialogFocusTarget } from '@/widgets/controls/DialogFocusTarget';
 import { LengthCounter } from '@/widgets/controls/LengthCounter';
 import { shielded } from '@/widgets/controls/tapShield';
 
@@ -95,7 +96,9 @@ export function CommentComposer({ post, onPosted }: Props) {
           testID="comment-failure"
         >
           <Dialog.Content>
-            <Text style={styles.dialogText}>{COMMENT_FAILURE}</Text>
+            <DialogFocusTarget open={failed !== undefined}>
+              <Text style={styles.dialogText}>{COMMENT_FAILURE}</Text>
+            </DialogFocusTarget>
             {failed?.reason !== undefined && (
               <Text testID="comment-failure.reason" style={[styles.dialogText, styles.reason]}>
                 {failed.reason}

@@ -1,12 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CommentIcon } from '@/models/commentEntries';
+import type { IconName } from '@/widgets/controls/iconPaths';
+import { MaterialIcon } from '@/widgets/controls/MaterialIcon';
 
 const ICON_SIZE = 32;
-const ICONS: Record<CommentIcon, { glyph: string; color: string }> = {
-  resolution: { glyph: '✔', color: '#3C973C' },
-  employee: { glyph: '●', color: '#8CB2F2' },
-  resident: { glyph: '●', color: '#9E9E9E' },
+const ICONS: Record<CommentIcon, { name: IconName; color: string }> = {
+  resolution: { name: 'check-circle', color: '#3C973C' },
+  employee: { name: 'account-circle', color: '#8CB2F2' },
+  resident: { name: 'account-circle', color: '#9E9E9E' },
 };
 
 interface Props {
@@ -19,18 +21,16 @@ interface Props {
 
 /** One entry of the conversation: who, when, and what was said. */
 export function CommentWidget({ icon, author, date, message, testID }: Props) {
-  const { glyph, color } = ICONS[icon];
+  const { name, color } = ICONS[icon];
   return (
     <View style={styles.entry} testID={testID}>
       <View style={styles.row}>
-        <View
-          style={[styles.icon, { backgroundColor: color }]}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-        >
-          <Text style={styles.glyph}>{glyph}</Text>
-        </View>
+        <MaterialIcon
+          name={name}
+          size={ICON_SIZE}
+          color={color}
+          testID={testID && `${testID}.icon.${icon}`}
+        />
         <Text style={styles.author}>{author ?? ''}</Text>
         <Text style={styles.date}>{date ?? ''}</Text>
       </View>
@@ -42,14 +42,6 @@ export function CommentWidget({ icon, author, date, message, testID }: Props) {
 const styles = StyleSheet.create({
   entry: { paddingVertical: 12, paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  icon: {
-    width: ICON_SIZE,
-    height: ICON_SIZE,
-    borderRadius: ICON_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  glyph: { color: 'white', fontSize: 16 },
   author: { flex: 1, fontSize: 16, fontWeight: '600', color: '#222222' },
   date: { color: '#595959' },
   message: { marginLeft: ICON_SIZE + 16, fontSize: 16, color: '#222222', marginTop: 4 },

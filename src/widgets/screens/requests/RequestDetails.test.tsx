@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Keyboard, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { Path } from 'react-native-svg';
 
 import { captureLog, type CapturedLog } from '@/utils/log';
 import {
@@ -13,6 +14,8 @@ import {
   staffComment,
   withLocalService,
 } from '../../../../test/serviceHarness';
+import { ICON_PATHS } from '@/widgets/controls/iconPaths';
+import { UNDRAWABLE } from '../../../../test/undrawable';
 import { COMMENT_FAILURE } from './CommentComposer';
 import { RequestDetails } from './RequestDetails';
 
@@ -216,5 +219,92 @@ describe('request details', () => {
       },
     });
     await waitFor(() => expect(lit()).toEqual([false, true]));
+  });
+});
+
+describe('symbols on the request details', () => {
+  /** The icon under the key, as the SVG path it draws, or undefined when it is no icon. */
+  const drawnPath = (testID: string) =>
+    screen.getByTestId(testID, { includeHiddenElements: true }).findByType(Path).props.d;
+
+  it('draws the pin, the resolution, the footer and the comment icons as SVG icons, never as characters', async () => {
+    const { hub, data } = await demoRequests();
+    const open = data.find(
+      (resource) => !resource.attributes['closed-at'] && resource.attributes['location'],
+    );
+    if (!open) throw new Error('The seed lacks an open request with a location');
+    await staffComment(service.origin, open.id, 'A crew is on the way');
+    await staffClose(service.origin, open.id, 'Pothole filled');
+
+    renderDetails(hub.citizen, open.id);
+    await screen.findByTestId('request-details.resolution');
+    const entries = await screen.findAllByTestId(/^request-details\.comment\.\d+$/);
+
+    expect(drawnPath('request-details.location.icon')).toBe(ICON_PATHS['map-marker']);
+    expect(drawnPath('request-details.resolution.icon')).toBe(ICON_PATHS['check-circle']);
+    expect(drawnPath('request-details.footer.fingerprint')).toBe(ICON_PATHS.fingerprint);
+    expect(drawnPath('request-details.footer.clock-outline')).toBe(ICON_PATHS['clock-outline']);
+    expect(drawnPath('request-details.footer.account-group')).toBe(ICON_PATHS['account-group']);
+    const last = entries.length - 1;
+    expect(drawnPath(`request-details.comment.${last}.icon.resolution`)).toBe(
+      ICON_PATHS['check-circle'],
+    );
+    expect(drawnPath(`request-details.comment.${last - 1}.icon.employee`)).toBe(
+      ICON_PATHS['account-circle'],
+    );
+    // Symbols that the system fonts lack draw as empty boxes.
+    expect(screen.queryAllByText(UNDRAWABLE, { includeHiddenElements: true })).toEqual([]);
+  });
+});
+
+describe('what the request details write and do beside drawing', () => {
+  it('writes "build.builder " with the load on each drawing, and "Data is null" for a load without an answer', async () => {
+    const { hub, data } = await demoRequests();
+    const id = data[0].id;
+    await injectFault(service.origin, {
+      method: 'GET',
+      path: `/citizen/requests/${id}`,
+      status: 500,
+      times: 1,
+    });
+    renderDetails(hub.citizen, id);
+    await screen.findByTestId('request-details.failure');
+    expect(captured.lines).toEqual(
+      expect.arrayContaining(['build.builder pending', 'build.builder failed', 'Data is null']),
+    );
+    fireEvent.press(screen.getByTestId('request-details.failure.retry'));
+    await screen.findByTestId('request-details.title');
+    expect(captured.lines).toContain('build.builder done');
+  });
+
+  it('writes "Scrolling to bottom" as it moves to the newest comment, only once one was posted', async () => {
+    const { hub, data } = await demoRequests();
+    const id = data[0].id;
+    renderDetails(hub.citizen, id);
+    const view = await screen.findByTestId('request-details');
+    await screen.findByText('Public Comments');
+    fireEvent(view, 'contentSizeChange', 400, 2000);
+    expect(captured.lines).not.toContain('Scrolling to bottom');
+
+    fireEvent.changeText(screen.getByTestId('comment-composer.field'), 'To the end, please');
+    fireEvent.press(screen.getByTestId('comment-composer.submit'));
+    await screen.findByText('To the end, please');
+    fireEvent(screen.getByTestId('request-details'), 'contentSizeChange', 400, 2400);
+    expect(captured.lines).toContain('Scrolling to bottom');
+  });
+
+  it('closes the keyboard at a tap anywhere on the request, leaving the tap to what lies under it', async () => {
+    const { hub, data } = await demoRequests();
+    renderDetails(hub.citizen, data[0].id);
+    await screen.findByTestId('request-details.title');
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    try {
+      const body = screen.getByTestId('request-details.body');
+      const claimed: unknown = body.props.onStartShouldSetResponderCapture();
+      expect(claimed).toBe(false);
+      expect(dismiss).toHaveBeenCalledTimes(1);
+    } finally {
+      dismiss.mockRestore();
+    }
   });
 });

@@ -24,6 +24,8 @@ import {
 import { readComments, readPhotos, readRequest } from '@/models/requestReaders';
 import { log } from '@/utils/log';
 import { formatResidentDay } from '@/utils/residentDates';
+import type { IconName } from '@/widgets/controls/iconPaths';
+import { MaterialIcon } from '@/widgets/controls/MaterialIcon';
 import { Pill } from '@/widgets/controls/Pill';
 import { CarouselSliderDots } from '@/widgets/screens/request/photos/CarouselSliderDots';
 import { PagingSlider } from '@/widgets/screens/request/photos/PagingSlider';
@@ -46,6 +48,7 @@ export function RequestDetails({ id, citizen }: Props) {
   const [toNewest, setToNewest] = useState(false);
   const scroll = useRef<ScrollView>(null);
 
+  log.info(`build.builder ${request.state}`);
   let body;
   if (request.state === 'pending') {
     body = (
@@ -54,6 +57,7 @@ export function RequestDetails({ id, citizen }: Props) {
       </View>
     );
   } else if (request.state === 'failed') {
+    log.info('Data is null');
     log.info(`Request ${id} not loaded: ${String(request.error)}`);
     body = <Failure testID="request-details.failure" onRetry={retryRequest} />;
   } else {
@@ -62,13 +66,17 @@ export function RequestDetails({ id, citizen }: Props) {
       <ScrollView
         ref={scroll}
         testID="request-details"
-        // Taller than the screen with its photos: the keyboard scrolls it once it has the focus.
+        // Holds no control of its own, so it takes focus itself: keys can scroll it.
         focusable
+        role="region"
+        accessibilityLabel="Request details"
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         onScrollBeginDrag={() => Keyboard.dismiss()}
         onContentSizeChange={() => {
-          if (toNewest) scroll.current?.scrollToEnd({ animated: false });
+          if (!toNewest || !scroll.current) return;
+          log.info('Scrolling to bottom');
+          scroll.current.scrollToEnd({ animated: false });
         }}
       >
         {photos.state === 'done' && photos.value.length > 0 ? <Photos urls={photos.value} /> : null}
@@ -90,7 +98,18 @@ export function RequestDetails({ id, citizen }: Props) {
   }
   return (
     <View style={styles.page}>
-      {body}
+      {/* A tap anywhere on the request closes the composer's keyboard; the tap itself is
+          left to whatever control lies under it. */}
+      <View
+        style={styles.page}
+        testID="request-details.body"
+        onStartShouldSetResponderCapture={() => {
+          Keyboard.dismiss();
+          return false;
+        }}
+      >
+        {body}
+      </View>
       {request.state === 'done' ? (
         <CommentComposer
           post={async (message, idempotencyKey) => {
@@ -205,12 +224,15 @@ function Sections({ request }: { request: KestaRequest }) {
         {request.classification?.name ?? ''}
       </Text>
       {request.location ? (
-        <Text style={styles.grey}>
-          <Text style={{ color }} aria-hidden>
-            ⌖{' '}
-          </Text>
-          {requestAddressLine(request)}
-        </Text>
+        <View style={styles.iconRow} testID="request-details.location">
+          <MaterialIcon
+            name="map-marker"
+            size={20}
+            color={color}
+            testID="request-details.location.icon"
+          />
+          <Text style={[styles.grey, styles.iconText]}>{requestAddressLine(request)}</Text>
+        </View>
       ) : null}
       <Pill
         backgroundColor={requestStatusInk(request)}
@@ -220,12 +242,15 @@ function Sections({ request }: { request: KestaRequest }) {
       {request.isClosed ? (
         <View testID="request-details.resolution">
           <View style={styles.resolutionRow}>
-            <Text style={styles.label}>
-              <Text style={{ color: CLOSED_REQUEST_COLOR }} aria-hidden>
-                ✔{' '}
-              </Text>
-              Resolution:
-            </Text>
+            <View style={styles.iconRow}>
+              <MaterialIcon
+                name="check-circle"
+                size={20}
+                color={CLOSED_REQUEST_COLOR}
+                testID="request-details.resolution.icon"
+              />
+              <Text style={[styles.label, styles.iconText]}>Resolution:</Text>
+            </View>
             <Text style={styles.grey}>{formatResidentDay(request.closedAt) ?? ''}</Text>
           </View>
           <View style={styles.greenRule} />
@@ -241,9 +266,27 @@ function Sections({ request }: { request: KestaRequest }) {
         </View>
       ))}
       <View style={styles.rule} />
-      <Text style={styles.grey}>{`Request ${request.displayId ?? ''}`}</Text>
-      <Text style={styles.grey}>{`Reported ${formatResidentDay(request.createdAt) ?? ''}`}</Text>
-      {department ? <Text style={styles.grey}>{department}</Text> : null}
+      <FooterLine icon="fingerprint" text={`Request ${request.displayId ?? ''}`} />
+      <FooterLine
+        icon="clock-outline"
+        text={`Reported ${formatResidentDay(request.createdAt) ?? ''}`}
+      />
+      {department ? <FooterLine icon="account-group" text={department} /> : null}
+    </View>
+  );
+}
+
+/** A grey line of the footer, led by its grey icon. */
+function FooterLine({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={styles.iconRow}>
+      <MaterialIcon
+        name={icon}
+        size={20}
+        color={FOOTER_GREY}
+        testID={`request-details.footer.${icon}`}
+      />
+      <Text style={[styles.grey, styles.iconText]}>{text}</Text>
     </View>
   );
 }
@@ -276,6 +319,8 @@ function CommentList({
   );
 }
 
+const FOOTER_GREY = '#595959';
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
@@ -285,7 +330,9 @@ const styles = StyleSheet.create({
   label: { fontSize: 16, fontWeight: '600', color: '#222222' },
   text: { fontSize: 16, color: '#222222' },
   grey: { fontSize: 15, color: '#595959' },
-  resolutionRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  resolutionRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  iconRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  iconText: { flexShrink: 1 },
   greenRule: { height: 1, backgroundColor: CLOSED_REQUEST_COLOR, marginVertical: 4 },
   rule: { height: 1, backgroundColor: '#DDDDDD', marginVertical: 8 },
   band: { backgroundColor: '#EEEEEE', padding: 12 },

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Path } from 'react-native-svg';
 
 import type { KestaRequest } from '@/models/KestaRequest';
 import { captureLog, type CapturedLog } from '@/utils/log';
+import { ICON_PATHS } from '@/widgets/controls/iconPaths';
+import { UNDRAWABLE } from '../../../../test/undrawable';
 import { layOut, rowsDrawn, SCREEN, scrollToEnd } from '../../../../test/listScreens';
 import { requestPages, requestResource } from '../../../../test/requestPages';
 import { RequestList } from './RequestList';
@@ -216,4 +219,17 @@ describe('rows', () => {
       expect(opened.map((request) => request.displayId)).toEqual(['1000']);
     },
   );
+
+  it('draws the thumbnail placeholder as the landscape icon, not as a character', async () => {
+    renderList(async () => ({
+      data: [requestResource(0, {})],
+      meta: { hasMore: false },
+      links: {},
+    }));
+    const placeholder = await screen.findByTestId('requests.row.0.placeholder', {
+      includeHiddenElements: true,
+    });
+    expect(placeholder.findByType(Path).props.d).toBe(ICON_PATHS['image-filter-hdr']);
+    expect(screen.queryAllByText(UNDRAWABLE, { includeHiddenElements: true })).toEqual([]);
+  });
 });

@@ -4,10 +4,14 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { KestaRequest } from '@/models/KestaRequest';
 import { requestAddressLine, requestStatusInk } from '@/models/requestPresentation';
 import { formatResidentDay } from '@/utils/residentDates';
+import { MaterialIcon } from '@/widgets/controls/MaterialIcon';
 import { Pill } from '@/widgets/controls/Pill';
+import { nameFromTexts, spaceAfter, spaceBefore } from '@/widgets/controls/textSpacing';
 
 /** Every row is this high, so the list can place rows it has not drawn. */
 export const REQUEST_ROW_HEIGHT = 104;
+
+const PLACEHOLDER_COLOR = '#9E9E9E';
 
 interface Props {
   request: KestaRequest;
@@ -25,28 +29,28 @@ export function RequestTile({ request, index, onOpen }: Props) {
     <Pressable
       testID={`requests.row.${index}`}
       accessibilityRole="button"
-      accessibilityLabel={[name, address, status, day].filter(Boolean).join(', ')}
+      accessibilityLabel={nameFromTexts(name, address, status, day)}
       onPress={() => onOpen(request)}
       style={styles.card}
     >
       <View style={styles.text}>
         <Text style={styles.name} numberOfLines={1}>
-          {name}
+          {spaceAfter(name)}
         </Text>
         <Text style={styles.grey} numberOfLines={1}>
-          {address}
+          {spaceAfter(address)}
         </Text>
         <View style={styles.statusRow}>
           <Pill backgroundColor="#EEEEEE" textColor={requestStatusInk(request)} text={status} />
-          <Text style={styles.grey}>{day}</Text>
+          <Text style={styles.grey}>{spaceBefore(day)}</Text>
         </View>
       </View>
-      <Thumbnail url={request.primaryThumbnailUrl} />
+      <Thumbnail url={request.primaryThumbnailUrl} testID={`requests.row.${index}.placeholder`} />
     </Pressable>
   );
 }
 
-function Thumbnail({ url }: { url: string | undefined }) {
+function Thumbnail({ url, testID }: { url: string | undefined; testID: string }) {
   const [failed, setFailed] = useState(false);
   return (
     <View
@@ -55,7 +59,7 @@ function Thumbnail({ url }: { url: string | undefined }) {
       importantForAccessibility="no-hide-descendants"
       aria-hidden
     >
-      <Text style={styles.placeholder}>▧</Text>
+      <MaterialIcon name="image-filter-hdr" size={36} color={PLACEHOLDER_COLOR} testID={testID} />
       {url && !failed ? (
         <Image
           source={{ uri: url }}
@@ -90,5 +94,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  placeholder: { fontSize: 28, color: '#9E9E9E' },
 });

@@ -2,6 +2,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import type { DraftRequestPrivacy } from '@/models/DraftRequestPrivacy';
 import type { User } from '@/models/User';
+import { spaceAfter } from '@/widgets/controls/textSpacing';
 import { DetailRow, rowStyles } from './DetailRow';
 import type { ProfileLoad } from './useProfileLoad';
 
@@ -40,10 +41,14 @@ export function ContactSection({ privacy, user, load, needsMore, onPress }: Prop
       accessibilityLabel={['My Contact Info', name, status].filter((part) => part).join(', ')}
       arrow
       onPress={onPress}
-      title={<Text style={[rowStyles.title, { fontWeight: 'bold' }]}>My Contact Info</Text>}
+      title={
+        <Text style={[rowStyles.title, { fontWeight: 'bold' }]}>
+          {spaceAfter('My Contact Info')}
+        </Text>
+      }
       subtitle={
         <>
-          {name ? <Text style={rowStyles.subtitle}>{name}</Text> : null}
+          {name ? <Text style={rowStyles.subtitle}>{spaceAfter(name)}</Text> : null}
           {status ? (
             <Text
               testID="request.contact_fields.status"

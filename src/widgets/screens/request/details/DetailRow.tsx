@@ -1,11 +1,11 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import type { IconName } from '@/widgets/controls/iconPaths';
+import { MaterialIcon } from '@/widgets/controls/MaterialIcon';
 import { RowArrow } from '@/widgets/controls/RowArrow';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { spaceAfter } from '@/widgets/controls/textSpacing';
 
 interface Props {
   icon: IconName;
@@ -30,18 +30,16 @@ export function DetailRow({
 }: Props) {
   const content = (
     <View style={styles.row}>
-      <MaterialCommunityIcons
-        name={icon}
-        size={24}
-        color="#616161"
-        style={styles.icon}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-      />
+      <View style={styles.icon}>
+        <MaterialIcon name={icon} size={24} color="#616161" />
+      </View>
       <View style={styles.texts}>
-        {typeof title === 'string' ? <Text style={styles.title}>{title}</Text> : title}
-        {typeof subtitle === 'string' ? <Text style={styles.subtitle}>{subtitle}</Text> : subtitle}
+        {typeof title === 'string' ? <Text style={styles.title}>{spaceAfter(title)}</Text> : title}
+        {typeof subtitle === 'string' ? (
+          <Text style={styles.subtitle}>{spaceAfter(subtitle)}</Text>
+        ) : (
+          subtitle
+        )}
       </View>
       {arrow && <RowArrow testID={testID ? `${testID}.arrow` : undefined} />}
     </View>

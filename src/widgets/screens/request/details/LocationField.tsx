@@ -10,6 +10,7 @@ import {
 import type { RequestLocation } from '@/models/RequestLocation';
 import type { Topic } from '@/models/Topic';
 import { log } from '@/utils/log';
+import { nameFromTexts } from '@/widgets/controls/textSpacing';
 import type { RequestFormValues } from '../fields/CustomFieldFormField';
 import { DetailRow, rowStyles } from './DetailRow';
 
@@ -48,11 +49,11 @@ function ShownLocationField({ form, topic, location, onPress }: Props) {
     <DetailRow
       icon="map-marker"
       testID="request.location"
-      accessibilityLabel={`${title}${required ? ', required' : ''}, ${short}`}
+      accessibilityLabel={nameFromTexts(title, short, required && 'required')}
       title={
         <Text style={[rowStyles.title, fieldState.error && { color: error }]}>
           {title}
-          {required && <Text style={rowStyles.star}> *</Text>}
+          {required && <Text style={rowStyles.star}> *</Text>}{' '}
         </Text>
       }
       subtitle={short}

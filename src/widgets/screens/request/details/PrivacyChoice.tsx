@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { DraftRequestPrivacy } from '@/models/DraftRequestPrivacy';
 import type { Topic } from '@/models/Topic';
 import { privacyChoices, privacyExplanation } from '@/models/requestFormRules';
+import { MaterialIcon } from '@/widgets/controls/MaterialIcon';
 
 const LABELS: Record<DraftRequestPrivacy, string> = {
   private: 'Private',
@@ -36,13 +36,10 @@ export function PrivacyChoice({ topic, privacy, onChange }: Props) {
               style={styles.item}
             >
               <View style={styles.itemContent}>
-                <MaterialCommunityIcons
+                <MaterialIcon
                   name={privacy === choice ? 'radiobox-marked' : 'radiobox-blank'}
                   size={24}
                   color="#424242"
-                  accessibilityElementsHidden
-                  importantForAccessibility="no-hide-descendants"
-                  aria-hidden
                 />
                 <Text style={styles.label}>{LABELS[choice]}</Text>
               </View>

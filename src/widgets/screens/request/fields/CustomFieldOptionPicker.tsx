@@ -1,9 +1,13 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, StyleSheet, View } from 'react-native';
-import { Card } from 'react-native-paper';
+import { Card, Surface, TouchableRipple } from 'react-native-paper';
 
 import type { CustomField } from '@/models/CustomField';
+import type { CustomFieldOption } from '@/models/CustomFieldOption';
+import { holdModalKeys } from '@/platform/accessibility/modalKeys';
+import { useSpaceToggles } from '@/platform/accessibility/spaceToggles';
+import { MaterialIcon } from '@/widgets/controls/MaterialIcon';
+import { nameFromTexts, spaceAfter } from '@/widgets/controls/textSpacing';
 import { TitleBar } from '@/widgets/controls/TitleBar';
 import { decodeSelection, encodeSelection, toggleOption } from './customFieldValues';
 
@@ -20,10 +24,17 @@ interface Props {
 /** The full-screen option list of a picklist field; the selection reaches the form on "Done". */
 export function CustomFieldOptionPicker({ field, value, onDone, onBack }: Props) {
   const [selection, setSelection] = useState(() => decodeSelection(value));
+  const screen = useRef<View>(null);
+  // A page over the form: Tab keeps to it, Escape goes back as the back button does.
+  const latestBack = useRef(onBack);
+  useEffect(() => {
+    latestBack.current = onBack;
+  }, [onBack]);
+  useEffect(() => holdModalKeys(screen.current, () => latestBack.current()), []);
   const maximum = field.validator.maxLength;
   return (
     <Modal visible animationType="slide" onRequestClose={onBack}>
-      <View style={styles.screen} testID={`custom_field.${field.name ?? ''}.options`}>
+      <View ref={screen} style={styles.screen} testID={`custom_field.${field.name ?? ''}.options`}>
         <TitleBar
           title={field.name ?? ''}
           onBack={onBack}
@@ -38,37 +49,12 @@ export function CustomFieldOptionPicker({ field, value, onDone, onBack }: Props)
           keyExtractor={(option, index) => `${option.value ?? ''}-${index}`}
           renderItem={({ item }) => {
             const optionValue = item.value ?? '';
-            const selected = selection.includes(optionValue);
             return (
-              <Card
-                style={styles.card}
-                accessibilityRole="checkbox"
-                accessibilityLabel={item.name}
-                accessibilityState={{ checked: selected }}
-                aria-checked={selected}
-                testID={`custom_field.option.${optionValue}`}
-                onPress={() => setSelection((now) => toggleOption(now, optionValue, maximum))}
-              >
-                <Card.Title
-                  title={item.name}
-                  subtitle={item.description}
-                  subtitleNumberOfLines={3}
-                  titleNumberOfLines={3}
-                  right={() =>
-                    selected ? (
-                      <MaterialCommunityIcons
-                        name="check"
-                        size={24}
-                        color="#2e7d32"
-                        style={{ marginRight: 16 }}
-                        accessibilityElementsHidden
-                        importantForAccessibility="no-hide-descendants"
-                        aria-hidden
-                      />
-                    ) : null
-                  }
-                />
-              </Card>
+              <OptionCard
+                option={item}
+                selected={selection.includes(optionValue)}
+                onToggle={() => setSelection((now) => toggleOption(now, optionValue, maximum))}
+              />
             );
           }}
         />
@@ -77,7 +63,43 @@ export function CustomFieldOptionPicker({ field, value, onDone, onBack }: Props)
   );
 }
 
+/** One option: a check box named by its texts, toggled by a tap, Enter or Space. */
+function OptionCard(props: { option: CustomFieldOption; selected: boolean; onToggle: () => void }) {
+  const { option, selected, onToggle } = props;
+  const spaceToggles = useSpaceToggles(onToggle);
+  return (
+    // The toolkit's card would make its frame and its pressable part two stops; this frame
+    // holds one pressable check box.
+    <Surface style={styles.card} elevation={1}>
+      <TouchableRipple
+        ref={spaceToggles}
+        style={styles.press}
+        borderless
+        accessibilityRole="checkbox"
+        accessibilityLabel={nameFromTexts(option.name, option.description)}
+        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
+        testID={`custom_field.option.${option.value ?? ''}`}
+        onPress={onToggle}
+      >
+        <Card.Title
+          title={spaceAfter(option.name)}
+          subtitle={option.description}
+          subtitleNumberOfLines={3}
+          titleNumberOfLines={3}
+          right={() =>
+            selected ? (
+              <MaterialIcon name="check" size={24} color="#2e7d32" style={{ marginRight: 16 }} />
+            ) : null
+          }
+        />
+      </TouchableRipple>
+    </Surface>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  card: { marginHorizontal: 12, marginVertical: 6 },
+  card: { marginHorizontal: 12, marginVertical: 6, borderRadius: 12 },
+  press: { borderRadius: 12 },
 });

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { SectionList, StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 import type { Topic } from '@/models/Topic';
 import type { TopicTree } from '@/models/TopicTree';
 import { useAbortableEffect } from '@/utils/useStillShown';
+import { MaterialIcon } from '@/widgets/controls/MaterialIcon';
 import { useShared } from '@/widgets/context/SharedObjects';
 import { useOnce } from '@/widgets/controls/useOnce';
 import { DisclaimerBlock } from './DisclaimerBlock';
@@ -70,14 +70,7 @@ export function TopicPicker({ topicTree, onTopicChosen, onOpenDisclaimer }: Prop
   return (
     <View style={styles.body}>
       <View style={styles.searchRow}>
-        <MaterialCommunityIcons
-          name="magnify"
-          size={24}
-          color="grey"
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-        />
+        <MaterialIcon name="magnify" size={24} color="grey" />
         <TextInput
           testID="topics.search"
           accessibilityLabel="Search"
@@ -90,14 +83,7 @@ export function TopicPicker({ topicTree, onTopicChosen, onOpenDisclaimer }: Prop
       </View>
       {sections === undefined ? (
         <View style={styles.empty}>
-          <MaterialCommunityIcons
-            name="magnify"
-            size={96}
-            color="#9e9e9e"
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            aria-hidden
-          />
+          <MaterialIcon name="magnify" size={96} color="#9e9e9e" />
           <Text
             style={styles.emptyText}
             accessibilityLiveRegion="polite"

@@ -1,12 +1,13 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { CustomField } from '@/models/CustomField';
+import { useSpaceToggles } from '@/platform/accessibility/spaceToggles';
+import type { IconName } from '@/widgets/controls/iconPaths';
+import { MaterialIcon } from '@/widgets/controls/MaterialIcon';
 import { RowArrow } from '@/widgets/controls/RowArrow';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { nameFromTexts, spaceAfter } from '@/widgets/controls/textSpacing';
 
 interface Props {
   field: CustomField;
@@ -30,6 +31,7 @@ interface Props {
 export function FieldTile(props: Props) {
   const { field, inError, icon, valueLine, editor, trailing, onPress } = props;
   const theme = useTheme();
+  const spaceToggles = useSpaceToggles(() => onPress?.());
   const name = field.name ?? '';
   const body = (
     <View style={styles.row}>
@@ -40,7 +42,7 @@ export function FieldTile(props: Props) {
           importantForAccessibility="no-hide-descendants"
           aria-hidden
         >
-          <MaterialCommunityIcons name={icon} size={24} color={props.iconColor ?? '#616161'} />
+          <MaterialIcon name={icon} size={24} color={props.iconColor ?? '#616161'} />
         </View>
       )}
       <View style={styles.texts}>
@@ -49,9 +51,11 @@ export function FieldTile(props: Props) {
           style={[styles.title, inError && { color: theme.colors.error }]}
         >
           {name}
-          {field.required && <Text style={styles.star}> *</Text>}
+          {field.required && <Text style={styles.star}> *</Text>}{' '}
         </Text>
-        {field.description ? <Text style={styles.description}>{field.description}</Text> : null}
+        {field.description ? (
+          <Text style={styles.description}>{spaceAfter(field.description)}</Text>
+        ) : null}
         {valueLine !== undefined && (
           <Text
             style={styles.value}
@@ -76,11 +80,17 @@ export function FieldTile(props: Props) {
   return (
     <View style={styles.row}>
       <TouchableRipple
+        ref={props.accessibilityRole === 'checkbox' ? spaceToggles : undefined}
         testID={`custom_field.${name}`}
         style={styles.tile}
         onPress={onPress}
         accessibilityRole={props.accessibilityRole ?? 'button'}
-        accessibilityLabel={`${name}${field.required ? ', required' : ''}${valueLine ? `, ${valueLine}` : ''}`}
+        accessibilityLabel={nameFromTexts(
+          name,
+          field.description,
+          valueLine,
+          field.required && 'required',
+        )}
         accessibilityState={
           props.accessibilityRole === 'checkbox' ? { checked: props.checked === true } : undefined
         }
