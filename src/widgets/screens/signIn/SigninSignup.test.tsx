@@ -140,6 +140,8 @@ describe('the form', () => {
       'We have emailed you your password. Please check your email and log in.',
     );
     fireEvent.press(screen.getByTestId('signin.forgot.done'));
+    // The shield over the closed dialog lifts before the service is asked.
+    await waitFor(() => expect(screen.queryByTestId('tap-shield')).toBeNull());
     await waitFor(async () => expect(await sentTo('/users/forgot')).toHaveLength(1));
   });
 
