@@ -4,6 +4,7 @@
 import type { Browser } from '@playwright/test';
 import { runBudget, BUDGET_BYTES } from '../scripts/budget';
 import { launchChromium } from './browser';
+import { LIGHTHOUSE_GOALS, runLighthouse } from './lighthouse';
 import { runFence } from './fence';
 import { listSummary, runList } from './list';
 import { fixed } from './measure';
@@ -57,6 +58,15 @@ const BENCHMARKS: Record<string, Benchmark> = {
       `web budget: ${fixed(figure.load.gzipTotal / 1024, 1)} KiB gzipped of ` +
       `${fixed(BUDGET_BYTES / 1024, 0)} KiB (${fixed(figure.load.gzipTotal / BUDGET_BYTES)} × the budget), ` +
       `${figure.load.fonts.length} font(s) on the home screen's path`
+    );
+  },
+  lighthouse: async (needs) => {
+    const figure = await runLighthouse((await needs.service()).origin);
+    return (
+      `lighthouse (mobile, median of ${figure.runs.length}): score ${figure.score} ` +
+      `(goal ≥ ${LIGHTHOUSE_GOALS.score}), LCP ${fixed(figure.lcpMs / 1000)} s ` +
+      `(goal ≤ ${fixed(LIGHTHOUSE_GOALS.lcpMs / 1000, 1)} s), TBT ${fixed(figure.tbtMs, 0)} ms ` +
+      `(goal ≤ ${LIGHTHOUSE_GOALS.tbtMs} ms)`
     );
   },
   list: async () => listSummary(runList()),
