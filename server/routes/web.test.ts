@@ -74,6 +74,21 @@ describe('with a web build', () => {
     }
   });
 
+  it("hints the tile icons of the site's record, so they come with the page", async () => {
+    const page = String((await http.get('/', HTML)).data);
+    const head = page.slice(0, page.indexOf('</head>'));
+    const record = (await http.get('/citizen/sites/larkvaleca')).data as {
+      applets: { iconUrl: string }[];
+    };
+    expect(record.applets.length).toBeGreaterThan(0);
+    for (const { iconUrl } of record.applets) {
+      expect(head).toContain(
+        `<link rel="preload" href="${iconUrl}" as="fetch" crossorigin="anonymous" />`,
+      );
+      expect((await http.get(iconUrl)).headers['content-type']).toContain('image/svg+xml');
+    }
+  });
+
   it('allows the app shell worker and the manifest by its security policy', async () => {
     const policy = String((await http.get('/', HTML)).headers['content-security-policy']);
     expect(policy).toMatch(/worker-src 'self'/);

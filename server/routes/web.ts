@@ -2,6 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServiceContext } from '../context';
+import { placeholdersFor, resolvePlaceholders } from '../http/origins';
+import { findSite } from '../store/sites';
 import { htmlPage } from './pages';
 
 const NOT_BUILT = htmlPage(
@@ -67,6 +70,41 @@ export function preloadHints(html: string, site: string): string {
   return html.replace('<head>', `<head>\n    ${links.join('\n    ')}`);
 }
 
+/** At most this many tile icons are hinted: those a phone's first screen shows. */
+const HINTED_ICONS = 8;
+
+const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/**
+ * Hints for the tile icons of the site's record, fetched the way the app fetches them, so
+ * they arrive with the record instead of after it.
+ */
+export function iconHints(html: string, iconUrls: readonly string[]): string {
+  const links = iconUrls
+    .filter((url) => /^https?:\/\//.test(url))
+    .slice(0, HINTED_ICONS)
+    .map(
+      (url) => `<link rel="preload" href="${attribute(url)}" as="fetch" crossorigin="anonymous" />`,
+    );
+  if (links.length === 0) return html;
+  return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+}
+
+/** The icon addresses of a site's tiles, as its record gives them to the app. */
+export type IconsOf = (site: string) => string[];
+
+export function tileIconsOf(ctx: ServiceContext, siteId: string): string[] {
+  const site = findSite(ctx.db, siteId);
+  const applets: unknown = site
+    ? resolvePlaceholders(site.record, placeholdersFor(ctx)).applets
+    : undefined;
+  if (!Array.isArray(applets)) return [];
+  return applets.flatMap((applet: unknown) => {
+    const url = (applet as { iconUrl?: unknown } | null)?.iconUrl;
+    return typeof url === 'string' ? [url] : [];
+  });
+}
+
 /**
  * The app's page. Read from the build on each change of the file, and the one place to
  * alter what the page carries before it is sent.
@@ -77,6 +115,7 @@ class AppPage {
   constructor(
     private readonly file: string,
     private readonly site: string,
+    private readonly iconsOf: IconsOf,
   ) {}
 
   html(): string {
@@ -85,7 +124,8 @@ class AppPage {
       const html = preloadHints(fs.readFileSync(this.file, 'utf8'), this.site);
       this.cached = { mtimeMs, html };
     }
-    return this.cached.html;
+    // The tiles may change with the record, so their hints are looked up for each page.
+    return iconHints(this.cached.html, this.iconsOf(this.site));
   }
 
   send(reply: FastifyReply): FastifyReply {
@@ -108,12 +148,15 @@ function wantsAppPage(request: FastifyRequest): boolean {
 export async function webRoutes(
   app: FastifyInstance,
   webRoot?: string,
+  iconsOf: IconsOf = () => [],
   preloadSite = DEFAULT_PRELOAD_SITE,
 ): Promise<void> {
   const root = webRoot ? path.resolve(webRoot) : undefined;
   const indexFile = root ? path.join(root, 'index.html') : undefined;
   const page =
-    indexFile && fs.existsSync(indexFile) ? new AppPage(indexFile, preloadSite) : undefined;
+    indexFile && fs.existsSync(indexFile)
+      ? new AppPage(indexFile, preloadSite, iconsOf)
+      : undefined;
 
   if (page && root) {
     await app.register(fastifyStatic, {

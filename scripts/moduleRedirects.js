@@ -1,0 +1,40 @@
+// Modules the web and device bundles take from our own code instead of the package that asks
+// for them. Plain CommonJS: the bundler's settings load it before anything is compiled.
+const path = require('node:path');
+
+const ROOT = path.join(__dirname, '..');
+
+// The toolkit draws its fixed glyphs (back arrow, check marks, close) through these modules,
+// which would load a 1.3 MB font for a handful of glyphs.
+const ICON_FONT_MODULES = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const SVG_ICONS = path.join(ROOT, 'src', 'widgets', 'controls', 'MaterialIcon.tsx');
+
+// The Markdown renderer's fenced code block carries a syntax highlighter that no notice or
+// answer uses: plain monospaced text stands in for it.
+const MARKDOWN_FENCE =
+  /@ronradtke[\\/]react-native-markdown-display[\\/]dist[\\/]lib[\\/]view[\\/]FenceBlock\.js$/;
+const PLAIN_CODE_BLOCK = path.join(
+  ROOT,
+  'src',
+  'widgets',
+  'screens',
+  'request',
+  'viewers',
+  'PlainCodeBlock.tsx',
+);
+
+/** Before resolving: a module name taken over by our own file, or undefined. */
+function redirectName(moduleName) {
+  return ICON_FONT_MODULES.has(moduleName) ? SVG_ICONS : undefined;
+}
+
+/** After resolving: the file to bundle in place of the one found. */
+function redirectFile(filePath) {
+  return MARKDOWN_FENCE.test(filePath) ? PLAIN_CODE_BLOCK : filePath;
+}
+
+module.exports = { redirectName, redirectFile };
