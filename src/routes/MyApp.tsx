@@ -4,6 +4,7 @@ import { toColorText } from '@/extensions/HexColor';
 import { ActiveDraftRequest } from '@/models/ActiveDraftRequest';
 import type { ActiveUser } from '@/models/ActiveUser';
 import { usePlatform } from '@/platform/PlatformContext';
+import { firstScreen } from '@/platform/startOrder/afterFirstScreen';
 import { MixpanelService } from '@/services/MixpanelService';
 import { log } from '@/utils/log';
 import { useNotifier } from '@/utils/useNotifier';
@@ -25,11 +26,16 @@ export function MyApp({ activeUser }: { activeUser: ActiveUser }) {
   const siteChanges = useNotifier(activeSite).changeCount;
   const [launch] = useState(launchInputs);
 
-  useEffect(() => {
-    void MixpanelService.init(platform.productAnalytics).catch((error: unknown) =>
-      log.error(`Product analytics could not start: ${String(error)}`),
-    );
-  }, [platform]);
+  // Product analytics starts once the first screen is drawn: nothing on it needs it.
+  useEffect(
+    () =>
+      firstScreen.whenOpen(() => {
+        void MixpanelService.init(platform.productAnalytics).catch((error: unknown) =>
+          log.error(`Product analytics could not start: ${String(error)}`),
+        );
+      }),
+    [platform],
+  );
 
   return <ShellBuild key={siteChanges} activeUser={activeUser} launch={launch} />;
 }
@@ -55,8 +61,17 @@ function ShellBuild({ activeUser, launch }: { activeUser: ActiveUser; launch: La
     });
   }, [activeSite, shown]);
 
+  // The first screen is on the page once the record has come: the work it does not need
+  // (below, and the push and link handling) may start.
+  useEffect(() => {
+    if (loaded) firstScreen.markDrawn();
+  }, [loaded]);
+  const [deferredOpen, setDeferredOpen] = useState(() => firstScreen.open);
+  useEffect(() => firstScreen.whenOpen(() => setDeferredOpen(true)), []);
+
   // Reports waiting on the device go out at every start, and again on each sign-in.
   useEffect(() => {
+    if (!deferredOpen) return;
     const outbox = services.outbox;
     const stop = outbox.start();
     const signedIn = () => {
@@ -67,7 +82,7 @@ function ShellBuild({ activeUser, launch }: { activeUser: ActiveUser; launch: La
       activeUser.removeListener(signedIn);
       stop();
     };
-  }, [services, activeUser]);
+  }, [services, activeUser, deferredOpen]);
 
   if (!loaded) return <StartupProgress testID="shell.loading" />;
 
@@ -75,7 +90,7 @@ function ShellBuild({ activeUser, launch }: { activeUser: ActiveUser; launch: La
     <ShellStateContext.Provider value={{ draft, activeUser }}>
       <ShellPaperProvider primary={toColorText(activeSite.primaryColor)}>
         <AppNavigator />
-        <IncomingRouter launch={launch} />
+        {deferredOpen && <IncomingRouter launch={launch} />}
       </ShellPaperProvider>
     </ShellStateContext.Provider>
   );
