@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { placeholdersFor, resolvePlaceholders } from '../http/origins';
+import { originalName, precompressBuild } from '../http/precompress';
 import { findSite } from '../store/sites';
 import { htmlPage } from './pages';
 
@@ -46,7 +47,7 @@ function relativeName(root: string, file: string): string {
 }
 
 function cachingFor(root: string, file: string): string {
-  const relative = relativeName(root, file);
+  const relative = relativeName(root, originalName(file));
   if (relative.startsWith('_expo/static/')) return IMMUTABLE;
   if (CHECKED_EACH_TIME.has(relative)) return REVALIDATE;
   return SHORT;
@@ -159,6 +160,11 @@ export async function webRoutes(
       : undefined;
 
   if (page && root) {
+    // The build's files are compressed once, beside themselves (at build, else from here
+    // on), and sent as they are; until then they are compressed on the way out.
+    void precompressBuild(root).catch((error: unknown) =>
+      app.log.warn(`The web build could not be compressed ahead: ${String(error)}`),
+    );
     await app.register(fastifyStatic, {
       root,
       prefix: '/',
@@ -166,9 +172,11 @@ export async function webRoutes(
       index: false,
       cacheControl: false,
       dotfiles: 'ignore',
+      preCompressed: true,
       setHeaders: (res, file) => {
         res.setHeader('cache-control', cachingFor(root, file));
-        const type = TYPES[path.extname(file)];
+        res.setHeader('vary', 'accept-encoding');
+        const type = TYPES[path.extname(originalName(file))];
         if (type) res.setHeader('content-type', type);
       },
     });
