@@ -75,12 +75,17 @@ describe('with a web build', () => {
     }
   });
 
-  it("hints the tile icons of the site's record, so they come with the page", async () => {
+  it("hints the picture and tile icons of the site's record, so they come with the page", async () => {
     const page = String((await http.get('/', HTML)).data);
     const head = page.slice(0, page.indexOf('</head>'));
     const record = (await http.get('/citizen/sites/larkvaleca')).data as {
       applets: { iconUrl: string }[];
+      backgroundImageUrl: string;
     };
+    expect(head).toContain(
+      `<link rel="preload" href="${record.backgroundImageUrl}" as="image" fetchpriority="high" />`,
+    );
+    expect((await http.get(record.backgroundImageUrl)).headers['content-type']).toBe('image/png');
     expect(record.applets.length).toBeGreaterThan(0);
     for (const { iconUrl } of record.applets) {
       expect(head).toContain(

@@ -76,34 +76,54 @@ const HINTED_ICONS = 8;
 
 const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
+const webAddress = (url: unknown): url is string =>
+  typeof url === 'string' && /^https?:\/\//.test(url);
+
+/** What the home screen of a site draws from its record: the tiles' icons and the picture. */
+export interface HomeAssets {
+  iconUrls: string[];
+  backgroundUrl?: string;
+}
+
 /**
- * Hints for the tile icons of the site's record, fetched the way the app fetches them, so
- * they arrive with the record instead of after it.
+ * Hints for what the home screen draws from the site's record, fetched the way the app
+ * fetches them (the icons through its HTTP client, the picture as an image), so they arrive
+ * with the record instead of after it.
  */
-export function iconHints(html: string, iconUrls: readonly string[]): string {
-  const links = iconUrls
-    .filter((url) => /^https?:\/\//.test(url))
-    .slice(0, HINTED_ICONS)
-    .map(
-      (url) => `<link rel="preload" href="${attribute(url)}" as="fetch" crossorigin="anonymous" />`,
-    );
+export function homeAssetHints(html: string, { iconUrls, backgroundUrl }: HomeAssets): string {
+  const links = [
+    ...(webAddress(backgroundUrl)
+      ? [
+          `<link rel="preload" href="${attribute(backgroundUrl)}" as="image" fetchpriority="high" />`,
+        ]
+      : []),
+    ...iconUrls
+      .filter(webAddress)
+      .slice(0, HINTED_ICONS)
+      .map(
+        (url) =>
+          `<link rel="preload" href="${attribute(url)}" as="fetch" crossorigin="anonymous" />`,
+      ),
+  ];
   if (links.length === 0) return html;
   return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
 }
 
-/** The icon addresses of a site's tiles, as its record gives them to the app. */
-export type IconsOf = (site: string) => string[];
+export type HomeAssetsOf = (site: string) => HomeAssets;
 
-export function tileIconsOf(ctx: ServiceContext, siteId: string): string[] {
+export function homeAssetsOf(ctx: ServiceContext, siteId: string): HomeAssets {
   const site = findSite(ctx.db, siteId);
-  const applets: unknown = site
-    ? resolvePlaceholders(site.record, placeholdersFor(ctx)).applets
-    : undefined;
-  if (!Array.isArray(applets)) return [];
-  return applets.flatMap((applet: unknown) => {
-    const url = (applet as { iconUrl?: unknown } | null)?.iconUrl;
-    return typeof url === 'string' ? [url] : [];
-  });
+  if (!site) return { iconUrls: [] };
+  const record = resolvePlaceholders(site.record, placeholdersFor(ctx));
+  const applets: unknown = record.applets;
+  const iconUrls = Array.isArray(applets)
+    ? applets.flatMap((applet: unknown) => {
+        const url = (applet as { iconUrl?: unknown } | null)?.iconUrl;
+        return typeof url === 'string' ? [url] : [];
+      })
+    : [];
+  const background = record.backgroundImageUrl;
+  return { iconUrls, backgroundUrl: typeof background === 'string' ? background : undefined };
 }
 
 /**
@@ -116,7 +136,7 @@ class AppPage {
   constructor(
     private readonly file: string,
     private readonly site: string,
-    private readonly iconsOf: IconsOf,
+    private readonly assetsOf: HomeAssetsOf,
   ) {}
 
   html(): string {
@@ -125,8 +145,8 @@ class AppPage {
       const html = preloadHints(fs.readFileSync(this.file, 'utf8'), this.site);
       this.cached = { mtimeMs, html };
     }
-    // The tiles may change with the record, so their hints are looked up for each page.
-    return iconHints(this.cached.html, this.iconsOf(this.site));
+    // The home screen may change with the record, so its hints are looked up for each page.
+    return homeAssetHints(this.cached.html, this.assetsOf(this.site));
   }
 
   send(reply: FastifyReply): FastifyReply {
@@ -149,14 +169,14 @@ function wantsAppPage(request: FastifyRequest): boolean {
 export async function webRoutes(
   app: FastifyInstance,
   webRoot?: string,
-  iconsOf: IconsOf = () => [],
+  assetsOf: HomeAssetsOf = () => ({ iconUrls: [] }),
   preloadSite = DEFAULT_PRELOAD_SITE,
 ): Promise<void> {
   const root = webRoot ? path.resolve(webRoot) : undefined;
   const indexFile = root ? path.join(root, 'index.html') : undefined;
   const page =
     indexFile && fs.existsSync(indexFile)
-      ? new AppPage(indexFile, preloadSite, iconsOf)
+      ? new AppPage(indexFile, preloadSite, assetsOf)
       : undefined;
 
   if (page && root) {
