@@ -1,9 +1,10 @@
 /*
  * The app shell for offline and warm starts. Files under /_expo/static/ carry their content
- * hash in their names: kept for good and answered from the cache. The page itself goes to
- * the network first, so a new build is used on the next start; the cached page answers only
- * when the service cannot be reached. Answers of the service's API are never kept here (the
- * app's own response cache owns them): only the addresses below are handled at all.
+ * hash in their names: kept for good and answered from the cache. The page is answered from
+ * the cache too once kept, and fetched again in the background, so a warm start waits for no
+ * network and a new build (its page and the files it names, kept by that refresh) is used on
+ * the next start. Answers of the service's API are never kept here (the app's own response
+ * cache owns them): only the addresses below are handled at all.
  */
 const SHELL_CACHE = 'app-shell-v1';
 const PAGE = '/';
@@ -51,17 +52,27 @@ self.addEventListener('activate', (event) => {
   );
 });
 
-async function pageFromNetworkFirst(request) {
-  const cache = await caches.open(SHELL_CACHE);
+/** The page of the build the service has now, kept with its files for the next start. */
+async function refreshPage(cache) {
   try {
-    const response = await fetch(request);
-    if (response.ok) await keepPage(cache, response.clone());
-    return response;
-  } catch (error) {
-    const kept = await cache.match(PAGE);
-    if (kept) return kept;
-    throw error;
+    const page = await fetch(PAGE, { cache: 'no-cache', headers: { Accept: 'text/html' } });
+    if (page.ok) await keepPage(cache, page);
+  } catch {
+    // Offline: the kept page stays.
   }
+}
+
+/** Every address of the app is the one page; the kept one answers, then is refreshed. */
+async function pageFromCache(event) {
+  const cache = await caches.open(SHELL_CACHE);
+  const kept = await cache.match(PAGE);
+  if (kept) {
+    event.waitUntil(refreshPage(cache));
+    return kept;
+  }
+  const response = await fetch(event.request);
+  if (response.ok) event.waitUntil(keepPage(cache, response.clone()));
+  return response;
 }
 
 async function fromCacheFirst(request) {
@@ -92,7 +103,7 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
   if (request.mode === 'navigate') {
-    event.respondWith(pageFromNetworkFirst(request));
+    event.respondWith(pageFromCache(event));
   } else if (HASHED.test(url.pathname)) {
     event.respondWith(fromCacheFirst(request));
   } else if (SHELL_FILES.has(url.pathname) || url.pathname.startsWith('/icons/')) {
