@@ -4,29 +4,64 @@
  * the cache too once kept, and fetched again in the background, so a warm start waits for no
  * network and a new build (its page and the files it names, kept by that refresh) is used on
  * the next start. Answers of the service's API are never kept here (the app's own response
- * cache owns them): only the addresses below are handled at all.
+ * cache owns them): only the addresses below are handled at all, and of the service's own
+ * files only its pictures under /static/.
  */
 const SHELL_CACHE = 'app-shell-v1';
 const PAGE = '/';
 const HASHED = /^\/_expo\/static\//;
 /** Unhashed files of the shell that change rarely: answered from the network first too. */
-const SHELL_FILES = new Set(['/favicon.ico', '/manifest.webmanifest']);
+const SHELL_FILES = new Set([
+  '/favicon.ico',
+  '/manifest.webmanifest',
+  '/maplibre-gl-worker.mjs',
+  '/maplibre-gl.css',
+]);
+/** Kept with the page, so the screens that draw the map open offline too. */
+const KEPT_WITH_PAGE = ['/maplibre-gl-worker.mjs', '/maplibre-gl.css'];
 
-/** The scripts and style sheets a page names, so the shell can start with nothing else. */
-function filesNamedBy(html) {
-  const names = [];
-  for (const match of html.matchAll(/(?:src|href)="(\/_expo\/static\/[^"]+)"/g)) {
-    names.push(match[1]);
+/** The hashed files a page or script names: scripts, style sheets, on-demand chunks. */
+function filesNamedBy(text) {
+  const names = new Set();
+  for (const match of text.matchAll(/["'`](\/_expo\/static\/[^"'`?#\s]+)["'`]/g)) {
+    names.add(match[1]);
   }
-  return names;
+  return [...names];
 }
 
-/** Keeps the page and every hashed file it names (those the first visit fetched before). */
+/** The kept answer for a file, fetched and kept first when missing. */
+async function keptFile(cache, name) {
+  const kept = await cache.match(name);
+  if (kept) return kept;
+  const fetched = await fetch(name).catch(() => undefined);
+  if (!fetched || !fetched.ok) return undefined;
+  await cache.put(name, fetched.clone());
+  return fetched;
+}
+
+/**
+ * Keeps the page and every hashed file it names, and every chunk those scripts name in
+ * turn, so each screen opens offline, not only those opened before.
+ */
 async function keepPage(cache, response) {
-  await cache.put(PAGE, response.clone());
-  const wanted = filesNamedBy(await response.text());
-  const kept = new Set((await cache.keys()).map((request) => new URL(request.url).pathname));
-  await Promise.all(wanted.filter((name) => !kept.has(name)).map((name) => cache.add(name)));
+  const html = await response.clone().text();
+  await cache.put(PAGE, response);
+  for (const name of KEPT_WITH_PAGE) await keptFile(cache, name);
+  const seen = new Set(filesNamedBy(html));
+  let wanted = [...seen];
+  while (wanted.length > 0) {
+    const next = [];
+    for (const name of wanted) {
+      const file = await keptFile(cache, name);
+      if (!file || !name.endsWith('.js')) continue;
+      for (const more of filesNamedBy(await file.text())) {
+        if (seen.has(more)) continue;
+        seen.add(more);
+        next.push(more);
+      }
+    }
+    wanted = next;
+  }
 }
 
 self.addEventListener('install', (event) => {
@@ -56,7 +91,11 @@ self.addEventListener('activate', (event) => {
 async function refreshPage(cache) {
   try {
     const page = await fetch(PAGE, { cache: 'no-cache', headers: { Accept: 'text/html' } });
-    if (page.ok) await keepPage(cache, page);
+    if (!page.ok) return;
+    // The same build: everything it names was kept with it.
+    const kept = await cache.match(PAGE);
+    if (kept && (await kept.text()) === (await page.clone().text())) return;
+    await keepPage(cache, page);
   } catch {
     // Offline: the kept page stays.
   }
@@ -106,7 +145,13 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(pageFromCache(event));
   } else if (HASHED.test(url.pathname)) {
     event.respondWith(fromCacheFirst(request));
-  } else if (SHELL_FILES.has(url.pathname) || url.pathname.startsWith('/icons/')) {
+  } else if (
+    SHELL_FILES.has(url.pathname) ||
+    url.pathname.startsWith('/icons/') ||
+    url.pathname.startsWith('/static/')
+  ) {
+    // The app's icons and the site's pictures (logo, background, tile icons): kept as last
+    // seen, so the screens that show them open offline.
     event.respondWith(fromNetworkFirst(request));
   }
   // Everything else (the service's API above all) goes to the network untouched.

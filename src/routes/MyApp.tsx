@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { toColorText } from '@/extensions/HexColor';
 import { ActiveDraftRequest } from '@/models/ActiveDraftRequest';
@@ -14,6 +15,7 @@ import { ShellStateContext } from '@/widgets/context/ShellState';
 import { ShellPaperProvider } from '@/widgets/controls/ShellPaperProvider';
 import { StartupProgress } from '@/widgets/screens/startup/StartupProgress';
 import { IncomingRouter, launchInputs, type LaunchInputs } from '@/widgets/shell/IncomingRouter';
+import { OfflineNotice } from '@/widgets/shell/OfflineNotice';
 import { AppNavigator } from './AppNavigator';
 
 /**
@@ -84,14 +86,36 @@ function ShellBuild({ activeUser, launch }: { activeUser: ActiveUser; launch: La
     };
   }, [services, activeUser, deferredOpen]);
 
+  // What the request form needs from the site is kept with this visit, so that a report
+  // can be started on the next one even without a connection.
+  useEffect(() => {
+    if (!deferredOpen || !loaded) return;
+    const site = activeSite.site;
+    void site.loadTopicTree().catch(() => undefined);
+    void site.loadGrayout().catch(() => undefined);
+    // The drawer's logo, so that it is there offline too.
+    const logo = activeSite.logoImageUrl;
+    if (logo) void Image.prefetch(logo).catch(() => false);
+  }, [activeSite, deferredOpen, loaded]);
+
   if (!loaded) return <StartupProgress testID="shell.loading" />;
 
   return (
     <ShellStateContext.Provider value={{ draft, activeUser }}>
       <ShellPaperProvider primary={toColorText(activeSite.primaryColor)}>
-        <AppNavigator />
+        <View style={styles.column}>
+          <View style={styles.screens}>
+            <AppNavigator />
+          </View>
+          {deferredOpen && <OfflineNotice />}
+        </View>
         {deferredOpen && <IncomingRouter launch={launch} />}
       </ShellPaperProvider>
     </ShellStateContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  screens: { flex: 1 },
+});
