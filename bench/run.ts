@@ -45,11 +45,14 @@ const BENCHMARKS: Record<string, Benchmark> = {
     return `topic search: ${fixed(figure.ratio)} × the bare scan (goal ≤ 1.5 ×), ${fixed(figure.filteredMs, 3)} ms a keystroke`;
   },
   startup: async (needs) => {
-    const figure = await runStartup(await needs.browser(), (await needs.service()).origin);
+    // Its own service, behind a slow link: the shared one answers at full speed.
+    ensureWebBuild();
+    const figure = await runStartup(await needs.browser());
     return (
       `start-up: cold ${fixed(figure.coldMs / LATENCY_MS)} × latency (goal ≤ 6.00 ×), ` +
-      `warm ${fixed(figure.warmMs / LATENCY_MS)} × latency (goal ≤ 3.33 ×); ` +
-      `${figure.coldRoundTrips} and ${figure.warmRoundTrips} round trips in a row`
+      `warm ${fixed(figure.warmMs / LATENCY_MS)} × latency (goal ≤ 2.00 ×); ` +
+      `${figure.coldRoundTrips} and ${figure.warmRoundTrips} round trips in a row; ` +
+      `map step ${fixed(figure.mapMs / LATENCY_MS)} × latency after "Skip" (goal ≤ 4.00 ×)`
     );
   },
   budget: async (needs) => {
