@@ -95,7 +95,11 @@ function ShellBuild({ activeUser, launch }: { activeUser: ActiveUser; launch: La
     void site.loadGrayout().catch(() => undefined);
     // The drawer's logo, so that it is there offline too.
     const logo = activeSite.logoImageUrl;
-    if (logo) void Image.prefetch(logo).catch(() => false);
+    if (logo) {
+      void Promise.resolve()
+        .then(() => Image.prefetch(logo))
+        .catch(() => false);
+    }
   }, [activeSite, deferredOpen, loaded]);
 
   if (!loaded) return <StartupProgress testID="shell.loading" />;
