@@ -1,28 +1,18 @@
-// Metro settings: Expo's defaults, with the toolkit's icon font replaced by our SVG icons.
-const path = require('node:path');
+// Metro settings: Expo's defaults, with a few modules taken from our own code
+// (scripts/moduleRedirects.js).
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The toolkit draws its fixed glyphs (back arrow, check marks, close) through this module,
-// which would load a 1.3 MB font for a handful of glyphs.
-const ICON_FONT_MODULES = new Set([
-  '@react-native-vector-icons/material-design-icons',
-  '@expo/vector-icons/MaterialCommunityIcons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-]);
-const SVG_ICONS = path.join(__dirname, 'src', 'widgets', 'controls', 'MaterialIcon.tsx');
-
-// The app loads only compiled catalogues (`npm run i18n`), so the message compiler that the
-// text library keeps for uncompiled ones (about 7 KiB gzipped) is left out of every bundle.
-const MESSAGE_COMPILER = '@lingui/message-utils/compileMessage';
-const NO_MESSAGE_COMPILER = path.join(__dirname, 'src', 'i18n', 'noMessageCompiler.ts');
+const { redirectFile, redirectName } = require('./scripts/moduleRedirects');
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (ICON_FONT_MODULES.has(moduleName)) return { type: 'sourceFile', filePath: SVG_ICONS };
-  if (moduleName === MESSAGE_COMPILER) return { type: 'sourceFile', filePath: NO_MESSAGE_COMPILER };
-  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  const taken = redirectName(moduleName);
+  if (taken) return { type: 'sourceFile', filePath: taken };
+  const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type !== 'sourceFile') return resolved;
+  return { ...resolved, filePath: redirectFile(resolved.filePath) };
 };
 
 // Build settings (EXPO_PUBLIC_*) are inlined as files are transformed, so a build with other

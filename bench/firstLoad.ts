@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
+import { usedBytes } from '../scripts/bundleChecks';
 import { FIRST_TILE } from './browser';
 import { WEB_ROOT } from './service';
 
@@ -19,6 +20,15 @@ export interface FirstLoad {
   /** Icon and other font files fetched on the way to the home screen. */
   fonts: { url: string; bytes: number }[];
   gzipTotal: number;
+  /** Bytes of the first load's scripts, and of those the ones that ran before the home screen settled. */
+  coverage: {
+    total: number;
+    /** By function, as Lighthouse counts it. */
+    used: number;
+    /** By block: branches not taken inside called functions count as unused too. */
+    usedBlocks: number;
+    byScript: { url: string; total: number; used: number }[];
+  };
 }
 
 const FONT_FILE = /\.(ttf|otf|woff2?)(\?|#|$)/i;
@@ -59,17 +69,31 @@ export async function measureFirstLoad(browser: Browser, origin: string): Promis
           }),
       );
     });
+    await page.coverage.startJSCoverage({ resetOnNavigation: false });
     await page.goto(origin);
     await page.locator(FIRST_TILE).waitFor({ state: 'visible', timeout: 30_000 });
     await page.waitForLoadState('networkidle');
     // Icons draw once their font has loaded; wait for that, then for the network again.
     await page.evaluate('document.fonts.ready.then(() => true)');
     await page.waitForLoadState('networkidle');
+    const covered = await page.coverage.stopJSCoverage();
     await Promise.all(pending);
+    const fetched = new Set(scripts.map((script) => script.url));
+    const byScript = covered
+      .filter((entry) => fetched.has(entry.url))
+      .map((entry) => ({ url: entry.url, ...usedBytes(entry) }));
     return {
       scripts,
       fonts,
       gzipTotal: scripts.reduce((sum, script) => sum + script.gzipBytes, 0),
+      coverage: {
+        total: byScript.reduce((sum, script) => sum + script.total, 0),
+        used: byScript.reduce((sum, script) => sum + script.used, 0),
+        usedBlocks: covered
+          .filter((entry) => fetched.has(entry.url))
+          .reduce((sum, entry) => sum + usedBytes(entry, 'block').used, 0),
+        byScript,
+      },
     };
   } finally {
     await context.close();

@@ -4,6 +4,7 @@
 import type { Browser } from '@playwright/test';
 import { runBudget, BUDGET_BYTES } from '../scripts/budget';
 import { launchChromium } from './browser';
+import { LIGHTHOUSE_GOALS, runLighthouse } from './lighthouse';
 import { runFence } from './fence';
 import { listSummary, runList } from './list';
 import { fixed } from './measure';
@@ -44,11 +45,14 @@ const BENCHMARKS: Record<string, Benchmark> = {
     return `topic search: ${fixed(figure.ratio)} × the bare scan (goal ≤ 1.5 ×), ${fixed(figure.filteredMs, 3)} ms a keystroke`;
   },
   startup: async (needs) => {
-    const figure = await runStartup(await needs.browser(), (await needs.service()).origin);
+    // Its own service, behind a slow link: the shared one answers at full speed.
+    ensureWebBuild();
+    const figure = await runStartup(await needs.browser());
     return (
       `start-up: cold ${fixed(figure.coldMs / LATENCY_MS)} × latency (goal ≤ 6.00 ×), ` +
-      `warm ${fixed(figure.warmMs / LATENCY_MS)} × latency (goal ≤ 3.33 ×); ` +
-      `${figure.coldRoundTrips} and ${figure.warmRoundTrips} round trips in a row`
+      `warm ${fixed(figure.warmMs / LATENCY_MS)} × latency (goal ≤ 2.00 ×); ` +
+      `${figure.coldRoundTrips} and ${figure.warmRoundTrips} round trips in a row; ` +
+      `map step ${fixed(figure.mapMs / LATENCY_MS)} × latency after "Skip" (goal ≤ 4.00 ×)`
     );
   },
   budget: async (needs) => {
@@ -57,6 +61,15 @@ const BENCHMARKS: Record<string, Benchmark> = {
       `web budget: ${fixed(figure.load.gzipTotal / 1024, 1)} KiB gzipped of ` +
       `${fixed(BUDGET_BYTES / 1024, 0)} KiB (${fixed(figure.load.gzipTotal / BUDGET_BYTES)} × the budget), ` +
       `${figure.load.fonts.length} font(s) on the home screen's path`
+    );
+  },
+  lighthouse: async (needs) => {
+    const figure = await runLighthouse((await needs.service()).origin);
+    return (
+      `lighthouse (mobile, median of ${figure.runs.length}): score ${figure.score} ` +
+      `(goal ≥ ${LIGHTHOUSE_GOALS.score}), LCP ${fixed(figure.lcpMs / 1000)} s ` +
+      `(goal ≤ ${fixed(LIGHTHOUSE_GOALS.lcpMs / 1000, 1)} s), TBT ${fixed(figure.tbtMs, 0)} ms ` +
+      `(goal ≤ ${LIGHTHOUSE_GOALS.tbtMs} ms)`
     );
   },
   list: async () => listSummary(runList()),

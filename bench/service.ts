@@ -28,7 +28,8 @@ export function startLocalService(extraEnv: Record<string, string> = {}): Promis
     cwd: ROOT,
     env: {
       ...process.env,
-      PORT: '0',
+      // A fixed port when one is given (a shared machine hands each worker its own).
+      PORT: process.env.BENCH_PORT ?? '0',
       HOST: '127.0.0.1',
       SERVICE_DB: ':memory:',
       SERVICE_DEV: '1',

@@ -1,15 +1,22 @@
-// Start-up at 150 ms of emulated latency in Chromium: time until the home screen's tiles are
-// visible, cold (a fresh profile) and warm (the same profile again), and how many round
-// trips lie one after another on the way there.
+// Start-up at 150 ms of latency: time until the home screen's tiles are visible, cold (a
+// fresh profile) and warm (the same profile again), and how many round trips lie one after
+// another on the way there; then the map step's time after "Skip". The latency is a TCP link
+// in front of the service that delays every chunk each way, so the app shell worker's own
+// fetches are as slow as the page's (the browser's emulation would slow the page only).
+import { randomBytes } from 'node:crypto';
 import os from 'node:os';
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext } from '@playwright/test';
 import { FIRST_TILE } from './browser';
 import { fixed, median } from './measure';
+import { startLocalService } from './service';
+import { freePort, latentLink, type LatentLink } from './throttle';
 
 export const LATENCY_MS = 150;
 const RUNS = 5;
+const MAP_RUNS = 3;
 const COLD_GOAL_MS = 4 * LATENCY_MS + 300;
-const WARM_GOAL_MS = 2 * LATENCY_MS + 200;
+const WARM_GOAL_MS = LATENCY_MS + 150;
+const MAP_GOAL_MS = 2 * LATENCY_MS + 300;
 
 interface NetworkRequest {
   url: string;
@@ -49,17 +56,6 @@ const WATCH_FOR_TILES = `(() => {
   requestAnimationFrame(frame);
 })();`;
 
-async function emulateLatency(page: Page, context: BrowserContext, latency: number): Promise<void> {
-  const session = await context.newCDPSession(page);
-  await session.send('Network.enable');
-  await session.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
-}
-
 /** The longest chain of network requests each begun after the one before it had ended. */
 function sequentialRoundTrips(requests: NetworkRequest[], until: number): NetworkRequest[] {
   // The browser asks for the favicon on its own; the app never waits for it.
@@ -94,15 +90,10 @@ function sequentialRoundTrips(requests: NetworkRequest[], until: number): Networ
 const TIMELINE = `[...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
   .map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd, transferSize: e.transferSize }))`;
 
-async function measureStart(
-  context: BrowserContext,
-  origin: string,
-  latency = LATENCY_MS,
-): Promise<Start> {
+async function measureStart(context: BrowserContext, origin: string): Promise<Start> {
   const page = await context.newPage();
   try {
     await page.addInitScript(WATCH_FOR_TILES);
-    await emulateLatency(page, context, latency);
     await page.goto(origin);
     // A function, not a text: the page's security policy forbids evaluating texts.
     await page.waitForFunction(
@@ -143,56 +134,186 @@ export interface StartupFigure {
   warmMs: number;
   coldRoundTrips: number;
   warmRoundTrips: number;
+  mapMs: number;
 }
 
-export async function runStartup(browser: Browser, origin: string): Promise<StartupFigure> {
-  console.log(
-    `Start-up at ${LATENCY_MS} ms of emulated latency (Chromium, median of ${RUNS}; ` +
-      `machine load ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} CPUs)`,
-  );
-  const cold: Start[] = [];
-  const warm: Start[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    try {
-      cold.push(await measureStart(context, origin));
-      warm.push(await measureStart(context, origin));
-    } finally {
-      await context.close();
+/** Records when "Skip" of the photo step is pressed and when the map's canvas is drawn. */
+const WATCH_FOR_MAP = `(() => {
+  document.addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    if (target && target.closest('[data-testid="attachments.nav.advance"]')) {
+      window.__skipAt = performance.now();
     }
-  }
-  const figure = (label: string, starts: Start[], goal: number, goalText: string) => {
-    const ms = median(starts.map((s) => s.ms));
-    const trips = median(starts.map((s) => s.roundTrips));
-    const requests = median(starts.map((s) => s.requests));
-    console.log(
-      `  ${label}: tiles visible after ${fixed(ms, 0)} ms = ${fixed(ms / LATENCY_MS)} × latency ` +
-        `(goal ≤ ${goalText} = ${goal} ms = ${fixed(goal / LATENCY_MS)} × latency); ` +
-        `${trips} round trips in a row, ${requests} requests to the network ` +
-        `(runs: ${starts.map((s) => fixed(s.ms, 0)).join(', ')} ms)`,
-    );
-    const example = starts.find((s) => s.roundTrips === trips) ?? starts[0];
-    console.log(`    in a row: ${example.chain.join(' → ')}`);
-    return { ms, trips };
+  }, true);
+  const check = () => {
+    if (window.__skipAt === undefined || window.__mapAt !== undefined) return;
+    const canvas = document.querySelector('[data-testid="location.map"] canvas');
+    if (!canvas) return;
+    const box = canvas.getBoundingClientRect();
+    if (box.width > 0 && box.height > 0) window.__mapAt = performance.now();
   };
-  const c = figure('cold', cold, COLD_GOAL_MS, '4 × latency + 300 ms');
-  const w = figure('warm', warm, WARM_GOAL_MS, '2 × latency + 200 ms');
+  const frame = () => {
+    check();
+    if (window.__mapAt === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
 
-  // The same starts without added latency: what the machine itself takes, for reading the
-  // figures above on a busy machine.
-  const bare = { cold: [] as number[], warm: [] as number[] };
-  for (let run = 0; run < 3; run += 1) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    try {
-      bare.cold.push((await measureStart(context, origin, 0)).ms);
-      bare.warm.push((await measureStart(context, origin, 0)).ms);
-    } finally {
-      await context.close();
-    }
+interface Session {
+  access_token: string;
+  refresh_token: string;
+  expiry: number;
+}
+
+/** A signed-in start, "START REQUEST", a topic with a map step, "Skip": ms until the map. */
+async function measureMapStep(
+  context: BrowserContext,
+  origin: string,
+  session: Session,
+): Promise<number> {
+  const page = await context.newPage();
+  try {
+    await page.addInitScript((tokens: Session) => {
+      sessionStorage.setItem('secure:jwt.accessToken', tokens.access_token);
+      sessionStorage.setItem('secure:jwt.refreshToken', tokens.refresh_token);
+      sessionStorage.setItem('secure:jwt.expiry', String(tokens.expiry));
+    }, session);
+    await page.addInitScript(WATCH_FOR_MAP);
+    await page.goto(origin);
+    await page.getByTestId('dashboard.start-request').click({ timeout: 30_000 });
+    await page.getByTestId('topics.search').fill('sweep', { timeout: 30_000 });
+    await page.getByTestId('topics.general.Street Sweeping').click();
+    const skip = page.getByTestId('attachments.nav.advance');
+    await skip.waitFor({ state: 'visible', timeout: 30_000 });
+    await skip.click();
+    await page.waitForFunction(
+      () => (window as unknown as { __mapAt?: number }).__mapAt !== undefined,
+      null,
+      { timeout: 30_000 },
+    );
+    const [skipAt, mapAt] = (await page.evaluate('[window.__skipAt, window.__mapAt]')) as [
+      number,
+      number,
+    ];
+    return mapAt - skipAt;
+  } finally {
+    await page.close();
   }
+}
+
+/** The service behind a link of the given latency; addresses in its answers name the link. */
+async function serviceBehindLink(): Promise<{
+  link: LatentLink;
+  devKey: string;
+  direct: string;
+  stop(): Promise<void>;
+}> {
+  const linkPort = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : 0;
+  const link = await latentLink(LATENCY_MS / 2, linkPort);
+  const port = await freePort();
+  const devKey = randomBytes(24).toString('base64url');
+  const service = await startLocalService({
+    PORT: String(port),
+    PUBLIC_ORIGIN: link.origin,
+    SERVICE_DEV_KEY: devKey,
+  });
+  const direct = `http://127.0.0.1:${port}`;
+  link.target = new URL(direct);
+  return {
+    link,
+    devKey,
+    direct,
+    stop: async () => {
+      await link.close();
+      await service.stop();
+    },
+  };
+}
+
+export async function runStartup(browser: Browser): Promise<StartupFigure> {
   console.log(
-    `  without added latency (median of 3): cold ${fixed(median(bare.cold), 0)} ms, ` +
-      `warm ${fixed(median(bare.warm), 0)} ms`,
+    `Start-up at ${LATENCY_MS} ms of latency for the page and its worker alike (a delaying ` +
+      `link in front of the service; median of ${RUNS}; machine load ` +
+      `${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} CPUs)`,
   );
-  return { coldMs: c.ms, warmMs: w.ms, coldRoundTrips: c.trips, warmRoundTrips: w.trips };
+  const behind = await serviceBehindLink();
+  const { link } = behind;
+  try {
+    const cold: Start[] = [];
+    const warm: Start[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      try {
+        cold.push(await measureStart(context, link.origin));
+        warm.push(await measureStart(context, link.origin));
+      } finally {
+        await context.close();
+      }
+    }
+    const figure = (label: string, starts: Start[], goal: number, goalText: string) => {
+      const ms = median(starts.map((s) => s.ms));
+      const trips = median(starts.map((s) => s.roundTrips));
+      const requests = median(starts.map((s) => s.requests));
+      console.log(
+        `  ${label}: tiles visible after ${fixed(ms, 0)} ms = ${fixed(ms / LATENCY_MS)} × latency ` +
+          `(goal ≤ ${goalText} = ${goal} ms = ${fixed(goal / LATENCY_MS)} × latency); ` +
+          `${trips} round trips in a row, ${requests} requests to the network ` +
+          `(runs: ${starts.map((s) => fixed(s.ms, 0)).join(', ')} ms)`,
+      );
+      const example = starts.find((s) => s.roundTrips === trips) ?? starts[0];
+      console.log(`    in a row: ${example.chain.join(' → ')}`);
+      return { ms, trips };
+    };
+    const c = figure('cold', cold, COLD_GOAL_MS, '4 × latency + 300 ms');
+    const w = figure('warm', warm, WARM_GOAL_MS, '1 × latency + 150 ms');
+
+    const answer = await fetch(`${behind.direct}/__dev/sessions`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Dev-Key': behind.devKey },
+      body: JSON.stringify({ email: 'demo@larkvale.test' }),
+    });
+    if (!answer.ok) throw new Error(`The dev session answered ${answer.status}`);
+    const session = (await answer.json()) as Session;
+    const maps: number[] = [];
+    for (let run = 0; run < MAP_RUNS; run += 1) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      try {
+        maps.push(await measureMapStep(context, link.origin, session));
+      } finally {
+        await context.close();
+      }
+    }
+    const mapMs = median(maps);
+    console.log(
+      `  map step: drawn ${fixed(mapMs, 0)} ms after "Skip" = ${fixed(mapMs / LATENCY_MS)} × latency ` +
+        `(goal ≤ 2 × latency + 300 ms = ${MAP_GOAL_MS} ms; runs: ${maps.map((m) => fixed(m, 0)).join(', ')} ms)`,
+    );
+
+    // The same starts without added latency: what the machine itself takes, for reading the
+    // figures above on a busy machine.
+    link.oneWayMs = 0;
+    const bare = { cold: [] as number[], warm: [] as number[] };
+    for (let run = 0; run < 3; run += 1) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      try {
+        bare.cold.push((await measureStart(context, link.origin)).ms);
+        bare.warm.push((await measureStart(context, link.origin)).ms);
+      } finally {
+        await context.close();
+      }
+    }
+    console.log(
+      `  without added latency (median of 3): cold ${fixed(median(bare.cold), 0)} ms, ` +
+        `warm ${fixed(median(bare.warm), 0)} ms`,
+    );
+    return {
+      coldMs: c.ms,
+      warmMs: w.ms,
+      coldRoundTrips: c.trips,
+      warmRoundTrips: w.trips,
+      mapMs,
+    };
+  } finally {
+    await behind.stop();
+  }
 }

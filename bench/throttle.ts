@@ -114,3 +114,78 @@ export function throttledLink(target: URL, bitsPerSecond: number): Promise<Throt
     });
   });
 }
+
+export interface LatentLink {
+  origin: string;
+  /** The delay each way; may be changed between runs. */
+  oneWayMs: number;
+  /** Where the link leads; set once the far end is listening. */
+  target: URL | undefined;
+  close(): Promise<void>;
+}
+
+/**
+ * A TCP proxy on 127.0.0.1 that delays every chunk by `oneWayMs` in each direction, so each
+ * request and its answer cost a round trip of twice that, for the page and its service
+ * worker alike (the browser's own emulation slows only the page).
+ */
+export function latentLink(oneWayMs: number, port = 0): Promise<LatentLink> {
+  const sockets = new Set<net.Socket>();
+  const delayed = (from: net.Socket, to: net.Socket) => {
+    from.on('data', (chunk: Buffer) => {
+      setTimeout(() => {
+        if (!to.destroyed) to.write(chunk);
+      }, link.oneWayMs);
+    });
+    from.on('end', () => setTimeout(() => to.end(), link.oneWayMs));
+  };
+  const link: LatentLink = {
+    origin: '',
+    oneWayMs,
+    target: undefined,
+    close: async () => undefined,
+  };
+  const server = net.createServer((client) => {
+    const target = link.target;
+    if (!target) {
+      client.destroy();
+      return;
+    }
+    const upstream = net.connect(Number(target.port), target.hostname);
+    for (const socket of [client, upstream]) {
+      sockets.add(socket);
+      socket.on('close', () => sockets.delete(socket));
+      socket.on('error', () => {
+        client.destroy();
+        upstream.destroy();
+      });
+    }
+    delayed(client, upstream);
+    delayed(upstream, client);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      const address = server.address() as net.AddressInfo;
+      link.origin = `http://127.0.0.1:${address.port}`;
+      link.close = () =>
+        new Promise((done) => {
+          for (const socket of sockets) socket.destroy();
+          server.close(() => done());
+        });
+      resolve(link);
+    });
+  });
+}
+
+/** A port of 127.0.0.1 free now, for a process that must know its own address ahead. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}

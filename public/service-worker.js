@@ -1,31 +1,67 @@
 /*
  * The app shell for offline and warm starts. Files under /_expo/static/ carry their content
- * hash in their names: kept for good and answered from the cache. The page itself goes to
- * the network first, so a new build is used on the next start; the cached page answers only
- * when the service cannot be reached. Answers of the service's API are never kept here (the
- * app's own response cache owns them): only the addresses below are handled at all.
+ * hash in their names: kept for good and answered from the cache. The page is answered from
+ * the cache too once kept, and fetched again in the background, so a warm start waits for no
+ * network and a new build (its page and the files it names, kept by that refresh) is used on
+ * the next start. Answers of the service's API are never kept here (the app's own response
+ * cache owns them): only the addresses below are handled at all, and of the service's own
+ * files only its pictures under /static/.
  */
 const SHELL_CACHE = 'app-shell-v1';
 const PAGE = '/';
 const HASHED = /^\/_expo\/static\//;
 /** Unhashed files of the shell that change rarely: answered from the network first too. */
-const SHELL_FILES = new Set(['/favicon.ico', '/manifest.webmanifest']);
+const SHELL_FILES = new Set([
+  '/favicon.ico',
+  '/manifest.webmanifest',
+  '/maplibre-gl-worker.mjs',
+  '/maplibre-gl.css',
+]);
+/** Kept with the page, so the screens that draw the map open offline too. */
+const KEPT_WITH_PAGE = ['/maplibre-gl-worker.mjs', '/maplibre-gl.css'];
 
-/** The scripts and style sheets a page names, so the shell can start with nothing else. */
-function filesNamedBy(html) {
-  const names = [];
-  for (const match of html.matchAll(/(?:src|href)="(\/_expo\/static\/[^"]+)"/g)) {
-    names.push(match[1]);
+/** The hashed files a page or script names: scripts, style sheets, on-demand chunks. */
+function filesNamedBy(text) {
+  const names = new Set();
+  for (const match of text.matchAll(/["'`](\/_expo\/static\/[^"'`?#\s]+)["'`]/g)) {
+    names.add(match[1]);
   }
-  return names;
+  return [...names];
 }
 
-/** Keeps the page and every hashed file it names (those the first visit fetched before). */
+/** The kept answer for a file, fetched and kept first when missing. */
+async function keptFile(cache, name) {
+  const kept = await cache.match(name);
+  if (kept) return kept;
+  const fetched = await fetch(name).catch(() => undefined);
+  if (!fetched || !fetched.ok) return undefined;
+  await cache.put(name, fetched.clone());
+  return fetched;
+}
+
+/**
+ * Keeps the page and every hashed file it names, and every chunk those scripts name in
+ * turn, so each screen opens offline, not only those opened before.
+ */
 async function keepPage(cache, response) {
-  await cache.put(PAGE, response.clone());
-  const wanted = filesNamedBy(await response.text());
-  const kept = new Set((await cache.keys()).map((request) => new URL(request.url).pathname));
-  await Promise.all(wanted.filter((name) => !kept.has(name)).map((name) => cache.add(name)));
+  const html = await response.clone().text();
+  await cache.put(PAGE, response);
+  for (const name of KEPT_WITH_PAGE) await keptFile(cache, name);
+  const seen = new Set(filesNamedBy(html));
+  let wanted = [...seen];
+  while (wanted.length > 0) {
+    const next = [];
+    for (const name of wanted) {
+      const file = await keptFile(cache, name);
+      if (!file || !name.endsWith('.js')) continue;
+      for (const more of filesNamedBy(await file.text())) {
+        if (seen.has(more)) continue;
+        seen.add(more);
+        next.push(more);
+      }
+    }
+    wanted = next;
+  }
 }
 
 self.addEventListener('install', (event) => {
@@ -51,17 +87,31 @@ self.addEventListener('activate', (event) => {
   );
 });
 
-async function pageFromNetworkFirst(request) {
-  const cache = await caches.open(SHELL_CACHE);
+/** The page of the build the service has now, kept with its files for the next start. */
+async function refreshPage(cache) {
   try {
-    const response = await fetch(request);
-    if (response.ok) await keepPage(cache, response.clone());
-    return response;
-  } catch (error) {
+    const page = await fetch(PAGE, { cache: 'no-cache', headers: { Accept: 'text/html' } });
+    if (!page.ok) return;
+    // The same build: everything it names was kept with it.
     const kept = await cache.match(PAGE);
-    if (kept) return kept;
-    throw error;
+    if (kept && (await kept.text()) === (await page.clone().text())) return;
+    await keepPage(cache, page);
+  } catch {
+    // Offline: the kept page stays.
   }
+}
+
+/** Every address of the app is the one page; the kept one answers, then is refreshed. */
+async function pageFromCache(event) {
+  const cache = await caches.open(SHELL_CACHE);
+  const kept = await cache.match(PAGE);
+  if (kept) {
+    event.waitUntil(refreshPage(cache));
+    return kept;
+  }
+  const response = await fetch(event.request);
+  if (response.ok) event.waitUntil(keepPage(cache, response.clone()));
+  return response;
 }
 
 async function fromCacheFirst(request) {
@@ -92,10 +142,16 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
   if (request.mode === 'navigate') {
-    event.respondWith(pageFromNetworkFirst(request));
+    event.respondWith(pageFromCache(event));
   } else if (HASHED.test(url.pathname)) {
     event.respondWith(fromCacheFirst(request));
-  } else if (SHELL_FILES.has(url.pathname) || url.pathname.startsWith('/icons/')) {
+  } else if (
+    SHELL_FILES.has(url.pathname) ||
+    url.pathname.startsWith('/icons/') ||
+    url.pathname.startsWith('/static/')
+  ) {
+    // The app's icons and the site's pictures (logo, background, tile icons): kept as last
+    // seen, so the screens that show them open offline.
     event.respondWith(fromNetworkFirst(request));
   }
   // Everything else (the service's API above all) goes to the network untouched.

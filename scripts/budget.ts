@@ -1,20 +1,49 @@
-// The web build's first-load budget: the gzipped JavaScript that the first page load fetches
-// must stay within 350 KiB, and no icon font may be fetched on the way to the home screen.
-// Loads the exported build (dist/) in Chromium against the local service. Exits 1 when over.
+// The web build's budget: the gzipped JavaScript that the first page load fetches must stay
+// within 350 KiB, at most a quarter of it may go unused until the home screen has settled, no
+// icon font may be fetched on the way to the home screen, no bundle (on-demand ones included)
+// may name a font file, and the screens bundle must stay within 140 KiB gzipped. Loads the
+// exported build (dist/) in Chromium against the local service. Exits 1 when over.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { launchChromium } from '../bench/browser';
-import { measureFirstLoad, type FirstLoad } from '../bench/firstLoad';
-import { ensureWebBuild, startLocalService } from '../bench/service';
+import { gzipSize, measureFirstLoad, type FirstLoad } from '../bench/firstLoad';
+import { ensureWebBuild, startLocalService, WEB_ROOT } from '../bench/service';
 import { bytesByPackage, sourceMaps } from '../bench/sourceMaps';
+import { fontFilesNamed } from './bundleChecks';
 
 export const BUDGET_BYTES = 350 * 1024;
+/** The share of the first load's script bytes that may not run before the home screen settles. */
+export const UNUSED_SHARE_LIMIT = 0.25;
+/** The on-demand bundle of every screen beyond the home screen. */
+export const SCREENS_BUDGET_BYTES = 140 * 1024;
+const SCRIPTS_FOLDER = join('_expo', 'static', 'js', 'web');
 const TOP_PACKAGES = 5;
+
+export interface BundleFigure {
+  name: string;
+  gzipBytes: number;
+  fonts: string[];
+}
 
 export interface BudgetFigure {
   load: FirstLoad;
   /** Package, estimated gzipped bytes (its share of the raw bytes), raw bytes. */
   largest: [string, number, number][];
+  unusedShare: number;
+  bundles: BundleFigure[];
   passed: boolean;
+}
+
+/** Every web bundle of the build, with the font files it names. */
+function webBundles(root = WEB_ROOT): BundleFigure[] {
+  const folder = join(root, SCRIPTS_FOLDER);
+  return readdirSync(folder)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => {
+      const body = readFileSync(join(folder, name));
+      return { name, gzipBytes: gzipSize(body), fonts: fontFilesNamed(body.toString('utf8')) };
+    });
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -56,7 +85,18 @@ export async function runBudget(browser: Browser, origin: string): Promise<Budge
   const load = await measureFirstLoad(browser, origin);
   const rawTotal = load.scripts.reduce((sum, script) => sum + script.bytes, 0);
   const overBy = load.gzipTotal - BUDGET_BYTES;
-  const passed = overBy <= 0 && load.fonts.length === 0;
+  const unusedShare = load.coverage.total > 0 ? 1 - load.coverage.used / load.coverage.total : 0;
+  const bundles = webBundles();
+  const screens = bundles.filter((bundle) => bundle.name.startsWith('screens-'));
+  const screensOver = screens.some((bundle) => bundle.gzipBytes > SCREENS_BUDGET_BYTES);
+  const naming = bundles.filter((bundle) => bundle.fonts.length > 0);
+  const passed =
+    overBy <= 0 &&
+    load.fonts.length === 0 &&
+    unusedShare <= UNUSED_SHARE_LIMIT &&
+    screens.length > 0 &&
+    !screensOver &&
+    naming.length === 0;
   console.log(
     `Web budget: the first load fetches ${load.scripts.length} script(s), ` +
       `${kib(load.gzipTotal)} gzipped (${kib(rawTotal)} raw); budget ${kib(BUDGET_BYTES)}: ` +
@@ -82,8 +122,38 @@ export async function runBudget(browser: Browser, origin: string): Promise<Budge
       console.log(`    ${new URL(font.url).pathname}  ${kib(font.bytes)}`);
     }
   }
+  const unused = load.coverage.total - load.coverage.used;
+  console.log(
+    `  unused until the home screen settled: ${kib(unused)} of ${kib(load.coverage.total)} raw ` +
+      `(${(unusedShare * 100).toFixed(1)} %; at most ${UNUSED_SHARE_LIMIT * 100} %` +
+      `${unusedShare > UNUSED_SHARE_LIMIT ? ': OVER' : ''}; by function, as Lighthouse counts; ` +
+      `by block ${kib(load.coverage.total - load.coverage.usedBlocks)})`,
+  );
+  for (const script of load.coverage.byScript) {
+    const share = script.total > 0 ? 1 - script.used / script.total : 0;
+    console.log(
+      `    ${new URL(script.url).pathname}  ${(share * 100).toFixed(1)} % of ${kib(script.total)} unused`,
+    );
+  }
+  if (screens.length === 0) console.log('  screens bundle: none found in the build (FAILS)');
+  for (const bundle of screens) {
+    console.log(
+      `  screens bundle ${bundle.name}: ${kib(bundle.gzipBytes)} gzipped; at most ` +
+        `${kib(SCREENS_BUDGET_BYTES)}${bundle.gzipBytes > SCREENS_BUDGET_BYTES ? ': OVER' : ''}`,
+    );
+  }
+  if (naming.length === 0) {
+    console.log(`  font files named by the ${bundles.length} web bundles: none`);
+  } else {
+    console.log('  web bundles that name a font file (each fails the budget):');
+    for (const bundle of naming) {
+      const shown = bundle.fonts.slice(0, 3).join(', ');
+      const more = bundle.fonts.length > 3 ? ` and ${bundle.fonts.length - 3} more` : '';
+      console.log(`    ${bundle.name}: ${shown}${more}`);
+    }
+  }
   console.log(`  budget ${passed ? 'holds' : 'FAILS'}`);
-  return { load, largest: rows, passed };
+  return { load, largest: rows, unusedShare, bundles, passed };
 }
 
 async function main(): Promise<number> {

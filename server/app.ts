@@ -22,7 +22,7 @@ import { requestRoutes } from './routes/requests';
 import { siteRoutes } from './routes/sites';
 import { uploadRoutes } from './routes/uploads';
 import { usersRoutes } from './routes/users';
-import { webRoutes } from './routes/web';
+import { homeAssetsOf, webRoutes } from './routes/web';
 import { seedIfEmpty } from './seed';
 import { MAX_UPLOAD_BYTES } from './uploads/policy';
 import { scheduleUploadSweep } from './uploads/sweep';
@@ -96,7 +96,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   uploadRoutes(app, ctx);
   esriRoutes(app, ctx);
   pageRoutes(app, ctx);
-  await webRoutes(app, options.webRoot);
+  await webRoutes(app, options.webRoot, (site) => homeAssetsOf(ctx, site));
   scheduleUploadSweep(app, ctx);
 
   return app;

@@ -11,6 +11,7 @@ import { createPlatform } from '@/platform/createPlatform';
 import type { Platform } from '@/platform/Platform';
 import { SITE_PREFERENCE_KEY } from '@/platform/preferences/Preferences';
 import { PlatformContext } from '@/platform/PlatformContext';
+import { firstScreen } from '@/platform/startOrder/afterFirstScreen';
 import { registerAppShellWorker } from '@/platform/web/appShellWorker';
 import { MyApp } from '@/routes/MyApp';
 import { NavigatorObserver } from '@/routes/NavigatorObserver';
@@ -91,8 +92,9 @@ export async function startUp(
   await language;
   log.info(`Loading site ${siteId}`);
   activeSite.changeSite(new Site(siteId, hub));
-  // Not awaited: start-up does not wait for the service to hear of an earlier sign-out.
-  void hub.fcmToken.retryPendingUnlink();
+  // Not awaited, and after the first screen: start-up does not wait for the service to hear
+  // of an earlier sign-out.
+  firstScreen.whenOpen(() => void hub.fcmToken.retryPendingUnlink());
   return {
     shared: {
       badge,
@@ -154,8 +156,11 @@ export function main(): void {
   const platform = createPlatform();
   installErrorZone(platform.crashReporting);
   registerRootComponent(() => <Root platform={platform} />);
-  // The web app's shell is kept for warm and offline starts (no-op on devices).
-  registerAppShellWorker(undefined, (error) =>
-    log.info(`The app shell worker could not be registered: ${String(error)}`),
+  // The web app's shell is kept for warm and offline starts (no-op on devices); its
+  // install fetches the page's files again, so it waits until the first screen is drawn.
+  firstScreen.whenOpen(() =>
+    registerAppShellWorker(undefined, (error) =>
+      log.info(`The app shell worker could not be registered: ${String(error)}`),
+    ),
   );
 }

@@ -23,7 +23,7 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** An RGBA PNG painted pixel by pixel. */
+/** An RGBA PNG painted pixel by pixel, compressed at deflate's best level. */
 export function paintPng(
   width: number,
   height: number,
@@ -49,7 +49,7 @@ export function paintPng(
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(rows)),
+    chunk('IDAT', zlib.deflateSync(rows, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
@@ -63,8 +63,19 @@ function mix(a: number, b: number, t: number): number {
   return Math.round(a + (b - a) * t);
 }
 
-/** A soft diagonal wash between two colours, with low hills along the bottom. */
-export function backgroundPng(from: string, to: string, width = 480, height = 270): Buffer {
+/**
+ * A soft diagonal wash between two colours, with low hills along the bottom. The home
+ * screen draws it in a header three quarters of the screen's width high: 4:3, at a size that
+ * stays sharp on a 412-pixel-wide phone screen at over twice its pixel density.
+ */
+export const BACKGROUND_SIZE = { width: 960, height: 720 };
+
+export function backgroundPng(
+  from: string,
+  to: string,
+  width = BACKGROUND_SIZE.width,
+  height = BACKGROUND_SIZE.height,
+): Buffer {
   const [r1, g1, b1] = hexToRgb(from);
   const [r2, g2, b2] = hexToRgb(to);
   return paintPng(width, height, (x, y) => {

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { startService, type TestService } from '../../test/startService';
+import { precompressBuild } from '../http/precompress';
 import { httpClient } from '../testing/client';
 
 const HTML = { headers: { Accept: 'text/html,application/xhtml+xml' } };
@@ -74,6 +75,26 @@ describe('with a web build', () => {
     }
   });
 
+  it("hints the picture and tile icons of the site's record, so they come with the page", async () => {
+    const page = String((await http.get('/', HTML)).data);
+    const head = page.slice(0, page.indexOf('</head>'));
+    const record = (await http.get('/citizen/sites/larkvaleca')).data as {
+      applets: { iconUrl: string }[];
+      backgroundImageUrl: string;
+    };
+    expect(head).toContain(
+      `<link rel="preload" href="${record.backgroundImageUrl}" as="image" fetchpriority="high" />`,
+    );
+    expect((await http.get(record.backgroundImageUrl)).headers['content-type']).toBe('image/png');
+    expect(record.applets.length).toBeGreaterThan(0);
+    for (const { iconUrl } of record.applets) {
+      expect(head).toContain(
+        `<link rel="preload" href="${iconUrl}" as="fetch" crossorigin="anonymous" />`,
+      );
+      expect((await http.get(iconUrl)).headers['content-type']).toContain('image/svg+xml');
+    }
+  });
+
   it('allows the app shell worker and the manifest by its security policy', async () => {
     const policy = String((await http.get('/', HTML)).headers['content-security-policy']);
     expect(policy).toMatch(/worker-src 'self'/);
@@ -109,6 +130,39 @@ describe('with a web build', () => {
     const text = used === 'br' ? zlib.brotliDecompressSync(bytes) : zlib.gunzipSync(bytes);
     expect(text.toString()).toBe(BUNDLE_TEXT);
   });
+
+  it.each([
+    ['br', '.br'],
+    ['gzip', '.gz'],
+    ['gzip, deflate, br', '.br'],
+  ])(
+    'sends the copy compressed once at the best level when asked for %s',
+    async (asked, suffix) => {
+      // The service compresses the build when it starts; this waits for that to be done.
+      await precompressBuild(root);
+      const file = path.join(root, '_expo', 'static', 'js', 'web', BUNDLE);
+      const answer = await http.get(`/_expo/static/js/web/${BUNDLE}`, {
+        headers: { 'Accept-Encoding': asked },
+        decompress: false,
+        responseType: 'arraybuffer',
+      });
+      expect(Buffer.from(answer.data)).toEqual(fs.readFileSync(file + suffix));
+      const best =
+        suffix === '.br'
+          ? zlib.brotliCompressSync(BUNDLE_TEXT, {
+              params: {
+                [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+                [zlib.constants.BROTLI_PARAM_SIZE_HINT]: BUNDLE_TEXT.length,
+                [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+              },
+            })
+          : zlib.gzipSync(BUNDLE_TEXT, { level: 9 });
+      expect(Buffer.from(answer.data)).toEqual(best);
+      expect(answer.headers['content-type']).toMatch(/javascript/);
+      expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(answer.headers.vary).toMatch(/accept-encoding/i);
+    },
+  );
 
   it.each([
     [`/_expo/static/js/web/${BUNDLE}`, 'public, max-age=31536000, immutable'],

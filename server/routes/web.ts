@@ -2,6 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServiceContext } from '../context';
+import { placeholdersFor, resolvePlaceholders } from '../http/origins';
+import { originalName, precompressBuild } from '../http/precompress';
+import { findSite } from '../store/sites';
 import { htmlPage } from './pages';
 
 const NOT_BUILT = htmlPage(
@@ -43,7 +47,7 @@ function relativeName(root: string, file: string): string {
 }
 
 function cachingFor(root: string, file: string): string {
-  const relative = relativeName(root, file);
+  const relative = relativeName(root, originalName(file));
   if (relative.startsWith('_expo/static/')) return IMMUTABLE;
   if (CHECKED_EACH_TIME.has(relative)) return REVALIDATE;
   return SHORT;
@@ -67,6 +71,61 @@ export function preloadHints(html: string, site: string): string {
   return html.replace('<head>', `<head>\n    ${links.join('\n    ')}`);
 }
 
+/** At most this many tile icons are hinted: those a phone's first screen shows. */
+const HINTED_ICONS = 8;
+
+const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+const webAddress = (url: unknown): url is string =>
+  typeof url === 'string' && /^https?:\/\//.test(url);
+
+/** What the home screen of a site draws from its record: the tiles' icons and the picture. */
+export interface HomeAssets {
+  iconUrls: string[];
+  backgroundUrl?: string;
+}
+
+/**
+ * Hints for what the home screen draws from the site's record, fetched the way the app
+ * fetches them (the icons through its HTTP client, the picture as an image), so they arrive
+ * with the record instead of after it.
+ */
+export function homeAssetHints(html: string, { iconUrls, backgroundUrl }: HomeAssets): string {
+  const links = [
+    ...(webAddress(backgroundUrl)
+      ? [
+          `<link rel="preload" href="${attribute(backgroundUrl)}" as="image" fetchpriority="high" />`,
+        ]
+      : []),
+    ...iconUrls
+      .filter(webAddress)
+      .slice(0, HINTED_ICONS)
+      .map(
+        (url) =>
+          `<link rel="preload" href="${attribute(url)}" as="fetch" crossorigin="anonymous" />`,
+      ),
+  ];
+  if (links.length === 0) return html;
+  return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+}
+
+export type HomeAssetsOf = (site: string) => HomeAssets;
+
+export function homeAssetsOf(ctx: ServiceContext, siteId: string): HomeAssets {
+  const site = findSite(ctx.db, siteId);
+  if (!site) return { iconUrls: [] };
+  const record = resolvePlaceholders(site.record, placeholdersFor(ctx));
+  const applets: unknown = record.applets;
+  const iconUrls = Array.isArray(applets)
+    ? applets.flatMap((applet: unknown) => {
+        const url = (applet as { iconUrl?: unknown } | null)?.iconUrl;
+        return typeof url === 'string' ? [url] : [];
+      })
+    : [];
+  const background = record.backgroundImageUrl;
+  return { iconUrls, backgroundUrl: typeof background === 'string' ? background : undefined };
+}
+
 /**
  * The app's page. Read from the build on each change of the file, and the one place to
  * alter what the page carries before it is sent.
@@ -77,6 +136,7 @@ class AppPage {
   constructor(
     private readonly file: string,
     private readonly site: string,
+    private readonly assetsOf: HomeAssetsOf,
   ) {}
 
   html(): string {
@@ -85,7 +145,8 @@ class AppPage {
       const html = preloadHints(fs.readFileSync(this.file, 'utf8'), this.site);
       this.cached = { mtimeMs, html };
     }
-    return this.cached.html;
+    // The home screen may change with the record, so its hints are looked up for each page.
+    return homeAssetHints(this.cached.html, this.assetsOf(this.site));
   }
 
   send(reply: FastifyReply): FastifyReply {
@@ -108,14 +169,22 @@ function wantsAppPage(request: FastifyRequest): boolean {
 export async function webRoutes(
   app: FastifyInstance,
   webRoot?: string,
+  assetsOf: HomeAssetsOf = () => ({ iconUrls: [] }),
   preloadSite = DEFAULT_PRELOAD_SITE,
 ): Promise<void> {
   const root = webRoot ? path.resolve(webRoot) : undefined;
   const indexFile = root ? path.join(root, 'index.html') : undefined;
   const page =
-    indexFile && fs.existsSync(indexFile) ? new AppPage(indexFile, preloadSite) : undefined;
+    indexFile && fs.existsSync(indexFile)
+      ? new AppPage(indexFile, preloadSite, assetsOf)
+      : undefined;
 
   if (page && root) {
+    // The build's files are compressed once, beside themselves (at build, else from here
+    // on), and sent as they are; until then they are compressed on the way out.
+    void precompressBuild(root).catch((error: unknown) =>
+      app.log.warn(`The web build could not be compressed ahead: ${String(error)}`),
+    );
     await app.register(fastifyStatic, {
       root,
       prefix: '/',
@@ -123,9 +192,11 @@ export async function webRoutes(
       index: false,
       cacheControl: false,
       dotfiles: 'ignore',
+      preCompressed: true,
       setHeaders: (res, file) => {
         res.setHeader('cache-control', cachingFor(root, file));
-        const type = TYPES[path.extname(file)];
+        res.setHeader('vary', 'accept-encoding');
+        const type = TYPES[path.extname(originalName(file))];
         if (type) res.setHeader('content-type', type);
       },
     });

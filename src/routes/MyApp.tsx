@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { toColorText } from '@/extensions/HexColor';
 import { ActiveDraftRequest } from '@/models/ActiveDraftRequest';
 import type { ActiveUser } from '@/models/ActiveUser';
 import { usePlatform } from '@/platform/PlatformContext';
+import { firstScreen } from '@/platform/startOrder/afterFirstScreen';
 import { MixpanelService } from '@/services/MixpanelService';
 import { log } from '@/utils/log';
 import { useNotifier } from '@/utils/useNotifier';
@@ -13,6 +15,7 @@ import { ShellStateContext } from '@/widgets/context/ShellState';
 import { ShellPaperProvider } from '@/widgets/controls/ShellPaperProvider';
 import { StartupProgress } from '@/widgets/screens/startup/StartupProgress';
 import { IncomingRouter, launchInputs, type LaunchInputs } from '@/widgets/shell/IncomingRouter';
+import { OfflineNotice } from '@/widgets/shell/OfflineNotice';
 import { AppNavigator } from './AppNavigator';
 
 /**
@@ -25,11 +28,16 @@ export function MyApp({ activeUser }: { activeUser: ActiveUser }) {
   const siteChanges = useNotifier(activeSite).changeCount;
   const [launch] = useState(launchInputs);
 
-  useEffect(() => {
-    void MixpanelService.init(platform.productAnalytics).catch((error: unknown) =>
-      log.error(`Product analytics could not start: ${String(error)}`),
-    );
-  }, [platform]);
+  // Product analytics starts once the first screen is drawn: nothing on it needs it.
+  useEffect(
+    () =>
+      firstScreen.whenOpen(() => {
+        void MixpanelService.init(platform.productAnalytics).catch((error: unknown) =>
+          log.error(`Product analytics could not start: ${String(error)}`),
+        );
+      }),
+    [platform],
+  );
 
   return <ShellBuild key={siteChanges} activeUser={activeUser} launch={launch} />;
 }
@@ -55,8 +63,17 @@ function ShellBuild({ activeUser, launch }: { activeUser: ActiveUser; launch: La
     });
   }, [activeSite, shown]);
 
+  // The first screen is on the page once the record has come: the work it does not need
+  // (below, and the push and link handling) may start.
+  useEffect(() => {
+    if (loaded) firstScreen.markDrawn();
+  }, [loaded]);
+  const [deferredOpen, setDeferredOpen] = useState(() => firstScreen.open);
+  useEffect(() => firstScreen.whenOpen(() => setDeferredOpen(true)), []);
+
   // Reports waiting on the device go out at every start, and again on each sign-in.
   useEffect(() => {
+    if (!deferredOpen) return;
     const outbox = services.outbox;
     const stop = outbox.start();
     const signedIn = () => {
@@ -67,16 +84,42 @@ function ShellBuild({ activeUser, launch }: { activeUser: ActiveUser; launch: La
       activeUser.removeListener(signedIn);
       stop();
     };
-  }, [services, activeUser]);
+  }, [services, activeUser, deferredOpen]);
+
+  // What the request form needs from the site is kept with this visit, so that a report
+  // can be started on the next one even without a connection.
+  useEffect(() => {
+    if (!deferredOpen || !loaded) return;
+    const site = activeSite.site;
+    void site.loadTopicTree().catch(() => undefined);
+    void site.loadGrayout().catch(() => undefined);
+    // The drawer's logo, so that it is there offline too.
+    const logo = activeSite.logoImageUrl;
+    if (logo) {
+      void Promise.resolve()
+        .then(() => Image.prefetch(logo))
+        .catch(() => false);
+    }
+  }, [activeSite, deferredOpen, loaded]);
 
   if (!loaded) return <StartupProgress testID="shell.loading" />;
 
   return (
     <ShellStateContext.Provider value={{ draft, activeUser }}>
       <ShellPaperProvider primary={toColorText(activeSite.primaryColor)}>
-        <AppNavigator />
-        <IncomingRouter launch={launch} />
+        <View style={styles.column}>
+          <View style={styles.screens}>
+            <AppNavigator />
+          </View>
+          {deferredOpen && <OfflineNotice />}
+        </View>
+        {deferredOpen && <IncomingRouter launch={launch} />}
       </ShellPaperProvider>
     </ShellStateContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  screens: { flex: 1 },
+});

@@ -362,6 +362,36 @@ describe('products', () => {
     expect(sent.headers.authorization).toBeUndefined();
   });
 
+  it('asks every time, and stands in the last answer only when the service cannot be reached', async () => {
+    const { hub } = makeHub(service.origin);
+    const names = (products: { name?: string | null }[]) => products.map((p) => p.name);
+    const first = names(await hub.products.getProducts());
+    expect(first).toContain('CRM');
+
+    await injectFault(service.origin, { path: '/products/sites/larkvaleca/products', drop: true });
+    expect(names(await hub.products.getProducts())).toEqual(first);
+    await clearFaults(service.origin);
+
+    // Always asked: an answer that changed is taken, not the kept one.
+    await injectFault(service.origin, {
+      path: '/products/sites/larkvaleca/products',
+      status: 200,
+      body: { data: [] },
+      times: 1,
+    });
+    expect(await hub.products.getProducts()).toEqual([]);
+    const asked = (await serviceRequests(service.origin)).filter((r) =>
+      r.url.endsWith('/products'),
+    );
+    expect(asked).toHaveLength(3);
+  });
+
+  it('fails on a first start without a connection: nothing was kept', async () => {
+    const { hub } = makeHub(service.origin);
+    await injectFault(service.origin, { path: '/products/sites/larkvaleca/products', drop: true });
+    expect((await failureOf(hub.products.getProducts())).kind).toBe('offline');
+  });
+
   it('percent-encodes the site identifier as a path segment', async () => {
     const { hub } = makeHub(service.origin);
     hub.products.setSite('../users/me?x');

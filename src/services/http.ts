@@ -14,6 +14,12 @@ export const DAY_MS = 24 * HOUR_MS;
 /** The site-configuration calls: fresh for an hour, served stale for a week when offline. */
 export const SITE_CONFIG_CACHE: CacheOptions = { maxAgeMs: HOUR_MS, maxStaleMs: 7 * DAY_MS };
 
+/**
+ * The site's modules: always asked for, and the answer of the last visit (up to a week old)
+ * used only when the service cannot be reached, so the app still opens without a signal.
+ */
+export const PRODUCTS_CACHE: CacheOptions = { maxAgeMs: 0, maxStaleMs: 7 * DAY_MS };
+
 /** How long any call waits for its answer unless it names its own time-out. */
 export const DEFAULT_TIMEOUT_MS = 15_000;
 
