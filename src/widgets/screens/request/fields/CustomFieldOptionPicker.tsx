@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { FlatList, Modal, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
+import { useLingui } from '@lingui/react/macro';
 
 import type { CustomField } from '@/models/CustomField';
 import { TitleBar } from '@/widgets/controls/TitleBar';
@@ -21,6 +22,7 @@ interface Props {
 export function CustomFieldOptionPicker({ field, value, onDone, onBack }: Props) {
   const [selection, setSelection] = useState(() => decodeSelection(value));
   const maximum = field.validator.maxLength;
+  const { t } = useLingui();
   return (
     <Modal visible animationType="slide" onRequestClose={onBack}>
       <View style={styles.screen} testID={`custom_field.${field.name ?? ''}.options`}>
@@ -28,7 +30,7 @@ export function CustomFieldOptionPicker({ field, value, onDone, onBack }: Props)
           title={field.name ?? ''}
           onBack={onBack}
           action={{
-            label: 'Done',
+            label: t`Done`,
             testID: 'custom_field.options.done',
             onPress: () => onDone(encodeSelection(selection)),
           }}

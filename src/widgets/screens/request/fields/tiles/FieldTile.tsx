@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { useLingui } from '@lingui/react/macro';
 
 import type { CustomField } from '@/models/CustomField';
 import { RowArrow } from '@/widgets/controls/RowArrow';
@@ -30,6 +31,7 @@ interface Props {
 export function FieldTile(props: Props) {
   const { field, inError, icon, valueLine, editor, trailing, onPress } = props;
   const theme = useTheme();
+  const { t } = useLingui();
   const name = field.name ?? '';
   const body = (
     <View style={styles.row}>
@@ -80,7 +82,7 @@ export function FieldTile(props: Props) {
         style={styles.tile}
         onPress={onPress}
         accessibilityRole={props.accessibilityRole ?? 'button'}
-        accessibilityLabel={`${name}${field.required ? ', required' : ''}${valueLine ? `, ${valueLine}` : ''}`}
+        accessibilityLabel={`${field.required ? t`${name}, required` : name}${valueLine ? `, ${valueLine}` : ''}`}
         accessibilityState={
           props.accessibilityRole === 'checkbox' ? { checked: props.checked === true } : undefined
         }
