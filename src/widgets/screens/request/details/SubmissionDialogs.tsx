@@ -96,8 +96,7 @@ export function SubmissionDialogs({ dialog, onDismiss, onRetry, onFinished }: Pr
 function ConfirmationNumber({ displayId }: { displayId: string }) {
   return (
     <Trans>
-      Your request number is{' '}
-      <Text style={{ fontWeight: 'bold' }}>{displayId}</Text>
+      Your request number is <Text style={{ fontWeight: 'bold' }}>{displayId}</Text>
     </Trans>
   );
 }
