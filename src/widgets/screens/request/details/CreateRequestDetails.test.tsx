@@ -363,7 +363,11 @@ describe('a refusal of the form', () => {
 });
 
 describe('the form in Spanish', () => {
-  afterEach(() => followLanguages(new FakeLanguages(['en-US']), { pseudo: false }));
+  // The app stops before English returns, rather than draw itself again while it winds down.
+  afterEach(async () => {
+    screen.unmount();
+    await followLanguages(new FakeLanguages(['en-US']), { pseudo: false });
+  });
 
   it('names its rows, explains the privacy choice and says what is missing in Spanish', async () => {
     const storage = await signedInStorage(service.origin);

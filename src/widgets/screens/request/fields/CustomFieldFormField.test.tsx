@@ -196,8 +196,9 @@ describe('custom field tiles', () => {
 });
 
 describe('custom field tiles in Spanish', () => {
-  beforeEach(() => followLanguages(new FakeLanguages(['es-US']), { pseudo: false }));
-  afterEach(() => followLanguages(new FakeLanguages(['en-US']), { pseudo: false }));
+  // A screen of an earlier test may still be drawn, and draws again in the new language.
+  beforeEach(() => act(() => followLanguages(new FakeLanguages(['es-US']), { pseudo: false })));
+  afterEach(() => act(() => followLanguages(new FakeLanguages(['en-US']), { pseudo: false })));
 
   it('a date is shown in Spanish and held as the service takes it; clearing a required one says why', async () => {
     const date = field({ renderer: 'date', required: true });
