@@ -168,7 +168,7 @@ const TEXTS_FROM_CATALOGUES = {
         {
           regex: {
             pattern:
-              '^(testID|nativeID|key|style|.*Style|.*Styles|variant|mode|role|accessibilityRole|type|name|icon|.*Icon|color|.*Color|resizeMode|keyboardType|inputMode|enterKeyHint|returnKeyType|autoComplete|textContentType|autoCapitalize|pointerEvents|importantForAccessibility|accessibilityLiveRegion|aria-live|aria-level|href|uri|source|route|screen|displayName|.*_KEY|[A-Z_]+)$',
+              '^(testID|nativeID|key|style|.*Style|.*Styles|variant|mode|reValidateMode|role|accessibilityRole|type|name|icon|.*Icon|color|.*Color|resizeMode|keyboardType|inputMode|enterKeyHint|returnKeyType|autoComplete|textContentType|autoCapitalize|pointerEvents|importantForAccessibility|accessibilityLiveRegion|aria-live|aria-level|href|uri|source|route|screen|displayName|.*_KEY|[A-Z_]+)$',
           },
         },
       ],
@@ -247,7 +247,14 @@ export default tseslint.config(
     rules: layer({ device: true, axios: true, react: true, serviceValues: true, outside: true }),
   },
   {
-    files: ['src/widgets/screens/welcome/**/*.{ts,tsx}'],
+    files: [
+      'src/widgets/screens/welcome/**/*.{ts,tsx}',
+      'src/widgets/screens/request/*.{ts,tsx}',
+      'src/widgets/screens/request/details/**/*.{ts,tsx}',
+      'src/widgets/screens/request/fields/**/*.{ts,tsx}',
+      'src/widgets/screens/request/topics/**/*.{ts,tsx}',
+      'src/widgets/screens/request/viewers/**/*.{ts,tsx}',
+    ],
     ignores: TESTS,
     plugins: { lingui },
     rules: TEXTS_FROM_CATALOGUES,

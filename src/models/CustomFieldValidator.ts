@@ -1,4 +1,5 @@
 import { isJsonObject } from '@/utils/json';
+import { t } from '@lingui/core/macro';
 
 /** Chooses the keyboard of a text field; it does not change validation. */
 export type CustomFieldValidatorType = 'email' | 'phone' | 'date';
@@ -52,7 +53,7 @@ export class CustomFieldValidator {
   validate(field: ValidatedField, value: string | null | undefined): string | undefined {
     const name = field.name ?? '';
     if (value === undefined || value === null || value === '') {
-      return `${name} cannot be blank`;
+      return t`${name} cannot be blank`;
     }
     let decoded: unknown;
     try {
@@ -65,11 +66,11 @@ export class CustomFieldValidator {
       return undefined;
     }
     if (decoded.length === 0) {
-      return `${name} cannot be blank`;
+      return t`${name} cannot be blank`;
     }
     const maxLength = this.maxLength;
     if (maxLength !== undefined && decoded.length > maxLength) {
-      return `${name} contains more than ${maxLength} items`;
+      return t`${name} contains more than ${maxLength} items`;
     }
     return undefined;
   }

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { attributesOf, optionalText } from '@/utils/jsonApi';
 
 /** The agency department that handles a tracked request. */
@@ -13,6 +15,6 @@ export class Department {
   /** "Streets Department", or nothing when the department or its name is unknown. */
   static label(department: Department | undefined): string | undefined {
     const name = department?.name?.trim();
-    return name ? `${name} Department` : undefined;
+    return name ? t`${name} Department` : undefined;
   }
 }

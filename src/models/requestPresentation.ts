@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import type { KestaRequest } from './KestaRequest';
 
 export const OPEN_REQUEST_COLOR = '#657FBB';
@@ -11,13 +13,13 @@ export function requestStatusColor(request: KestaRequest): string {
 /** The address line of a request row. */
 export function requestAddressLine(request: KestaRequest): string {
   const address = request.location?.address?.trim();
-  return address ? address : 'No location available';
+  return address ? address : t`No location available`;
 }
 
 /** The details page's title: "Request 1234", or "Request" when the service sent no number. */
 export function requestTitle(displayId: string | undefined): string {
   const id = displayId?.trim();
-  return id ? `Request ${id}` : 'Request';
+  return id ? t`Request ${id}` : t`Request`;
 }
 
 /**

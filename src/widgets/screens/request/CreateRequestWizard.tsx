@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import type { ActiveDraftRequest } from '@/models/ActiveDraftRequest';
 import { RequestLocation } from '@/models/RequestLocation';
@@ -48,6 +49,7 @@ interface Props {
 /** From "Start Request" to the request form: topic, photos, map when needed, details. */
 export function CreateRequestWizard({ onLeave, onOpenDisclaimer, resumed = false }: Props) {
   const { activeSite, analytics, services } = useShared();
+  const { t } = useLingui();
   const { draft: holder } = useShellState();
   useNotifier(holder);
   const stillShown = useStillShown();
@@ -118,7 +120,7 @@ export function CreateRequestWizard({ onLeave, onOpenDisclaimer, resumed = false
     <View style={styles.screen} testID="wizard">
       {step.kind === 'topics' && (
         <>
-          <TitleBar title="Choose Topic" onBack={back} />
+          <TitleBar title={t`Choose Topic`} onBack={back} />
           <TopicPicker
             topicTree={() => activeSite.site.topicTree()}
             onTopicChosen={chooseTopic}
@@ -137,10 +139,10 @@ export function CreateRequestWizard({ onLeave, onOpenDisclaimer, resumed = false
       {step.kind === 'photos' && (
         <>
           <TitleBar
-            title="Add Photos"
+            title={t`Add Photos`}
             onBack={back}
             action={{
-              label: holder.hasAttachments ? 'Next' : 'Skip',
+              label: holder.hasAttachments ? t`Next` : t`Skip`,
               testID: 'attachments.nav.advance',
               onPress: () => advance('nav_button'),
             }}
@@ -151,9 +153,9 @@ export function CreateRequestWizard({ onLeave, onOpenDisclaimer, resumed = false
       {step.kind === 'map' && (
         <>
           <TitleBar
-            title="Location"
+            title={t`Location`}
             onBack={back}
-            action={{ label: 'Done', testID: 'location.accept', onPress: done }}
+            action={{ label: t`Done`, testID: 'location.accept', onPress: done }}
           />
           <CreateRequestLocation
             geocoder={geocoder}
@@ -173,7 +175,7 @@ export function CreateRequestWizard({ onLeave, onOpenDisclaimer, resumed = false
           />
         </>
       )}
-      <ProgressDialog visible={loading} text="Loading..." testID="wizard.loading" />
+      <ProgressDialog visible={loading} text={t`Loading...`} testID="wizard.loading" />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { Text, useTheme } from 'react-native-paper';
+import { useLingui } from '@lingui/react/macro';
 
 import type { DraftRequestPrivacy } from '@/models/DraftRequestPrivacy';
 import type { User } from '@/models/User';
@@ -15,36 +16,36 @@ interface Props {
   onPress: () => void;
 }
 
-const MORE_NEEDED = 'Additional contact information is required for this type of request.';
-
 /** Who the request comes from, and whether the profile holds what the topic asks for. */
 export function ContactSection({ privacy, user, load, needsMore, onPress }: Props) {
   const errorColor = useTheme().colors.error;
+  const { t } = useLingui();
   if (privacy === 'anonymous') {
     return (
       <DetailRow
         icon="account"
         testID="request.contact_fields"
-        title="Contact Info"
-        subtitle="Anonymous"
+        title={t`Contact Info`}
+        subtitle={t`Anonymous`}
       />
     );
   }
   const name = [user?.firstName, user?.lastName].filter((part) => part).join(' ');
+  const moreNeeded = load.state === 'loaded' && needsMore(load.profile);
   let status: string | undefined;
-  if (load.state !== 'loaded') status = 'Refreshing profile information';
-  else if (needsMore(load.profile)) status = MORE_NEEDED;
+  if (load.state !== 'loaded') status = t`Refreshing profile information`;
+  else if (moreNeeded)
+    status = t`Additional contact information is required for this type of request.`;
+  const heading = t`My Contact Info`;
   return (
     <DetailRow
       icon="account"
       testID="request.contact_fields"
-      accessibilityLabel={['My Contact Info', name, status].filter((part) => part).join(', ')}
+      accessibilityLabel={[heading, name, status].filter((part) => part).join(', ')}
       arrow
       onPress={onPress}
       title={
-        <Text style={[rowStyles.title, { fontWeight: 'bold' }]}>
-          {spaceAfter('My Contact Info')}
-        </Text>
+        <Text style={[rowStyles.title, { fontWeight: 'bold' }]}>{spaceAfter(heading)}</Text>
       }
       subtitle={
         <>
@@ -52,7 +53,7 @@ export function ContactSection({ privacy, user, load, needsMore, onPress }: Prop
           {status ? (
             <Text
               testID="request.contact_fields.status"
-              style={{ color: status === MORE_NEEDED ? errorColor : '#757575' }}
+              style={{ color: moreNeeded ? errorColor : '#757575' }}
             >
               {status}
             </Text>

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import { followLanguages } from '@/i18n/followLanguages';
 import { ActiveDraftRequest } from '@/models/ActiveDraftRequest';
 import type { FakePlatformOverrides } from '@/platform/createFakePlatform';
 import { FakeFiles } from '@/platform/files/fake';
+import { FakeLanguages } from '@/platform/languages/fake';
 import { FakePhotoLibrary } from '@/platform/photoLibrary/fake';
 import { captureLog } from '@/utils/log';
 import { PROFILE_FAILED } from './SubmissionDialogs';
@@ -364,5 +366,46 @@ describe('a refusal of the form', () => {
     );
     fireEvent.press(screen.getByTestId('request.failed.confirmation.dismiss'));
     expect(screen.getByTestId('request.submit')).toBeTruthy();
+  });
+});
+
+describe('the form in Spanish', () => {
+  // The app stops before English returns, rather than draw itself again while it winds down.
+  afterEach(async () => {
+    screen.unmount();
+    await followLanguages(new FakeLanguages(['en-US']), { pseudo: false });
+  });
+
+  it('names its rows, explains the privacy choice and says what is missing in Spanish', async () => {
+    const storage = await signedInStorage(service.origin);
+    await openDetails(storage, 'Something Else', async () => undefined, {
+      languages: new FakeLanguages(['es-US']),
+    });
+    // The topic's name is the agency's own.
+    expect(screen.getByTestId('request.topic')).toHaveAccessibleName('Tema, Something Else');
+    expect(screen.getByTestId('request.fields.description')).toHaveAccessibleName(
+      'Descripción, obligatoria',
+    );
+    expect(screen.getByTestId('request.submit')).toHaveTextContent('Enviar solicitud');
+    const explanation = () => screen.getByTestId('request.privacy.explanation');
+    expect(explanation()).toHaveTextContent(
+      'Solo los funcionarios verificados podrán ver este problema y su información de contacto.',
+    );
+    const anonymous = screen.getByTestId('request.privacy.anonymous');
+    expect(within(anonymous).getByText('Anónimo')).toBeTruthy();
+    fireEvent.press(anonymous);
+    expect(explanation()).toHaveTextContent(
+      /^Su información de contacto no se vinculará a esta solicitud\./,
+    );
+
+    // Without a photo the description is needed.
+    fireEvent.changeText(screen.getByTestId('request.fields.description'), '');
+    fireEvent.press(screen.getByTestId('request.submit'));
+    expect(await screen.findByText('No se puede enviar la solicitud', {}, LONG)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('request.submitted.confirmation.dismiss'));
+    expect(
+      await screen.findByText('Se necesita una foto o una descripción', {}, LONG),
+    ).toBeTruthy();
+    expect(await posted()).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
+import { useLingui } from '@lingui/react/macro';
 
 import type { Geocoder } from '@/geocoders/Geocoder';
 import { requiresAdditionalContactInfo } from '@/models/contactFieldFinders';
@@ -60,6 +61,7 @@ export function CreateRequestDetails({
   useNotifier(activeSite);
   const draft = holder.draft;
   const primary = useTheme().colors.primary;
+  const { t } = useLingui();
   const [, redraw] = useState(0);
   const methods = useForm<RequestFormValues>({
     mode: 'onSubmit',
@@ -71,6 +73,7 @@ export function CreateRequestDetails({
   const [picked, setPicked] = useState<RequestLocation | undefined>(undefined);
   const { load, reload, latest } = useProfileLoad(services.identity);
   const topic = draft?.topic;
+  const topicName = topic?.name ?? '';
   const fields = holder.draft ? holder.customFields : [];
 
   const save = () => {
@@ -113,7 +116,7 @@ export function CreateRequestDetails({
             <>
               <Carousel height={PHOTO_STRIP_HEIGHT} />
               <Button testID="request.photos.add" onPress={openPhotos} style={styles.addPhotos}>
-                Add Photos
+                {t`Add Photos`}
               </Button>
             </>
           ) : (
@@ -123,9 +126,9 @@ export function CreateRequestDetails({
         <DetailRow
           icon="folder"
           testID="request.topic"
-          title="Topic"
-          subtitle={topic?.name ?? ''}
-          accessibilityLabel={`Topic, ${topic?.name ?? ''}`}
+          title={t`Topic`}
+          subtitle={topicName}
+          accessibilityLabel={t`Topic, ${topicName}`}
           arrow
           onPress={() => {
             save();
@@ -171,7 +174,7 @@ export function CreateRequestDetails({
         />
         <KestaButton
           variant="normal"
-          label="Submit Request"
+          label={t`Submit Request`}
           testID="request.submit"
           color={primary}
           onPress={submit}
@@ -180,7 +183,7 @@ export function CreateRequestDetails({
         />
       </View>
       {page === 'topic' && (
-        <FullScreenPage title="Choose Topic" onClose={() => setPage('none')}>
+        <FullScreenPage title={t`Choose Topic`} onClose={() => setPage('none')}>
           <TopicPicker
             topicTree={() => activeSite.site.topicTree()}
             onOpenDisclaimer={onOpenDisclaimer}
@@ -192,7 +195,7 @@ export function CreateRequestDetails({
         </FullScreenPage>
       )}
       {page === 'photos' && (
-        <FullScreenPage title="Add Photo" onClose={() => setPage('none')}>
+        <FullScreenPage title={t`Add Photo`} onClose={() => setPage('none')}>
           <AttachmentPicker
             onAdvance={() => {
               setPage('none');
@@ -203,9 +206,9 @@ export function CreateRequestDetails({
       )}
       {page === 'location' && (
         <FullScreenPage
-          title="Location"
+          title={t`Location`}
           onClose={closeLocation}
-          action={{ label: 'Done', testID: 'location.accept', onPress: closeLocation }}
+          action={{ label: t`Done`, testID: 'location.accept', onPress: closeLocation }}
         >
           <CreateRequestLocation
             geocoder={geocoder}

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { useController, type UseFormReturn } from 'react-hook-form';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { HelperText, Text, useTheme } from 'react-native-paper';
+import { useLingui } from '@lingui/react/macro';
 
 import { isDescriptionRequired, validateDescription } from '@/models/requestFormRules';
 import { TEXT_LIMITS } from '@/models/textLimits';
@@ -22,6 +23,7 @@ interface Props {
  */
 export function DescriptionField({ form, initial, photoCount, revalidate }: Props) {
   const errorColor = useTheme().colors.error;
+  const { t } = useLingui();
   const [defaultText] = useState(initial);
   // The form keeps the rule it was first given; photos added later still count.
   const photos = useRef(photoCount);
@@ -38,7 +40,7 @@ export function DescriptionField({ form, initial, photoCount, revalidate }: Prop
         icon="text-short"
         title={
           <Text style={rowStyles.title} nativeID="request.description.label">
-            Description
+            {t`Description`}
             {isDescriptionRequired(photoCount) && (
               <Text style={[rowStyles.star, { color: errorColor }]}> *</Text>
             )}
@@ -48,7 +50,7 @@ export function DescriptionField({ form, initial, photoCount, revalidate }: Prop
       <TextInput
         testID="request.fields.description"
         accessibilityLabel={
-          isDescriptionRequired(photoCount) ? 'Description, required' : 'Description'
+          isDescriptionRequired(photoCount) ? t`Description, required` : t`Description`
         }
         multiline
         maxLength={TEXT_LIMITS.description}

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { useController, type UseFormReturn } from 'react-hook-form';
 import { Text, useTheme } from 'react-native-paper';
+import { useLingui } from '@lingui/react/macro';
 
 import {
   hasLocationSection,
@@ -29,6 +30,7 @@ export function LocationField(props: Props) {
 
 function ShownLocationField({ form, topic, location, onPress }: Props) {
   const error = useTheme().colors.error;
+  const { t } = useLingui();
   // The form keeps the rule it was first given; the rule reads the draft's place of now.
   const latest = useRef({ topic, location });
   latest.current = { topic, location };
@@ -49,7 +51,7 @@ function ShownLocationField({ form, topic, location, onPress }: Props) {
     <DetailRow
       icon="map-marker"
       testID="request.location"
-      accessibilityLabel={nameFromTexts(title, short, required && 'required')}
+      accessibilityLabel={nameFromTexts(title, short, required && t`required`)}
       title={
         <Text style={[rowStyles.title, fieldState.error && { color: error }]}>
           {title}

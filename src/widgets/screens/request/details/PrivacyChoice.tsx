@@ -1,16 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 
 import type { DraftRequestPrivacy } from '@/models/DraftRequestPrivacy';
 import type { Topic } from '@/models/Topic';
 import { privacyChoices, privacyExplanation } from '@/models/requestFormRules';
 import { MaterialIcon } from '@/widgets/controls/MaterialIcon';
 
-const LABELS: Record<DraftRequestPrivacy, string> = {
-  private: 'Private',
-  anonymous: 'Anonymous',
-  public: 'Public',
-};
+const LABELS = {
+  private: msg`Private`,
+  anonymous: msg`Anonymous`,
+  public: msg`Public`,
+} as const satisfies Record<DraftRequestPrivacy, unknown>;
 
 interface Props {
   topic: Topic | undefined;
@@ -21,10 +23,11 @@ interface Props {
 /** The privacy radio buttons (only when there is a choice) and what the current one means. */
 export function PrivacyChoice({ topic, privacy, onChange }: Props) {
   const choices = privacyChoices(topic);
+  const { t } = useLingui();
   return (
     <View>
       {choices.length > 1 && (
-        <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Privacy">
+        <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={t`Privacy`}>
           {choices.map((choice) => (
             <TouchableRipple
               key={choice}
@@ -41,7 +44,7 @@ export function PrivacyChoice({ topic, privacy, onChange }: Props) {
                   size={24}
                   color="#424242"
                 />
-                <Text style={styles.label}>{LABELS[choice]}</Text>
+                <Text style={styles.label}>{t(LABELS[choice])}</Text>
               </View>
             </TouchableRipple>
           ))}

@@ -1,4 +1,5 @@
 import { Text } from 'react-native-paper';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 import type { DraftRequestPrivacy } from '@/models/DraftRequestPrivacy';
 import { submissionFollowUp } from '@/models/requestFormRules';
@@ -25,46 +26,50 @@ interface Props {
   onFinished: () => void;
 }
 
+/** The English of the dialog's text, as the catalogue's source holds it. */
 export const PROFILE_FAILED =
   'Your contact information could not be loaded, so the request was not sent. Please check your connection and try again.';
 
 /** The dialogs of a submission: incomplete form, sending, accepted, refused. */
 export function SubmissionDialogs({ dialog, onDismiss, onRetry, onFinished }: Props) {
   const outcome = dialog.kind === 'result' ? dialog.outcome : undefined;
+  const { t } = useLingui();
+  const gotIt = t`Got it!`;
+  const problem = t`There was a problem with your submission`;
   return (
     <>
       <MessageDialog
         visible={dialog.kind === 'incomplete'}
-        title="Unable to Submit Request"
-        buttonLabel="Got it!"
+        title={t`Unable to Submit Request`}
+        buttonLabel={gotIt}
         buttonTestID="request.submitted.confirmation.dismiss"
         onButton={onDismiss}
       >
-        <Text>Your request can not be submitted until all the required fields are complete.</Text>
+        <Text>{t`Your request can not be submitted until all the required fields are complete.`}</Text>
       </MessageDialog>
       <ChoiceDialog
         visible={dialog.kind === 'profile-failed'}
         testID="request.profile-failed"
-        title="There was a problem with your submission"
-        text={PROFILE_FAILED}
+        title={problem}
+        text={t`Your contact information could not be loaded, so the request was not sent. Please check your connection and try again.`}
         actions={[
-          { label: 'Cancel', onPress: onDismiss, testID: 'request.profile-failed.dismiss' },
-          { label: 'Try again', onPress: onRetry, testID: 'request.profile-failed.retry' },
+          { label: t`Cancel`, onPress: onDismiss, testID: 'request.profile-failed.dismiss' },
+          { label: t`Try again`, onPress: onRetry, testID: 'request.profile-failed.retry' },
         ]}
       />
-      <ProgressDialog visible={dialog.kind === 'progress'} text="Submitting request" />
+      <ProgressDialog visible={dialog.kind === 'progress'} text={t`Submitting request`} />
       <MessageDialog
         visible={outcome?.success === true}
-        title="Thank you for your submission!"
+        title={t`Thank you for your submission!`}
         testID="request.submitted.confirmation"
-        buttonLabel="Got it!"
+        buttonLabel={gotIt}
         buttonTestID="request.submitted.confirmation.dismiss"
         onButton={onFinished}
       >
         {outcome?.success === true && dialog.kind === 'result' && (
           <Text style={{ fontSize: 16 }} testID="request.submitted.confirmation.message">
-            {'Your request number is '}
-            <Text style={{ fontWeight: 'bold' }}>{`${outcome.displayId}\n\n`}</Text>
+            <ConfirmationNumber displayId={outcome.displayId} />
+            {'\n\n'}
             {submissionFollowUp(dialog.privacy)}
           </Text>
         )}
@@ -76,13 +81,22 @@ export function SubmissionDialogs({ dialog, onDismiss, onRetry, onFinished }: Pr
       />
       <MessageDialog
         visible={outcome?.success === false && !outcome.sendLater}
-        title="There was a problem with your submission"
-        buttonLabel="OK"
+        title={problem}
+        buttonLabel={t`OK`}
         buttonTestID="request.failed.confirmation.dismiss"
         onButton={onDismiss}
       >
         {outcome?.success === false && <Text testID="request.failed.message">{outcome.error}</Text>}
       </MessageDialog>
     </>
+  );
+}
+
+/** "Your request number is 1234", the number in bold. */
+function ConfirmationNumber({ displayId }: { displayId: string }) {
+  return (
+    <Trans>
+      Your request number is <Text style={{ fontWeight: 'bold' }}>{displayId}</Text>
+    </Trans>
   );
 }

@@ -1,6 +1,8 @@
+import { followLanguages } from '@/i18n/followLanguages';
 import { Attachment } from '@/models/Attachment';
 import { DraftResponse } from '@/models/DraftResponse';
 import { AttachmentUploadError } from '@/services/AttachmentUploadError';
+import { FakeLanguages } from '@/platform/languages/fake';
 import { ServiceError } from '@/services/ServiceError';
 import { outcomeOfFailure, outcomeOfResponse, SEND_FAILED } from './submissionOutcome';
 
@@ -79,5 +81,36 @@ describe('what a submission ends in', () => {
     [new DraftResponse(false), { success: false, error: SEND_FAILED }],
   ])('the answer %j', (response, outcome) => {
     expect(outcomeOfResponse(response)).toEqual(outcome);
+  });
+});
+
+describe('what a submission ends in, in Spanish', () => {
+  beforeEach(() => followLanguages(new FakeLanguages(['es-US']), { pseudo: false }));
+  afterEach(() => followLanguages(new FakeLanguages(['en-US']), { pseudo: false }));
+
+  const refusedBy = (reason: string) => ServiceError.fromAnswer('POST', 403, { error: reason });
+  it.each<[string, Attachment[], string]>([
+    [
+      'one refused photo',
+      [new Attachment('a.jpg', '/a.jpg')],
+      'Foto 1 no fue aceptada: Too big. Quítela de la solicitud y luego envíela de nuevo.',
+    ],
+    [
+      'two',
+      [new Attachment('a.jpg', '/a.jpg'), new Attachment('b.jpg', '/b.jpg')],
+      'Foto 1 no fue aceptada: Too big. Foto 2 no fue aceptada: Too big. Quítelas de la solicitud y luego envíela de nuevo.',
+    ],
+  ])('%s: the reason stays the service’s own', (_case, photos, shown) => {
+    const error = new AttachmentUploadError(
+      photos.map((attachment) => ({ attachment, error: refusedBy('Too big') })),
+    );
+    expect(outcomeOfFailure(error, photos)).toEqual({ success: false, error: shown });
+  });
+
+  it('the fixed failure text', () => {
+    expect(outcomeOfFailure(new TypeError('x'))).toEqual({
+      success: false,
+      error: 'No se pudo enviar la solicitud; inténtelo de nuevo en unos segundos',
+    });
   });
 });

@@ -1,9 +1,17 @@
+import { plural, t } from '@lingui/core/macro';
+
 import type { Attachment } from '@/models/Attachment';
 import type { DraftResponse } from '@/models/DraftResponse';
 import { AttachmentUploadError, refusalOf } from '@/services/AttachmentUploadError';
 import { ServiceError } from '@/services/ServiceError';
 
+/** The English of the fixed failure text, as the catalogue's source holds it. */
 export const SEND_FAILED = 'Unable to send request, please try again in a few seconds';
+
+/** The fixed failure text in the language shown. */
+export function sendFailedText(): string {
+  return t`Unable to send request, please try again in a few seconds`;
+}
 
 /** What the result dialogs show: the request number, or the reason it was not taken. */
 export type SubmissionOutcome =
@@ -14,7 +22,7 @@ export type SubmissionOutcome =
 /** A 2xx answer: accepted with its number, or refused with the service's reason. */
 export function outcomeOfResponse(response: DraftResponse): SubmissionOutcome {
   if (response.success) return { success: true, displayId: response.displayId ?? '' };
-  return { success: false, error: response.error ?? SEND_FAILED };
+  return { success: false, error: response.error ?? sendFailedText() };
 }
 
 /** A sentence of the service's reason, which comes without the closing stop. */
@@ -28,9 +36,16 @@ function sentence(text: string): string {
  * what to do instead of waiting.
  */
 export function photosRefusedText(refused: ReadonlyArray<{ photo: string; reason: string }>) {
-  const each = refused.map(({ photo, reason }) => `${photo} was not accepted: ${sentence(reason)}`);
-  const them = refused.length === 1 ? 'it' : 'them';
-  return `${each.join(' ')} Delete ${them} from the request, then submit it again.`;
+  const each = refused.map(({ photo, reason }) => {
+    const because = sentence(reason);
+    return t`${photo} was not accepted: ${because}`;
+  });
+  const count = refused.length;
+  const advice = plural(count, {
+    one: 'Delete it from the request, then submit it again.',
+    other: 'Delete them from the request, then submit it again.',
+  });
+  return `${each.join(' ')} ${advice}`;
 }
 
 /**
@@ -47,7 +62,8 @@ export function outcomeOfFailure(
     const refused = error.failures.flatMap(({ attachment, error: cause }) => {
       const reason = refusalOf(cause);
       const place = photos.findIndex((photo) => photo.equals(attachment)) + 1;
-      const photo = place > 0 ? `Photo ${place}` : `The photo ${attachment.name}`;
+      const name = attachment.name;
+      const photo = place > 0 ? t`Photo ${place}` : t`The photo ${name}`;
       return reason ? [{ photo, reason }] : [];
     });
     if (refused.length > 0) return { success: false, error: photosRefusedText(refused) };
@@ -56,7 +72,7 @@ export function outcomeOfFailure(
     return { success: false, error: error.serviceMessage };
   }
   if (error instanceof ServiceError && (error.kind === 'offline' || error.kind === 'timeout')) {
-    return { success: false, error: SEND_FAILED, sendLater: true };
+    return { success: false, error: sendFailedText(), sendLater: true };
   }
-  return { success: false, error: SEND_FAILED };
+  return { success: false, error: sendFailedText() };
 }

@@ -27,7 +27,7 @@ interface Options {
   reloadProfile: () => void;
 }
 
-const STILL_LOADING = Symbol('still loading');
+const STILL_LOADING = Symbol('still-loading');
 
 /** The load's profile if it has ended (undefined when it failed), without waiting for it. */
 function settledProfile(load: ProfileLoad): Promise<User | undefined | typeof STILL_LOADING> {

@@ -3,7 +3,9 @@ import { useState } from 'react';
 import { useForm, type UseFormReturn } from 'react-hook-form';
 import { Button } from 'react-native';
 
+import { followLanguages } from '@/i18n/followLanguages';
 import { CustomField } from '@/models/CustomField';
+import { FakeLanguages } from '@/platform/languages/fake';
 import { DetailRow } from '../details/DetailRow';
 import { renderScreen } from '../../../../../test/screenHarness';
 import {
@@ -190,5 +192,49 @@ describe('custom field tiles', () => {
     expect(screen.getByTestId('custom_field.Route').props.onClick).toBeUndefined();
     expect(screen.queryByTestId('custom_fields.Route.value')).toBeNull();
     expect(screen.queryByText('R7')).toBeNull();
+  });
+});
+
+describe('custom field tiles in Spanish', () => {
+  // A screen of an earlier test may still be drawn, and draws again in the new language.
+  beforeEach(() => act(() => followLanguages(new FakeLanguages(['es-US']), { pseudo: false })));
+  afterEach(() => act(() => followLanguages(new FakeLanguages(['en-US']), { pseudo: false })));
+
+  it('a date is shown in Spanish and held as the service takes it; clearing a required one says why', async () => {
+    const date = field({ renderer: 'date', required: true });
+    const { fakes } = renderScreen(<Host field={date} revalidate />);
+    fireEvent.press(screen.getByTestId('custom_field.When'));
+    act(() => fakes.dateTimePicker.pick(new Date(2024, 2, 9)));
+    expect(form.getValues(customFieldKey(date))).toBe('2024-03-09');
+    expect(screen.getByTestId('custom_fields.When.value')).toHaveTextContent('9 de marzo de 2024');
+    expect(screen.getByTestId('custom_field.When')).toHaveAccessibleName(
+      'When, 9 de marzo de 2024, obligatorio',
+    );
+    const clear = screen.getByTestId('custom_field.When.clear');
+    expect(clear).toHaveTextContent('BORRAR');
+    expect(clear).toHaveAccessibleName('Borrar When');
+    await act(async () => fireEvent.press(clear));
+    expect(form.getFieldState(customFieldKey(date)).error?.message).toBe(
+      'When no puede estar vacío',
+    );
+  });
+
+  it('a picklist offers "Listo" and names the limit of its choices in Spanish', async () => {
+    const pick = field({
+      name: 'Size',
+      renderer: 'picklist',
+      required: true,
+      validator: { maxLength: 1 },
+      options: [{ name: 'Small', value: 's' }],
+    });
+    renderScreen(<Host field={pick} revalidate={false} />);
+    fireEvent.press(screen.getByTestId('custom_field.Size'));
+    expect(screen.getByTestId('custom_field.options.done')).toHaveTextContent('Listo');
+    fireEvent.press(screen.getByTestId('custom_field.options.done'));
+    act(() => form.setValue(customFieldKey(pick), '["s","l"]'));
+    expect(await act(() => form.trigger())).toBe(false);
+    expect(form.getFieldState(customFieldKey(pick)).error?.message).toBe(
+      'Size tiene más de 1 opciones',
+    );
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, StyleSheet, View } from 'react-native';
 import { Card, Surface, TouchableRipple } from 'react-native-paper';
+import { useLingui } from '@lingui/react/macro';
 
 import type { CustomField } from '@/models/CustomField';
 import type { CustomFieldOption } from '@/models/CustomFieldOption';
@@ -32,6 +33,7 @@ export function CustomFieldOptionPicker({ field, value, onDone, onBack }: Props)
   }, [onBack]);
   useEffect(() => holdModalKeys(screen.current, () => latestBack.current()), []);
   const maximum = field.validator.maxLength;
+  const { t } = useLingui();
   return (
     <Modal visible animationType="slide" onRequestClose={onBack}>
       <View ref={screen} style={styles.screen} testID={`custom_field.${field.name ?? ''}.options`}>
@@ -39,7 +41,7 @@ export function CustomFieldOptionPicker({ field, value, onDone, onBack }: Props)
           title={field.name ?? ''}
           onBack={onBack}
           action={{
-            label: 'Done',
+            label: t`Done`,
             testID: 'custom_field.options.done',
             onPress: () => onDone(encodeSelection(selection)),
           }}

@@ -1,6 +1,9 @@
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
+import { enUS } from 'date-fns/locale/en-US';
+
+import { dateWords } from '@/i18n/dates';
 
 import type { CustomField } from '@/models/CustomField';
 import { SerializableTimeOfDay, type TimeOfDay } from '@/utils/SerializableTimeOfDay';
@@ -55,10 +58,10 @@ export function formatDateValue(date: Date): string {
   return format(date, DATE_TEXT);
 }
 
-/** "March 9, 2024"; empty for a value that is not a date. */
+/** "March 9, 2024", in the language shown; empty for a value that is not a date. */
 export function displayDate(value: string | undefined): string {
   const date = parseDateValue(value);
-  return date ? format(date, 'MMMM d, yyyy') : '';
+  return date ? format(date, dateWords().longDay, { locale: dateWords().locale ?? enUS }) : '';
 }
 
 export function parseTimeValue(value: string | undefined): TimeOfDay | undefined {
@@ -67,6 +70,17 @@ export function parseTimeValue(value: string | undefined): TimeOfDay | undefined
   } catch {
     return undefined;
   }
+}
+
+/**
+ * "5:08 PM", in the language shown; the value as it is when it is not a time, and empty
+ * for none. The value itself stays in the form the service takes.
+ */
+export function displayTime(value: string | undefined): string {
+  const time = parseTimeValue(value);
+  if (time === undefined) return value ?? '';
+  const clock = new Date(2000, 0, 1, time.hour, time.minute);
+  return format(clock, dateWords().clock, { locale: dateWords().locale ?? enUS });
 }
 
 /**

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
+import { useLingui } from '@lingui/react/macro';
 
 interface Props {
   disclaimer: string | undefined;
@@ -8,16 +9,17 @@ interface Props {
 
 /** The emergency warning and the start of the site's own disclaimer; a tap shows it whole. */
 export function DisclaimerBlock({ disclaimer, onPress }: Props) {
+  const { t } = useLingui();
   return (
     <TouchableRipple
       accessibilityRole="button"
-      accessibilityHint="Shows the disclaimer"
+      accessibilityHint={t`Shows the disclaimer`}
       onPress={onPress}
       style={styles.block}
     >
       <>
         <Text style={styles.standard} testID="topics.standard-disclaimer">
-          Call 911 for Emergencies
+          {t`Call 911 for Emergencies`}
         </Text>
         {disclaimer ? (
           <Text style={styles.custom} numberOfLines={2} testID="topics.custom-disclaimer">

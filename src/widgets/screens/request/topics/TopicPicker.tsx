@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { SectionList, StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
+import { useLingui } from '@lingui/react/macro';
 
 import type { Topic } from '@/models/Topic';
 import type { TopicTree } from '@/models/TopicTree';
@@ -30,6 +31,7 @@ type TreeState =
 /** The searchable list from which a request's topic is chosen. */
 export function TopicPicker({ topicTree, onTopicChosen, onOpenDisclaimer }: Props) {
   const { analytics } = useShared();
+  const { t } = useLingui();
   // The tree is asked for once; redraws of the owner do not ask again.
   const [request] = useState(topicTree);
   const [tree, setTree] = useState<TreeState>({ state: 'pending' });
@@ -61,10 +63,11 @@ export function TopicPicker({ topicTree, onTopicChosen, onOpenDisclaimer }: Prop
   });
 
   if (tree.state === 'pending') {
-    return <ActivityIndicator style={styles.centre} accessibilityLabel="Loading topics" />;
+    return <ActivityIndicator style={styles.centre} accessibilityLabel={t`Loading topics`} />;
   }
   if (tree.state === 'failed') {
-    return <Text style={styles.error}>{`Error: ${tree.message}`}</Text>;
+    const message = tree.message;
+    return <Text style={styles.error}>{t`Error: ${message}`}</Text>;
   }
   const sections = topicSections(tree.tree, search);
   return (
@@ -73,8 +76,8 @@ export function TopicPicker({ topicTree, onTopicChosen, onOpenDisclaimer }: Prop
         <MaterialIcon name="magnify" size={24} color="grey" />
         <TextInput
           testID="topics.search"
-          accessibilityLabel="Search"
-          placeholder="Search"
+          accessibilityLabel={t`Search`}
+          placeholder={t`Search`}
           placeholderTextColor="#757575"
           style={styles.searchField}
           value={search}
@@ -89,7 +92,8 @@ export function TopicPicker({ topicTree, onTopicChosen, onOpenDisclaimer }: Prop
             accessibilityLiveRegion="polite"
             testID="topics.search.empty"
           >
-            {`Sorry, no topics found for '${search}'`}
+            {/* A quote beside a placeholder is written twice: alone it would quote the placeholder. */}
+            {t`Sorry, no topics found for ''${search}''`}
           </Text>
         </View>
       ) : (
@@ -140,17 +144,19 @@ function TopicRow({
   onPress: () => void;
 }) {
   const faq = topic.requestable !== true;
+  const { t } = useLingui();
+  const name = topic.name ?? '';
   return (
     <TouchableRipple
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={faq ? `${topic.name ?? ''}, FAQ` : topic.name}
+      accessibilityLabel={faq ? t`${name}, FAQ` : topic.name}
       onPress={onPress}
       style={styles.row}
     >
       <View style={styles.rowContent}>
         <Text style={styles.rowText}>{topic.name}</Text>
-        {faq && <Text style={styles.faq}>FAQ</Text>}
+        {faq && <Text style={styles.faq}>{t`FAQ`}</Text>}
       </View>
     </TouchableRipple>
   );

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import type { Topic } from '@/models/Topic';
 import type { TopicTree } from '@/models/TopicTree';
 
@@ -22,7 +24,7 @@ export function topicSections(tree: TopicTree, search: string): TopicSection[] |
   if (search === '') {
     const popular = tree.popular();
     if (popular.length > 0) {
-      sections.push({ key: 'popular', title: 'Popular Topics', kind: 'popular', data: popular });
+      sections.push({ key: 'popular', title: t`Popular Topics`, kind: 'popular', data: popular });
     }
   }
   filtered.groups.forEach((group, index) => {
@@ -35,7 +37,7 @@ export function topicSections(tree: TopicTree, search: string): TopicSection[] |
   });
   const orphaned = filtered.orphaned();
   if (orphaned.length > 0) {
-    sections.push({ key: 'other', title: 'Other Topics', kind: 'other', data: orphaned });
+    sections.push({ key: 'other', title: t`Other Topics`, kind: 'other', data: orphaned });
   }
   return sections;
 }

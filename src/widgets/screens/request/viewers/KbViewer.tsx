@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
+import { useLingui } from '@lingui/react/macro';
 
 import type { Topic } from '@/models/Topic';
 import { usePlatform } from '@/platform/PlatformContext';
@@ -10,6 +11,7 @@ import { TitleBar } from '@/widgets/controls/TitleBar';
 import { useOnce } from '@/widgets/controls/useOnce';
 import { LazyMarkdownBody } from './lazyViewerParts';
 
+/** The English of the text for a topic without an answer, as the catalogue's source holds it. */
 export const NO_INFORMATION =
   'We are sorry, but there is no additional information available on this topic.';
 
@@ -26,6 +28,8 @@ export function KbViewer({ topic, onStartRequest, onBack }: Props) {
   const { analytics } = useShared();
   const { urlLauncher } = usePlatform();
   const colors = useTheme().colors;
+  const { t } = useLingui();
+  const noInformation = t`We are sorry, but there is no additional information available on this topic.`;
   const canStart = topic?.requestable === true && onStartRequest !== undefined;
   const start = useOnce(async () => {
     if (!topic || !onStartRequest) return;
@@ -41,9 +45,9 @@ export function KbViewer({ topic, onStartRequest, onBack }: Props) {
   return (
     <View style={styles.screen} testID="kb">
       <TitleBar
-        title="FAQ"
+        title={t`FAQ`}
         onBack={onBack}
-        action={canStart ? { label: 'Next', testID: 'kb.next', onPress: start } : undefined}
+        action={canStart ? { label: t`Next`, testID: 'kb.next', onPress: start } : undefined}
       />
       <ScrollView contentContainerStyle={styles.body}>
         {topic ? (
@@ -58,12 +62,12 @@ export function KbViewer({ topic, onStartRequest, onBack }: Props) {
                 softBreaksAsSpaces
               />
             ) : (
-              <Text>{NO_INFORMATION}</Text>
+              <Text>{noInformation}</Text>
             )}
             {canStart && (
               <KestaButton
                 variant="normal"
-                label="Make Request"
+                label={t`Make Request`}
                 testID="kb.start_request"
                 color={colors.primary}
                 onPress={start}
@@ -72,7 +76,7 @@ export function KbViewer({ topic, onStartRequest, onBack }: Props) {
             )}
           </>
         ) : (
-          <Text>{NO_INFORMATION}</Text>
+          <Text>{noInformation}</Text>
         )}
       </ScrollView>
     </View>

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useLingui } from '@lingui/react/macro';
 
 import { usePlatform } from '@/platform/PlatformContext';
 import { detectedLinkAddress, openExternalLink } from '@/utils/externalLinks';
@@ -15,6 +16,7 @@ interface Props {
 /** The emergency warning above the site's disclaimer, with its links tappable. */
 export function TopicDisclaimerViewer({ disclaimer, onBack }: Props) {
   const { urlLauncher } = usePlatform();
+  const { t } = useLingui();
   const open = (kind: Parameters<typeof detectedLinkAddress>[0], piece: string) => {
     const address = detectedLinkAddress(kind, piece);
     if (address === undefined) {
@@ -25,15 +27,15 @@ export function TopicDisclaimerViewer({ disclaimer, onBack }: Props) {
   };
   return (
     <View style={styles.screen} testID="disclaimer">
-      <TitleBar title="Disclaimer" onBack={onBack} />
+      <TitleBar title={t`Disclaimer`} onBack={onBack} />
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.warning}>Call 911 for Emergencies</Text>
+        <Text style={styles.warning}>{t`Call 911 for Emergencies`}</Text>
         <View style={styles.rule} />
         {disclaimer ? (
           <LazyLinkedText text={disclaimer} onLink={open} />
         ) : (
           // The site has no disclaimer of its own: the warning stands alone.
-          <Text style={styles.none}>There is no further disclaimer for this site.</Text>
+          <Text style={styles.none}>{t`There is no further disclaimer for this site.`}</Text>
         )}
       </ScrollView>
     </View>

@@ -1,10 +1,17 @@
 import { useState } from 'react';
 import { Button } from 'react-native-paper';
+import { useLingui } from '@lingui/react/macro';
 
 import { usePlatform } from '@/platform/PlatformContext';
 import { SerializableTimeOfDay } from '@/utils/SerializableTimeOfDay';
 import type { TileProps } from '../CustomFieldWidget';
-import { displayDate, formatDateValue, parseDateValue, parseTimeValue } from '../customFieldValues';
+import {
+  displayDate,
+  displayTime,
+  formatDateValue,
+  parseDateValue,
+  parseTimeValue,
+} from '../customFieldValues';
 import { FieldTile } from './FieldTile';
 
 const EARLIEST = new Date(1900, 0, 1);
@@ -28,12 +35,13 @@ export function DateTimeTile({
 }: TileProps & { mode: 'date' | 'time' }) {
   const Picker = usePlatform().dateTimePicker;
   const [open, setOpen] = useState(false);
+  const { t } = useLingui();
   const name = field.name ?? '';
   const change = (value: string | undefined) => {
     state.setValue(value);
     if (revalidate) state.validate();
   };
-  const shown = mode === 'date' ? displayDate(state.value) : (state.value ?? '');
+  const shown = mode === 'date' ? displayDate(state.value) : displayTime(state.value);
   return (
     <>
       <FieldTile
@@ -45,11 +53,11 @@ export function DateTimeTile({
         trailing={
           <Button
             testID={`custom_field.${name}.clear`}
-            accessibilityLabel={`Clear ${name}`}
+            accessibilityLabel={t`Clear ${name}`}
             onPress={() => change(undefined)}
             style={{ minHeight: 44, justifyContent: 'center' }}
           >
-            CLEAR
+            {t`CLEAR`}
           </Button>
         }
       />

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { useLingui } from '@lingui/react/macro';
 
 import type { CustomField } from '@/models/CustomField';
 import { useSpaceToggles } from '@/platform/accessibility/spaceToggles';
@@ -32,6 +33,7 @@ export function FieldTile(props: Props) {
   const { field, inError, icon, valueLine, editor, trailing, onPress } = props;
   const theme = useTheme();
   const spaceToggles = useSpaceToggles(() => onPress?.());
+  const { t } = useLingui();
   const name = field.name ?? '';
   const body = (
     <View style={styles.row}>
@@ -89,7 +91,7 @@ export function FieldTile(props: Props) {
           name,
           field.description,
           valueLine,
-          field.required && 'required',
+          field.required && t`required`,
         )}
         accessibilityState={
           props.accessibilityRole === 'checkbox' ? { checked: props.checked === true } : undefined

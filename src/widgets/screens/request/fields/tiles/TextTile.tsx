@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { IconButton } from 'react-native-paper';
+import { useLingui } from '@lingui/react/macro';
 
 import type { CustomFieldValidatorType } from '@/models/CustomFieldValidator';
 import { TEXT_LIMITS } from '@/models/textLimits';
@@ -22,6 +23,7 @@ const KEYBOARDS: Record<CustomFieldValidatorType, KeyboardTypeOptions> = {
  */
 export function TextTile({ field, state, revalidate }: TileProps) {
   const [editing, setEditing] = useState(false);
+  const { t } = useLingui();
   // Bumped to give the editor a fresh, empty text after "clear".
   const [session, setSession] = useState(0);
   const input = useRef<TextInput>(null);
@@ -79,7 +81,7 @@ export function TextTile({ field, state, revalidate }: TileProps) {
             />
             <IconButton
               icon="close-circle"
-              accessibilityLabel={`Clear ${name}`}
+              accessibilityLabel={t`Clear ${name}`}
               onPressIn={() => {
                 clearing.current = true;
               }}
