@@ -238,7 +238,16 @@ export default tseslint.config(
     rules: layer({ device: true, axios: true, react: true, serviceValues: true, outside: true }),
   },
   {
-    files: ['src/widgets/screens/welcome/**/*.{ts,tsx}'],
+    files: [
+      'src/widgets/screens/welcome/**/*.{ts,tsx}',
+      'src/widgets/screens/request/photos/**/*.{ts,tsx}',
+      'src/widgets/screens/request/map/**/*.{ts,tsx}',
+      'src/widgets/screens/request/outbox/**/*.{ts,tsx}',
+      // The map's views; its style, engine loading and label drawing carry no texts.
+      'src/platform/mapView/{WebMapView,LazyMapView,MapView.web,fake}.tsx',
+      'src/services/outbox/**/*.{ts,tsx}',
+      'src/services/AttachmentUploadError.ts',
+    ],
     ignores: TESTS,
     plugins: { lingui },
     rules: TEXTS_FROM_CATALOGUES,

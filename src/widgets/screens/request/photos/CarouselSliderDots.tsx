@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 /** A paging slider as its builder returns it: what to draw and how many pages it has. */
 export interface BuiltSlider {
@@ -16,6 +17,8 @@ interface Props {
 export function CarouselSliderDots({ buildSlider }: Props) {
   const [page, setPage] = useState(0);
   const { slider, itemCount } = buildSlider(setPage);
+  const { t } = useLingui();
+  const shownPage = Math.min(page, itemCount - 1) + 1;
   return (
     <View>
       {slider}
@@ -24,7 +27,7 @@ export function CarouselSliderDots({ buildSlider }: Props) {
         testID="carousel.dots"
         // A drawn indicator, named by the page it shows.
         role="img"
-        accessibilityLabel={`Page ${Math.min(page, itemCount - 1) + 1} of ${itemCount}`}
+        accessibilityLabel={t`Page ${shownPage} of ${itemCount}`}
         pointerEvents="none"
       >
         {Array.from({ length: itemCount }, (_, index) => (
