@@ -1,6 +1,9 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useLingui } from '@lingui/react/macro';
+import { t } from '@lingui/core/macro';
+
+// Loads the catalogues: this view may be drawn by screens outside the text provider.
+import '@/i18n/i18n';
 
 /** A paging slider as its builder returns it: what to draw and how many pages it has. */
 export interface BuiltSlider {
@@ -17,7 +20,6 @@ interface Props {
 export function CarouselSliderDots({ buildSlider }: Props) {
   const [page, setPage] = useState(0);
   const { slider, itemCount } = buildSlider(setPage);
-  const { t } = useLingui();
   const shownPage = Math.min(page, itemCount - 1) + 1;
   return (
     <View>
