@@ -1,3 +1,7 @@
+import { plural, t } from '@lingui/core/macro';
+
+// Loads the catalogues: texts read outside the screens need a language active.
+import '@/i18n/i18n';
 import type { Address } from './Address';
 import { Attachment } from './Attachment';
 import type { DraftRequest } from './DraftRequest';
@@ -197,14 +201,16 @@ export function restoreInto(
   const topic = sameSite
     ? context.topics.find((known) => known.id === snapshot.topicId)
     : undefined;
-  const topicName = snapshot.topicName ? `"${snapshot.topicName}"` : 'chosen';
+  const topicName = snapshot.topicName;
   if (!sameSite) {
     dropped.push(
-      `It was started for another agency, so its topic, answers and location were left out.`,
+      t`It was started for another agency, so its topic, answers and location were left out.`,
     );
   } else if (snapshot.topicId !== undefined && !topic) {
     dropped.push(
-      `The ${topicName} topic is no longer offered, so it and its answers were left out.`,
+      topicName
+        ? t`The "${topicName}" topic is no longer offered, so it and its answers were left out.`
+        : t`The chosen topic is no longer offered, so it and its answers were left out.`,
     );
   }
   if (topic) {
@@ -217,9 +223,10 @@ export function restoreInto(
     }
     if (unasked > 0) {
       dropped.push(
-        unasked === 1
-          ? 'One answer to a question the topic no longer asks was left out.'
-          : `${unasked} answers to questions the topic no longer asks were left out.`,
+        plural(unasked, {
+          one: 'One answer to a question the topic no longer asks was left out.',
+          other: '# answers to questions the topic no longer asks were left out.',
+        }),
       );
     }
   }
@@ -236,7 +243,8 @@ export function restoreInto(
   for (const photo of snapshot.photos) {
     const path = context.photoPaths.get(photo.name);
     if (!path) {
-      dropped.push(`The photo ${photo.name} is no longer on this device.`);
+      const name = photo.name;
+      dropped.push(t`The photo ${name} is no longer on this device.`);
       continue;
     }
     const attachment = new Attachment(photo.name, path, photo.photoPosition);
