@@ -3,11 +3,10 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Menu, ProgressBar, Text } from 'react-native-paper';
 import { useLingui } from '@lingui/react/macro';
 
-import { i18n } from '@/i18n/i18n';
-
 import type { Attachment } from '@/models/Attachment';
 import type { UploadManager } from '@/services/UploadManager';
 import { StepIcon } from '../StepIcon';
+import { tileLabel } from './tileLabel';
 import { useUploadState } from './useUploadState';
 
 interface Props {
@@ -38,29 +37,7 @@ export function AttachmentTile(props: Props) {
   const video = isVideo(attachment);
   const primary = index === 0;
   const place = index + 1;
-  const refusal = upload.kind === 'failed' ? upload.refusal : undefined;
-  const percent =
-    upload.kind === 'sending' && upload.fraction !== undefined
-      ? i18n.number(Math.round(upload.fraction * 100) / 100, { style: 'percent' })
-      : undefined;
-  const status =
-    upload.kind === 'failed'
-      ? refusal
-        ? t`upload failed: ${refusal}`
-        : t`upload failed`
-      : upload.kind === 'sent'
-        ? t`uploaded`
-        : percent === undefined
-          ? t`uploading`
-          : t`uploading ${percent}`;
-  const tileName = video
-    ? primary
-      ? t`Video ${place} of ${count}, primary`
-      : t`Video ${place} of ${count}`
-    : primary
-      ? t`Photo ${place} of ${count}, primary`
-      : t`Photo ${place} of ${count}`;
-  const label = t`${tileName}, ${status}`;
+  const label = tileLabel({ video, place, count, upload });
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   /*
    * The toolkit's menu, created closed, starts its closing animation, and the end of that
