@@ -254,6 +254,13 @@ export default tseslint.config(
       'src/widgets/screens/request/fields/**/*.{ts,tsx}',
       'src/widgets/screens/request/topics/**/*.{ts,tsx}',
       'src/widgets/screens/request/viewers/**/*.{ts,tsx}',
+      'src/widgets/screens/request/photos/**/*.{ts,tsx}',
+      'src/widgets/screens/request/map/**/*.{ts,tsx}',
+      'src/widgets/screens/request/outbox/**/*.{ts,tsx}',
+      // The map's views; its style, engine loading and label drawing carry no texts.
+      'src/platform/mapView/{WebMapView,LazyMapView,MapView.web,fake}.tsx',
+      'src/services/outbox/**/*.{ts,tsx}',
+      'src/services/AttachmentUploadError.ts',
     ],
     ignores: TESTS,
     plugins: { lingui },

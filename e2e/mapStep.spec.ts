@@ -72,3 +72,40 @@ test('the photo step fetches the map code, its engine, worker and style sheet be
   await expect(page.getByTestId('location.map.streets')).toHaveText(/^Streets in view: /);
   expect(await mapFiles()).toEqual(before);
 });
+
+test.describe('in Spanish', () => {
+  test.use({ locale: 'es-US' });
+
+  test("the map step, its buttons and the map engine's own are named in Spanish", async ({
+    page,
+    request,
+  }) => {
+    await signInDemoResident(page, request);
+    await page.goto('/');
+    await page.getByTestId('dashboard.start-request').click();
+    await page.getByTestId('topics.search').fill('sweep');
+    await page.getByTestId('topics.general.Street Sweeping').click();
+    await expect(page.getByText('Cámara')).toBeVisible();
+    await page.getByTestId('attachments.nav.advance').click();
+
+    await expect(page.getByTestId('location.map.streets')).toHaveText(/^Calles a la vista: /);
+    await expect(page.getByTestId('location.map')).toHaveAccessibleName(
+      'Mapa de la ubicación del problema. El marcador del centro indica el lugar.',
+    );
+    for (const name of [
+      'Acercar',
+      'Alejar',
+      // The browser here gives no position, so the engine offers none.
+      'Ubicación no disponible',
+      'Arrastre para girar el mapa; haga clic para volver al norte',
+      'Mover el marcador al norte',
+      'Mover el marcador al sur',
+    ]) {
+      await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+    }
+    await expect(page.getByTestId('location.address-field')).toHaveAttribute(
+      'placeholder',
+      'Ingrese la ubicación del problema',
+    );
+  });
+});

@@ -1,5 +1,7 @@
 import { plural, t } from '@lingui/core/macro';
 
+// Loads the catalogues: texts read outside the screens need a language active.
+import '@/i18n/i18n';
 import type { Address } from './Address';
 import { Attachment } from './Attachment';
 import type { DraftRequest } from './DraftRequest';

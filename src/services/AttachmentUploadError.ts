@@ -1,3 +1,7 @@
+import { t } from '@lingui/core/macro';
+// Loads the catalogues: texts read outside the screens need a language active.
+import '@/i18n/i18n';
+
 import type { Attachment } from '@/models/Attachment';
 import { ServiceError, type ServiceErrorKind } from './ServiceError';
 
@@ -28,7 +32,10 @@ function kindOf(failures: readonly FailedUpload[]): ServiceErrorKind {
 
 function describe({ attachment, error }: FailedUpload): string {
   const reason = error?.message;
-  return `The photo ${attachment.name} could not be uploaded${reason ? ` (${reason})` : ''}.`;
+  const name = attachment.name;
+  return reason
+    ? t`The photo ${name} could not be uploaded (${reason}).`
+    : t`The photo ${name} could not be uploaded.`;
 }
 
 /** Why the service turned an upload down, in its own words; none for other failures. */

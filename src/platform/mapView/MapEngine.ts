@@ -66,6 +66,14 @@ export interface EngineMap {
   remove(): void;
 }
 
+export interface EngineControlNames {
+  zoomIn: string;
+  zoomOut: string;
+  resetNorth: string;
+  findMyLocation: string;
+  locationNotAvailable: string;
+}
+
 export interface EngineMapOptions {
   container: HTMLElement;
   style: Record<string, unknown>;
@@ -73,6 +81,8 @@ export interface EngineMapOptions {
   padding: { top: number; right: number; bottom: number; left: number };
   /** Names the map's canvas for assistive technology. */
   label: string;
+  /** Names of the engine's own buttons, in the language shown. */
+  controlNames: EngineControlNames;
   showsDevicePosition: boolean;
 }
 

@@ -1,9 +1,18 @@
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { t } from '@lingui/core/macro';
+// Loads the catalogues: texts read outside the screens need a language active.
+import '@/i18n/i18n';
 
 import { makeLatLng } from '@/utils/latLng';
 
-import type { EngineCameraOptions, EngineGeoJsonSource, EngineMap, MapEngine } from './MapEngine';
+import type {
+  EngineCameraOptions,
+  EngineControlNames,
+  EngineGeoJsonSource,
+  EngineMap,
+  MapEngine,
+} from './MapEngine';
 import {
   MAP_BACKGROUND,
   mapStyle,
@@ -169,6 +178,7 @@ export function createWebMapView(
             camera: engineCamera(initial.initialCamera),
             padding: insets(initial.contentInset),
             label: initial.accessibilityLabel,
+            controlNames: controlNames(),
             showsDevicePosition: initial.showsDevicePosition ?? false,
           });
           const wiring: MapWiring = {
@@ -211,7 +221,7 @@ export function createWebMapView(
       >
         {streets.length > 0 && (
           <Text style={styles.unseen} testID={props.testID && `${props.testID}.streets`}>
-            {`Streets in view: ${streets.slice(0, MAX_STREETS_SAID).join(', ')}`}
+            {streetsSaid(streets)}
           </Text>
         )}
       </View>
@@ -221,6 +231,23 @@ export function createWebMapView(
 
 /** A screen reader hears the first few streets of the view, not a whole town's. */
 const MAX_STREETS_SAID = 6;
+
+function streetsSaid(streets: readonly string[]): string {
+  // The names are the map data's own; only the sentence around them is translated.
+  const names = streets.slice(0, MAX_STREETS_SAID).join(', ');
+  return t`Streets in view: ${names}`;
+}
+
+/** The engine's buttons, named in the language shown when the map is made. */
+function controlNames(): EngineControlNames {
+  return {
+    zoomIn: t`Zoom in`,
+    zoomOut: t`Zoom out`,
+    resetNorth: t`Drag to rotate map, click to reset north`,
+    findMyLocation: t`Find my location`,
+    locationNotAvailable: t`Location not available`,
+  };
+}
 
 function sameNames(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((name, i) => name === b[i]);

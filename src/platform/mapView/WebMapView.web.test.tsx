@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { followLanguages } from '@/i18n/followLanguages';
 import type { MapPolygon } from '@/models/MapPolygon';
+import { FakeLanguages } from '@/platform/languages/fake';
 
 import type {
   EngineCameraOptions,
@@ -404,5 +406,46 @@ describe('web map', () => {
     await act(async () => {});
     expect(errors).toEqual(['Failed to fetch the map code']);
     expect(container().props).toMatchObject({ role: 'region', 'aria-busy': false });
+  });
+});
+
+describe('web map in the language shown', () => {
+  const show = (tags: string[]) => followLanguages(new FakeLanguages(tags), { pseudo: false });
+  afterEach(() => show(['en-US']));
+
+  it.each([
+    [
+      'en-US',
+      {
+        zoomIn: 'Zoom in',
+        zoomOut: 'Zoom out',
+        resetNorth: 'Drag to rotate map, click to reset north',
+        findMyLocation: 'Find my location',
+        locationNotAvailable: 'Location not available',
+      },
+      'Streets in view: 12th St, Elm Ave',
+    ],
+    [
+      'es-US',
+      {
+        zoomIn: 'Acercar',
+        zoomOut: 'Alejar',
+        resetNorth: 'Arrastre para girar el mapa; haga clic para volver al norte',
+        findMyLocation: 'Buscar mi ubicación',
+        locationNotAvailable: 'Ubicación no disponible',
+      },
+      'Calles a la vista: 12th St, Elm Ave',
+    ],
+  ])("in %s names the engine's buttons and the streets in view", async (tag, names, said) => {
+    await show([tag]);
+    const { map } = await showMap({ streetsUrl: 'http://localhost:8787/streets' });
+    expect(map?.options.controlNames).toEqual(names);
+    act(() => {
+      if (!map) return;
+      map.drawnStreets = ['12th St', 'Elm Ave'];
+      map.fire('load');
+      map.fire('idle');
+    });
+    expect(streetsSaid()).toBe(said);
   });
 });

@@ -70,7 +70,14 @@ async function loadEngine(): Promise<MapEngine> {
         pitchWithRotate: false,
         touchPitch: true,
         attributionControl: false,
-        locale: { 'Map.Title': options.label },
+        locale: {
+          'Map.Title': options.label,
+          'NavigationControl.ZoomIn': options.controlNames.zoomIn,
+          'NavigationControl.ZoomOut': options.controlNames.zoomOut,
+          'NavigationControl.ResetBearing': options.controlNames.resetNorth,
+          'GeolocateControl.FindMyLocation': options.controlNames.findMyLocation,
+          'GeolocateControl.LocationNotAvailable': options.controlNames.locationNotAvailable,
+        },
       });
       map.touchZoomRotate.disableRotation();
       map.keyboard.disableRotation();

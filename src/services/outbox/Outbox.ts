@@ -1,3 +1,7 @@
+import { t } from '@lingui/core/macro';
+// Loads the catalogues: texts read outside the screens need a language active.
+import '@/i18n/i18n';
+
 import { ChangeNotifier } from '@/models/ChangeNotifier';
 import type { Connectivity } from '@/platform/connectivity/Connectivity';
 import type { BlobSource, DurableCollection } from '@/platform/durableStore/DurableStore';
@@ -234,7 +238,8 @@ export class Outbox extends ChangeNotifier {
     for (const photo of entry.photos) {
       if (!needsUpload(photo, this.now())) continue;
       const copy = await collection.getBlob(entry.id, photo.name);
-      if (!copy) throw new Refusal(`The photo ${photo.name} is no longer on this device.`);
+      const name = photo.name;
+      if (!copy) throw new Refusal(t`The photo ${name} is no longer on this device.`);
       const attachment: Uploadable = {
         name: photo.name,
         path: storedBlobPath(copy),
@@ -247,7 +252,7 @@ export class Outbox extends ChangeNotifier {
       if (!(await uploads.finished(attachment))) {
         const failure = uploads.state(attachment).error;
         if (failure instanceof ServiceError) throw failure;
-        throw new Refusal(`The photo ${photo.name} could not be uploaded.`);
+        throw new Refusal(t`The photo ${name} could not be uploaded.`);
       }
       photo.remote = attachment.remote;
       photo.size = attachment.size;
@@ -255,7 +260,7 @@ export class Outbox extends ChangeNotifier {
       if (this.list.includes(entry)) await collection.put(entry.id, entry);
     }
     const response = await citizen.postSubmission(bodyToPost(entry), entry.idempotencyKey);
-    if (!response.success) throw new Refusal(response.error ?? REFUSED);
+    if (!response.success) throw new Refusal(response.error ?? refusedText());
     return response.displayId ?? '';
   }
 
@@ -279,7 +284,10 @@ export class Outbox extends ChangeNotifier {
   }
 }
 
-const REFUSED = 'The service did not take this report.';
+/** Kept with the entry in the language shown when the service refused it. */
+function refusedText(): string {
+  return t`The service did not take this report.`;
+}
 
 const IMAGE_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -300,7 +308,7 @@ function imageTypeOf(name: string): string | undefined {
 function refusalOf(error: unknown): string | undefined {
   if (error instanceof Refusal) return error.message;
   if (error instanceof ServiceError && error.kind === 'refused') {
-    return error.serviceMessage ?? REFUSED;
+    return error.serviceMessage ?? refusedText();
   }
   return undefined;
 }

@@ -1,3 +1,7 @@
+import { t } from '@lingui/core/macro';
+// Loads the catalogues: texts read outside the screens need a language active.
+import '@/i18n/i18n';
+
 import type { DraftRequest } from '@/models/DraftRequest';
 import { randomKey } from '@/utils/randomKey';
 import { submissionBody } from '../CitizenService';
@@ -33,7 +37,7 @@ export function entryFromDraft(
     idempotencyKey: draft.idempotencyKey ?? randomKey(now),
     siteId: draft.site.id,
     userId: context.userId,
-    title: draft.topic?.name ?? 'Report',
+    title: draft.topic?.name ?? t`Report`,
     body,
     photos,
     queuedAt: now,

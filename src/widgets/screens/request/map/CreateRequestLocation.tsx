@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
+import { useLingui } from '@lingui/react/macro';
 
 import type { Geocoder } from '@/geocoders/Geocoder';
 import type { Grayout } from '@/models/Grayout';
@@ -37,6 +38,7 @@ interface Started {
 /** The map step: a fixed pin over a map the resident moves, with an address search. */
 export function CreateRequestLocation(props: CreateRequestLocationProps) {
   const platform = usePlatform();
+  const { t } = useLingui();
   const { activeSite, services } = useShared();
   const site = activeSite.site;
   const [field, setField] = useState('');
@@ -127,7 +129,7 @@ export function CreateRequestLocation(props: CreateRequestLocationProps) {
       {picker && camera && (
         <Map
           testID="location.map"
-          accessibilityLabel="Map of the issue location. The pin in the middle marks the place."
+          accessibilityLabel={t`Map of the issue location. The pin in the middle marks the place.`}
           initialCamera={camera}
           polygons={polygons}
           streetsUrl={services.citizen.streetMapUrl()}
@@ -151,9 +153,9 @@ export function CreateRequestLocation(props: CreateRequestLocationProps) {
             fieldRef.current = text;
             setField(text);
           }}
-          placeholder="Enter issue location"
+          placeholder={t`Enter issue location`}
           placeholderTextColor="#616161"
-          accessibilityLabel="Enter issue location"
+          accessibilityLabel={t`Enter issue location`}
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
@@ -165,7 +167,7 @@ export function CreateRequestLocation(props: CreateRequestLocationProps) {
           <IconButton
             icon={({ size, color }) => <StepIcon name="close" size={size} color={color} />}
             size={20}
-            accessibilityLabel="Clear the address"
+            accessibilityLabel={t`Clear the address`}
             testID="location.address-clear"
             onPress={() => {
               fieldRef.current = '';

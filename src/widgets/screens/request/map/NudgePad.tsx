@@ -1,19 +1,23 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
+import { msg } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
+import { useLingui } from '@lingui/react/macro';
 
 import { StepIcon, type StepIconName } from '../StepIcon';
 
 type Direction = 'north' | 'south' | 'east' | 'west';
 
-const BUTTONS: Array<{ direction: Direction; icon: StepIconName; label: string }> = [
-  { direction: 'north', icon: 'chevron-up', label: 'Move the pin north' },
-  { direction: 'west', icon: 'chevron-left', label: 'Move the pin west' },
-  { direction: 'east', icon: 'chevron-right', label: 'Move the pin east' },
-  { direction: 'south', icon: 'chevron-down', label: 'Move the pin south' },
+const BUTTONS: Array<{ direction: Direction; icon: StepIconName; label: MessageDescriptor }> = [
+  { direction: 'north', icon: 'chevron-up', label: msg`Move the pin north` },
+  { direction: 'west', icon: 'chevron-left', label: msg`Move the pin west` },
+  { direction: 'east', icon: 'chevron-right', label: msg`Move the pin east` },
+  { direction: 'south', icon: 'chevron-down', label: msg`Move the pin south` },
 ];
 
 /** Buttons that move the map under the pin, so the step needs no dragging. */
 export function NudgePad({ onNudge }: { onNudge: (direction: Direction) => void }) {
+  const { t } = useLingui();
   const button = (entry: (typeof BUTTONS)[number]) => (
     <IconButton
       key={entry.direction}
@@ -22,7 +26,7 @@ export function NudgePad({ onNudge }: { onNudge: (direction: Direction) => void 
       icon={({ size }) => <StepIcon name={entry.icon} size={size} color="#212121" />}
       size={24}
       style={styles.button}
-      accessibilityLabel={entry.label}
+      accessibilityLabel={t(entry.label)}
       testID={`location.move.${entry.direction}`}
       onPress={() => onNudge(entry.direction)}
     />

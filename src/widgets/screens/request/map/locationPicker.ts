@@ -1,3 +1,7 @@
+import { t } from '@lingui/core/macro';
+// Loads the catalogues: texts read outside the screens need a language active.
+import '@/i18n/i18n';
+
 import type { Geocoder } from '@/geocoders/Geocoder';
 import type { Address } from '@/models/Address';
 import type { Grayout } from '@/models/Grayout';
@@ -6,13 +10,26 @@ import type { MapCamera, MapController } from '@/platform/mapView/MapViewProps';
 import { makeLatLng, type LatLng } from '@/utils/latLng';
 import { log } from '@/utils/log';
 
+/** What the resident is told, read in the language shown at the time. */
 export const MAP_MESSAGES = {
-  deviceOutOfBounds: 'Your current location is out of bounds',
-  outOfBounds: 'Please submit your request within the bounds',
-  noAddress: 'Please submit with a valid address',
-  searchNoMatch: 'Please submit your request with a valid address',
-  lookupFailed: 'The address could not be looked up; the location was kept without one',
-  searchFailed: 'The address search failed; please try again',
+  get deviceOutOfBounds() {
+    return t`Your current location is out of bounds`;
+  },
+  get outOfBounds() {
+    return t`Please submit your request within the bounds`;
+  },
+  get noAddress() {
+    return t`Please submit with a valid address`;
+  },
+  get searchNoMatch() {
+    return t`Please submit your request with a valid address`;
+  },
+  get lookupFailed() {
+    return t`The address could not be looked up; the location was kept without one`;
+  },
+  get searchFailed() {
+    return t`The address search failed; please try again`;
+  },
 } as const;
 
 export const INITIAL_ZOOM = 14;
@@ -52,8 +69,10 @@ function coordinatesOf(address: Address | undefined): LatLng | undefined {
   return makeLatLng(latitude, longitude);
 }
 
-function text(point: LatLng | undefined): string {
-  return point ? `LatLng(${point.latitude}, ${point.longitude})` : 'null';
+function logPosition(which: 'last' | 'temp', point: LatLng | undefined): void {
+  log.info(
+    `${which === 'last' ? 'Last' : 'Temp'} position ${point ? `LatLng(${point.latitude}, ${point.longitude})` : 'null'}`,
+  );
 }
 
 /**
@@ -177,8 +196,8 @@ export class LocationPicker {
     if (!candidate) return;
     const mine = ++this.generation;
     log.info('Map idle');
-    log.info(`Last position ${text(this.lastAccepted)}`);
-    log.info(`Temp position ${text(candidate)}`);
+    logPosition('last', this.lastAccepted);
+    logPosition('temp', candidate);
     if (!this.inBounds(candidate)) {
       log.info('Point outside of fence: finishPosition');
       this.out.message(MAP_MESSAGES.outOfBounds);

@@ -1,8 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { followLanguages } from '@/i18n/followLanguages';
 import { DRAFT_SNAPSHOT_VERSION, type DraftSnapshot } from '@/models/draftSnapshot';
 import { FakeDurableStore } from '@/platform/durableStore/fake';
 import { FakeFiles } from '@/platform/files/fake';
+import { FakeLanguages } from '@/platform/languages/fake';
 import { DRAFT_COLLECTION } from '@/services/drafts/DraftKeeper';
 import { PHOTO_BYTES } from '../../../../../test/draftFixtures';
 import { findDashboard, renderApp } from '../../../../../test/appHarness';
@@ -83,5 +85,40 @@ describe('a report kept from an earlier run', () => {
     expect(await screen.findByText('Choose Topic', {}, LONG)).toBeTruthy();
     await waitFor(async () => expect(await device.collection.get('current')).toBeNull());
     expect(await device.collection.listBlobs('current')).toEqual([]);
+  });
+});
+
+describe('a report kept from an earlier run, in Spanish', () => {
+  // The app is still drawn: its texts change with the language.
+  afterEach(() => act(() => followLanguages(new FakeLanguages(['en-US']), { pseudo: false })));
+
+  it('is offered, continued and its left-out photo named in Spanish', async () => {
+    const device = await deviceWithSavedReport();
+    renderApp(service.origin, {
+      secureStorage: await signedInStorage(service.origin),
+      fakes: {
+        files: device.files,
+        durableStore: device.durableStore,
+        languages: new FakeLanguages(['es-US']),
+      },
+    });
+    await findDashboard();
+    fireEvent.press(screen.getByTestId('dashboard.start-request'));
+    expect(await screen.findByText('¿Desea continuar su reporte?', {}, LONG)).toBeTruthy();
+    expect(screen.getByText('Empezar uno nuevo')).toBeTruthy();
+    fireEvent.press(screen.getByText('Continuar su reporte'));
+
+    expect(await screen.findByText('Parte de su reporte ya no corresponde', {}, LONG)).toBeTruthy();
+    expect(screen.getByText('La foto gone.jpg ya no está en este dispositivo.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Continuar'));
+    await screen.findByTestId('request.fields.description', {}, LONG);
+    // The kept photo's upload ends before the test does.
+    await waitFor(
+      () =>
+        expect(screen.getByTestId('attachments.attachment.0').props.accessibilityLabel).toBe(
+          'Foto 1 de 1, principal, carga completa',
+        ),
+      LONG,
+    );
   });
 });

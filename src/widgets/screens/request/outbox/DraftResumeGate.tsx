@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useLingui } from '@lingui/react/macro';
 
 import type { DraftSnapshot } from '@/models/draftSnapshot';
 import { log } from '@/utils/log';
@@ -30,6 +31,7 @@ interface Props {
  */
 export function DraftResumeGate({ children }: Props) {
   const { services, activeSite } = useShared();
+  const { t } = useLingui();
   const { draft: holder } = useShellState();
   const keeper = draftKeeperOf(services);
   const { shown } = useStillShown();
@@ -73,28 +75,28 @@ export function DraftResumeGate({ children }: Props) {
     <View style={styles.screen} testID="request.resume">
       <ChoiceDialog
         visible={phase.kind === 'offer'}
-        title="Continue your report?"
-        text="A report you started earlier has not been sent. It is kept on this device."
+        title={t`Continue your report?`}
+        text={t`A report you started earlier has not been sent. It is kept on this device.`}
         testID="request.resume.offer"
         actions={[
           {
-            label: 'Continue your report',
+            label: t`Continue your report`,
             testID: 'request.resume.continue',
             onPress: () => phase.kind === 'offer' && void resume(phase.snapshot),
           },
           {
-            label: 'Start a new one',
+            label: t`Start a new one`,
             testID: 'request.resume.new',
             onPress: () => void startAnew(),
           },
         ]}
       />
-      <ProgressDialog visible={phase.kind === 'restoring'} text="Loading..." />
+      <ProgressDialog visible={phase.kind === 'restoring'} text={t`Loading...`} />
       <MessageDialog
         visible={phase.kind === 'dropped'}
-        title="Some of your report no longer applies"
+        title={t`Some of your report no longer applies`}
         testID="request.resume.dropped"
-        buttonLabel="Continue"
+        buttonLabel={t`Continue`}
         buttonTestID="request.resume.dropped.dismiss"
         onButton={() => setPhase({ kind: 'ready', resumed: true })}
       >

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native-paper';
+import { useLingui } from '@lingui/react/macro';
 
 import { announce } from '@/platform/accessibility/announce';
 import { usePlatform } from '@/platform/PlatformContext';
@@ -13,11 +14,7 @@ import { useShellState } from '@/widgets/context/ShellState';
 import { ChoiceDialog } from '@/widgets/controls/ChoiceDialog';
 import { MessageDialog } from '@/widgets/controls/MessageDialog';
 import { ProgressDialog } from '@/widgets/controls/ProgressDialog';
-import { SEND_FAILED } from '../details/submissionOutcome';
 import { forgetSavedDraft } from './draftKeeping';
-
-export const NOT_SENT_YET =
-  'Your report has not been sent yet. It is kept on this device and will be sent when the connection returns. Until then it is listed under your requests as "Waiting to send".';
 
 interface Props {
   visible: boolean;
@@ -35,6 +32,8 @@ type Phase = 'offer' | 'keeping' | 'kept' | 'failed';
  */
 export function SendLaterDialog({ visible, onDismiss, onQueued }: Props) {
   const { services } = useShared();
+  const { t } = useLingui();
+  const notSentYet = t`Your report has not been sent yet. It is kept on this device and will be sent when the connection returns. Until then it is listed under your requests as "Waiting to send".`;
   const { draft: holder, activeUser } = useShellState();
   const { os } = usePlatform();
   const navigation = useNavigation() as unknown as AppNavigation & {
@@ -54,7 +53,7 @@ export function SendLaterDialog({ visible, onDismiss, onQueued }: Props) {
       const { entry, photos } = entryFromDraft(draft, { userId, os, uploads: services.uploads });
       await services.outbox.enqueue(entry, photos);
       await forgetSavedDraft(services);
-      announce(NOT_SENT_YET);
+      announce(notSentYet);
       setPhase('kept');
     } catch (error) {
       log.error(`The report could not be kept: ${String(error)}`);
@@ -66,45 +65,45 @@ export function SendLaterDialog({ visible, onDismiss, onQueued }: Props) {
     <>
       <ChoiceDialog
         visible={visible && phase === 'offer'}
-        title="There was a problem with your submission"
-        text={`${SEND_FAILED}. You can also keep it on this device and have it sent when the connection returns.`}
+        title={t`There was a problem with your submission`}
+        text={t`Unable to send request, please try again in a few seconds. You can also keep it on this device and have it sent when the connection returns.`}
         testID="request.failed.send-later-offer"
         actions={[
           {
-            label: 'Send when online',
+            label: t`Send when online`,
             onPress: () => void keep(),
             testID: 'request.failed.send-later',
           },
-          { label: 'OK', onPress: onDismiss, testID: 'request.failed.confirmation.dismiss' },
+          { label: t`OK`, onPress: onDismiss, testID: 'request.failed.confirmation.dismiss' },
         ]}
       />
-      <ProgressDialog visible={visible && phase === 'keeping'} text="Keeping your report" />
+      <ProgressDialog visible={visible && phase === 'keeping'} text={t`Keeping your report`} />
       <ChoiceDialog
         visible={visible && phase === 'kept'}
-        title="Not sent yet"
-        text={NOT_SENT_YET}
+        title={t`Not sent yet`}
+        text={notSentYet}
         testID="request.queued"
         actions={[
           {
-            label: 'See my requests',
+            label: t`See my requests`,
             testID: 'request.queued.requests',
             onPress: () => {
               onQueued();
               navigation.navigate(ROUTES.trackRequests);
             },
           },
-          { label: 'OK', testID: 'request.queued.dismiss', onPress: onQueued },
+          { label: t`OK`, testID: 'request.queued.dismiss', onPress: onQueued },
         ]}
       />
       <MessageDialog
         visible={visible && phase === 'failed'}
-        title="Not kept"
-        buttonLabel="OK"
+        title={t`Not kept`}
+        buttonLabel={t`OK`}
         buttonTestID="request.queue-failed.dismiss"
         onButton={onDismiss}
       >
         <Text>
-          The report could not be kept on this device. It is still in the form; please try again.
+          {t`The report could not be kept on this device. It is still in the form; please try again.`}
         </Text>
       </MessageDialog>
     </>

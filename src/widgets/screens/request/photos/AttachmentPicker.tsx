@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
+import { useLingui } from '@lingui/react/macro';
 
 import { usePlatform } from '@/platform/PlatformContext';
 import { useNotifier } from '@/utils/useNotifier';
@@ -22,6 +23,7 @@ const ACTION_BLUE = '#1565C0';
 /** The photo step: photos from the camera or the library, the strip, and the way on. */
 export function AttachmentPicker({ onAdvance }: AttachmentPickerProps) {
   const platform = usePlatform();
+  const { t } = useLingui();
   useMapFetchedAhead();
   const { analytics, settings } = useShared();
   const holder = useNotifier(useShellState().draft);
@@ -55,12 +57,12 @@ export function AttachmentPicker({ onAdvance }: AttachmentPickerProps) {
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.helper} testID="attachments.helper">
-          Please add a photo to help us better identify your request.
+          {t`Please add a photo to help us better identify your request.`}
         </Text>
         {hasPhotos && <Carousel height={200} />}
         <List.Section style={styles.actions}>
           <List.Item
-            title="Camera"
+            title={t`Camera`}
             titleStyle={styles.title}
             testID="attachments.action.camera"
             accessibilityRole="button"
@@ -69,7 +71,7 @@ export function AttachmentPicker({ onAdvance }: AttachmentPickerProps) {
           />
           <Divider />
           <List.Item
-            title="Photo Library"
+            title={t`Photo Library`}
             titleStyle={styles.title}
             testID="attachments.action.photo-library"
             accessibilityRole="button"
@@ -78,7 +80,7 @@ export function AttachmentPicker({ onAdvance }: AttachmentPickerProps) {
           />
           <Divider />
           <List.Item
-            title={hasPhotos ? 'No More Photos' : 'No Photo'}
+            title={hasPhotos ? t`No More Photos` : t`No Photo`}
             titleStyle={[styles.title, hasPhotos && styles.bold]}
             titleNumberOfLines={0}
             testID="attachments.action.advance"
@@ -88,8 +90,7 @@ export function AttachmentPicker({ onAdvance }: AttachmentPickerProps) {
           />
         </List.Section>
         <Text style={styles.notice} testID="attachments.disclaimer.location">
-          We will use your photo&apos;s location for this request if it is available and within this
-          service area.{'  '}You will be able to change it later if you need.
+          {t`We will use your photo's location for this request if it is available and within this service area.  You will be able to change it later if you need.`}
         </Text>
       </ScrollView>
       {message.notice}

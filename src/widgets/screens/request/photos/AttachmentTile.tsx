@@ -1,10 +1,12 @@
 import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Menu, ProgressBar, Text } from 'react-native-paper';
+import { useLingui } from '@lingui/react/macro';
 
 import type { Attachment } from '@/models/Attachment';
 import type { UploadManager } from '@/services/UploadManager';
 import { StepIcon } from '../StepIcon';
+import { tileLabel } from './tileLabel';
 import { useUploadState } from './useUploadState';
 
 interface Props {
@@ -26,6 +28,7 @@ function isVideo(attachment: Attachment): boolean {
 /** One photo of the strip: the picture, its upload's progress or failure, and its menu. */
 export function AttachmentTile(props: Props) {
   const { attachment, index, count, width, height, uploads } = props;
+  const { t } = useLingui();
   const [menuOpen, setMenuOpen] = useState(false);
   // Each opening gets a menu of its own (see `openMenu`).
   const [opening, setOpening] = useState(0);
@@ -33,13 +36,8 @@ export function AttachmentTile(props: Props) {
   const upload = useUploadState(uploads, attachment);
   const video = isVideo(attachment);
   const primary = index === 0;
-  const status =
-    upload.kind === 'failed'
-      ? `upload failed${upload.refusal ? `: ${upload.refusal}` : ''}`
-      : upload.kind === 'sent'
-        ? 'uploaded'
-        : `uploading${upload.fraction === undefined ? '' : ` ${Math.round(upload.fraction * 100)}%`}`;
-  const label = `${video ? 'Video' : 'Photo'} ${index + 1} of ${count}${primary ? ', primary' : ''}, ${status}`;
+  const place = index + 1;
+  const label = tileLabel({ video, place, count, upload });
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   /*
    * The toolkit's menu, created closed, starts its closing animation, and the end of that
@@ -65,7 +63,7 @@ export function AttachmentTile(props: Props) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityHint="Opens the actions for this photo"
+            accessibilityHint={t`Opens the actions for this photo`}
             testID={`attachments.attachment.${index}`}
             onPress={openMenu}
             style={{ width: width - 1, height }}
@@ -73,7 +71,7 @@ export function AttachmentTile(props: Props) {
             {video || unreadable ? (
               <View style={[styles.mark, { height }]}>
                 <StepIcon name={video ? 'video' : 'image-off'} size={64} color="#FFFFFF" />
-                <Text style={styles.markText}>{video ? 'Video' : 'Photo'}</Text>
+                <Text style={styles.markText}>{video ? t`Video` : t`Photo`}</Text>
               </View>
             ) : (
               <Image
@@ -87,23 +85,26 @@ export function AttachmentTile(props: Props) {
           </Pressable>
         }
       >
-        <View role="menu" aria-label={`Actions for ${video ? 'video' : 'photo'} ${index + 1}`}>
+        <View
+          role="menu"
+          aria-label={video ? t`Actions for video ${place}` : t`Actions for photo ${place}`}
+        >
           <Menu.Item
-            title="Delete"
+            title={t`Delete`}
             testID="attachments.attachment.delete"
             style={styles.entry}
             onPress={() => choose(props.onDelete)}
           />
           {!primary && (
             <Menu.Item
-              title="Make Primary"
+              title={t`Make Primary`}
               testID="attachments.attachment.primary"
               style={styles.entry}
               onPress={() => choose(props.onMakePrimary)}
             />
           )}
           <Menu.Item
-            title="Cancel"
+            title={t`Cancel`}
             testID="attachments.attachment.cancel"
             style={styles.entry}
             onPress={closeMenu}
@@ -119,7 +120,7 @@ export function AttachmentTile(props: Props) {
             progress={upload.fraction ?? 0}
             indeterminate={upload.fraction === undefined}
             testID={`attachments.tile.${index}.progress`}
-            accessibilityLabel={`Upload of photo ${index + 1}`}
+            accessibilityLabel={t`Upload of photo ${place}`}
           />
         </View>
       )}
@@ -127,7 +128,7 @@ export function AttachmentTile(props: Props) {
         <View style={styles.failed} testID={`attachments.tile.${index}.failed`}>
           <StepIcon name="alert-circle" size={20} color="#FFFFFF" />
           <View style={styles.failedTexts} accessibilityLiveRegion="polite">
-            <Text style={styles.failedText}>Upload failed</Text>
+            <Text style={styles.failedText}>{t`Upload failed`}</Text>
             {upload.refusal ? (
               <Text style={styles.refusal} testID={`attachments.tile.${index}.refusal`}>
                 {upload.refusal}
@@ -142,10 +143,10 @@ export function AttachmentTile(props: Props) {
             style={styles.retry}
             contentStyle={styles.retryContent}
             testID={`attachments.tile.${index}.retry`}
-            accessibilityLabel={`Retry upload of photo ${index + 1}`}
+            accessibilityLabel={t`Retry upload of photo ${place}`}
             onPress={props.onRetry}
           >
-            Retry
+            {t`Retry`}
           </Button>
         </View>
       )}

@@ -1,5 +1,6 @@
 import { FlatList, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useLingui } from '@lingui/react/macro';
 
 import type { Attachment } from '@/models/Attachment';
 import { useNotifier } from '@/utils/useNotifier';
@@ -25,6 +26,7 @@ type Item = { kind: 'photo'; attachment: Attachment } | { kind: 'add' };
 /** The draft's photos in a scrolling strip, each with Delete and Make Primary. */
 export function Carousel({ height, onAdd }: Props) {
   const { services } = useShared();
+  const { t } = useLingui();
   const holder = useNotifier(useShellState().draft);
   const { width: screenWidth } = useWindowDimensions();
   const attachments = holder.draft?.attachments ?? [];
@@ -52,13 +54,13 @@ export function Carousel({ height, onAdd }: Props) {
         item.kind === 'add' ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Tap to add attachment"
+            accessibilityLabel={t`Tap to add attachment`}
             testID="carousel.add-attachment"
             onPress={onAdd}
             style={[styles.add, { width, height }]}
           >
             <StepIcon name="camera" size={Math.min(150, height - 40)} color="#9E9E9E" />
-            <Text style={styles.addText}>Tap to add attachment</Text>
+            <Text style={styles.addText}>{t`Tap to add attachment`}</Text>
           </Pressable>
         ) : (
           <AttachmentTile

@@ -1,5 +1,9 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { t } from '@lingui/core/macro';
+
+// Loads the catalogues: this view may be drawn by screens outside the text provider.
+import '@/i18n/i18n';
 
 /** A paging slider as its builder returns it: what to draw and how many pages it has. */
 export interface BuiltSlider {
@@ -16,6 +20,7 @@ interface Props {
 export function CarouselSliderDots({ buildSlider }: Props) {
   const [page, setPage] = useState(0);
   const { slider, itemCount } = buildSlider(setPage);
+  const shownPage = Math.min(page, itemCount - 1) + 1;
   return (
     <View>
       {slider}
@@ -24,7 +29,7 @@ export function CarouselSliderDots({ buildSlider }: Props) {
         testID="carousel.dots"
         // A drawn indicator, named by the page it shows.
         role="img"
-        accessibilityLabel={`Page ${Math.min(page, itemCount - 1) + 1} of ${itemCount}`}
+        accessibilityLabel={t`Page ${shownPage} of ${itemCount}`}
         pointerEvents="none"
       >
         {Array.from({ length: itemCount }, (_, index) => (

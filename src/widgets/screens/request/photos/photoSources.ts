@@ -1,3 +1,6 @@
+import { plural, t } from '@lingui/core/macro';
+
+import { i18n } from '@/i18n/i18n';
 import type { ActiveDraftRequest } from '@/models/ActiveDraftRequest';
 import { Attachment } from '@/models/Attachment';
 import type { Analytics } from '@/platform/analytics/Analytics';
@@ -28,25 +31,45 @@ export interface PhotoSourceDeps {
   notify: (message: string) => void;
 }
 
+/** What the resident is told, read in the language shown at the time. */
 export const PHOTO_MESSAGES = {
-  cameraNotPermitted: 'The app may not use the camera. You can allow it in the settings.',
-  cameraFailed: 'The camera could not be opened.',
-  libraryFailed: 'The photo library could not be opened.',
-  leftOut: (count: number) =>
-    `Up to ${LIBRARY_PICK_LIMIT} photos can be added at a time; ${count} more were left out.`,
+  get cameraNotPermitted() {
+    return t`The app may not use the camera. You can allow it in the settings.`;
+  },
+  get cameraFailed() {
+    return t`The camera could not be opened.`;
+  },
+  get libraryFailed() {
+    return t`The photo library could not be opened.`;
+  },
+  leftOut: (count: number) => {
+    const limit = LIBRARY_PICK_LIMIT;
+    return plural(count, {
+      one: `Up to ${limit} photos can be added at a time; # more were left out.`,
+      other: `Up to ${limit} photos can be added at a time; # more were left out.`,
+    });
+  },
   unreadable: (count: number) =>
-    count === 1 ? 'One item could not be read.' : `${count} items could not be read.`,
-  tooLarge: (count: number, limit: number) =>
-    count === 1
-      ? `This photo is larger than ${sizeText(limit)}, the most that can be uploaded.`
-      : `${count} photos are larger than ${sizeText(limit)}, the most that can be uploaded, and were left out.`,
+    plural(count, { one: 'One item could not be read.', other: '# items could not be read.' }),
+  tooLarge: (count: number, limit: number) => {
+    const size = sizeText(limit);
+    return plural(count, {
+      one: `This photo is larger than ${size}, the most that can be uploaded.`,
+      other: `# photos are larger than ${size}, the most that can be uploaded, and were left out.`,
+    });
+  },
 } as const;
 
-/** A byte count as residents read it: "15 MB", "7.5 MB". */
+/** A byte count as residents read it: "15 MB", "7.5 MB" (with the language's decimal mark). */
 export function sizeText(bytes: number): string {
   const megabytes = bytes / (1024 * 1024);
-  const shown = Number.isInteger(megabytes) ? String(megabytes) : megabytes.toFixed(1);
-  return `${shown} MB`;
+  const digits = Number.isInteger(megabytes) ? 0 : 1;
+  const shown = i18n.number(megabytes, {
+    minimumFractionDigits: digits,
+    maximumFractionDigits: digits,
+    useGrouping: false,
+  });
+  return t`${shown} MB`;
 }
 
 /** True when the file is known to be larger than the service accepts. */
