@@ -1,9 +1,7 @@
-import type { Locale } from 'date-fns';
-
 /** How one language writes the app's dates and times. */
 export interface DateWords {
-  /** The language's month and day names; English's when absent (kept out of the first load). */
-  locale?: Locale;
+  /** Whose month and day names (src/utils/dateLocale.ts holds them, out of the first load). */
+  names: 'en' | 'es';
   /** "Mar 9, 2024": request rows, the resolution, the footer, comments and notice rows. */
   day: string;
   /** "09:05 AM": the time under the day in a notice row. */
@@ -17,10 +15,21 @@ export interface DateWords {
 }
 
 export const ENGLISH_DATES: DateWords = {
+  names: 'en',
   day: 'MMM d, y',
   time: 'hh:mm a',
   stamp: "yyyy-MM-dd '@' hh:mm a",
   longDay: 'MMMM d, yyyy',
+  clock: 'h:mm a',
+};
+
+// US Spanish keeps the 12-hour clock of its residents' other papers.
+export const SPANISH_DATES: DateWords = {
+  names: 'es',
+  day: 'd MMM y',
+  time: 'hh:mm a',
+  stamp: "yyyy-MM-dd '@' hh:mm a",
+  longDay: "d 'de' MMMM 'de' yyyy",
   clock: 'h:mm a',
 };
 

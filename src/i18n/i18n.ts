@@ -1,6 +1,6 @@
 import { i18n, type Messages } from '@lingui/core';
 
-import { type DateWords, ENGLISH_DATES, setDateWords } from './dates';
+import { type DateWords, ENGLISH_DATES, setDateWords, SPANISH_DATES } from './dates';
 
 import { messages as english } from './locales/en/messages';
 import { type AppLanguage, type ChosenLanguage, SOURCE } from './languages';
@@ -23,13 +23,8 @@ async function catalogueOf(language: AppLanguage): Promise<Catalogue> {
   switch (language) {
     case 'en':
       return { messages: english, dates: ENGLISH_DATES };
-    case 'es': {
-      const [texts, words] = await Promise.all([
-        import('./locales/es/messages'),
-        import('./locales/es/dates'),
-      ]);
-      return { messages: texts.messages, dates: words.dates };
-    }
+    case 'es':
+      return { messages: (await import('./locales/es/messages')).messages, dates: SPANISH_DATES };
     case 'pseudo':
       return { messages: (await import('./pseudo')).pseudoMessages(english), dates: ENGLISH_DATES };
   }

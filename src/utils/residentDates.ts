@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
 
 import { dateWords } from '@/i18n/dates';
+import { dateLocale } from '@/utils/dateLocale';
 
 /*
  * Instants from the service are shown on the resident's own clock (the device's zone):
@@ -11,7 +11,7 @@ import { dateWords } from '@/i18n/dates';
 
 function formatted(instant: Date | undefined, pattern: string): string | undefined {
   if (instant === undefined || Number.isNaN(instant.getTime())) return undefined;
-  return format(instant, pattern, { locale: dateWords().locale ?? enUS });
+  return format(instant, pattern, { locale: dateLocale() });
 }
 
 /** "Mar 9, 2024": request rows, the resolution, the footer, comments and notice rows. */

@@ -9,11 +9,9 @@ import type { ExifWorker, ExifWorkerAnswer } from './WorkerExifReader';
  */
 export function createExifReader(_settings: AdapterSettings): ExifReader {
   const reader = onDemand(async (): Promise<ExifReader> => {
-    if (typeof Worker === 'undefined') {
-      return new (await import('./PiexifExifReader')).PiexifExifReader();
-    }
-    const { EXIF_PARSER_VERSION, EXIF_WORKER_PATH, WorkerExifReader } =
-      await import('./WorkerExifReader');
+    const { EXIF_PARSER_VERSION, EXIF_WORKER_PATH, PiexifExifReader, WorkerExifReader } =
+      await import('./webReaders');
+    if (typeof Worker === 'undefined') return new PiexifExifReader();
     const address = `${window.location.origin}${EXIF_WORKER_PATH}?v=${EXIF_PARSER_VERSION}`;
     return new WorkerExifReader(() => wrap(new Worker(address)));
   });

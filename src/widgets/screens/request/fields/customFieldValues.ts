@@ -1,9 +1,9 @@
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
-import { enUS } from 'date-fns/locale/en-US';
 
 import { dateWords } from '@/i18n/dates';
+import { dateLocale } from '@/utils/dateLocale';
 
 import type { CustomField } from '@/models/CustomField';
 import { SerializableTimeOfDay, type TimeOfDay } from '@/utils/SerializableTimeOfDay';
@@ -61,7 +61,7 @@ export function formatDateValue(date: Date): string {
 /** "March 9, 2024", in the language shown; empty for a value that is not a date. */
 export function displayDate(value: string | undefined): string {
   const date = parseDateValue(value);
-  return date ? format(date, dateWords().longDay, { locale: dateWords().locale ?? enUS }) : '';
+  return date ? format(date, dateWords().longDay, { locale: dateLocale() }) : '';
 }
 
 export function parseTimeValue(value: string | undefined): TimeOfDay | undefined {
@@ -80,7 +80,7 @@ export function displayTime(value: string | undefined): string {
   const time = parseTimeValue(value);
   if (time === undefined) return value ?? '';
   const clock = new Date(2000, 0, 1, time.hour, time.minute);
-  return format(clock, dateWords().clock, { locale: dateWords().locale ?? enUS });
+  return format(clock, dateWords().clock, { locale: dateLocale() });
 }
 
 /**
