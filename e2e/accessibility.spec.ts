@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './a11y';
+import { forgetEarlierVisits } from './firstVisit';
 import { devService } from './devService';
 import { type Applet, tileName } from './tiles';
 
@@ -168,6 +169,8 @@ for (const layout of LAYOUTS) {
       expect(await clippedLabels(page)).toEqual([]);
       expect(await smallTargets(page)).toEqual([]);
 
+      // A first visit while the service fails: nothing kept to start from.
+      await forgetEarlierVisits(page);
       await devService(request).fault({ path: '/products/sites/larkvaleca/products', status: 503 });
       await page.goto('/');
       await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();

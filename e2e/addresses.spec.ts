@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './a11y';
+import { forgetEarlierVisits } from './firstVisit';
 import { devService } from './devService';
 import { type Applet, tileName } from './tiles';
 
@@ -114,8 +115,10 @@ test('the look: site colour on app bars with white titles, the build colour befo
   await expect(bar).toHaveCSS('background-color', rgbOf(record.primaryColor));
   await expect(bar.getByText(own.title, { exact: true })).toHaveCSS('color', 'rgb(255, 255, 255)');
 
-  // Before the agency's colour is known, start-up uses the build's own colour.
+  // Before the agency's colour is known, start-up uses the build's own colour: a first visit
+  // (nothing kept from this one) while the service fails.
   const service = devService(request);
+  await forgetEarlierVisits(page);
   await service.fault({ path: '/products/sites/larkvaleca/products', status: 503 });
   await page.goto('/');
   const retry = page.getByRole('button', { name: 'Try again' });

@@ -65,7 +65,7 @@ test('the photo step fetches the map code, its engine, worker and style sheet be
   const mapFiles = async () =>
     (await service.requests())
       .map((made) => made.url)
-      .filter((url) => /maplibre|\/_expo\/static\/js\//.test(url));
+      .filter((url) => /maplibre|\/MapView-/.test(url));
   const before = await mapFiles();
   expect(before).toEqual(expect.arrayContaining([expect.stringMatching(/maplibre-gl-worker/)]));
   await page.getByTestId('attachments.nav.advance').click();
