@@ -247,7 +247,13 @@ export default tseslint.config(
     rules: layer({ device: true, axios: true, react: true, serviceValues: true, outside: true }),
   },
   {
-    files: ['src/widgets/screens/welcome/**/*.{ts,tsx}'],
+    files: [
+      'src/widgets/screens/welcome/**/*.{ts,tsx}',
+      'src/widgets/screens/requests/**/*.{ts,tsx}',
+      'src/widgets/screens/notices/**/*.{ts,tsx}',
+      'src/widgets/controls/LengthCounter.tsx',
+      'src/widgets/controls/ErrorBoundary.tsx',
+    ],
     ignores: TESTS,
     plugins: { lingui },
     rules: TEXTS_FROM_CATALOGUES,
