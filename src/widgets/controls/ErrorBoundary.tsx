@@ -1,8 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { t } from '@lingui/core/macro';
 
 import type { CrashReporting } from '@/platform/crashReporting/CrashReporting';
+import { useLanguageShown } from '@/i18n/useLanguageShown';
 import { announce } from '@/platform/accessibility/announce';
 import { isCodeDownloadFailure } from '@/platform/codeDownload';
 import type { Connectivity } from '@/platform/connectivity/Connectivity';
@@ -16,12 +18,8 @@ interface Props {
   onBack?: () => void;
 }
 
-const NOTICE = 'Something went wrong on this screen.';
-const OFFLINE = 'No connection';
-const OFFLINE_DETAIL =
-  'This screen is downloaded the first time it opens. Try again once you are online.';
-const NOT_DOWNLOADED = 'This screen could not be downloaded';
-const NOT_DOWNLOADED_DETAIL = 'Check your connection and try again.';
+// Read when shown, in the language shown then.
+const notice = () => t`Something went wrong on this screen.`;
 
 interface State {
   failed: 'no' | 'drawing' | 'download';
@@ -40,16 +38,66 @@ function useOffline(connectivity: Connectivity): boolean {
 
 function DownloadFailedText() {
   const offline = useOffline(usePlatform().connectivity);
-  useEffect(() => announce(offline ? `${OFFLINE}. ${OFFLINE_DETAIL}` : NOT_DOWNLOADED), [offline]);
+  useLanguageShown();
+  const heading = offline ? t`No connection` : t`This screen could not be downloaded`;
+  const detail = offline
+    ? t`This screen is downloaded the first time it opens. Try again once you are online.`
+    : t`Check your connection and try again.`;
+  const spoken = offline ? `${heading}. ${detail}` : heading;
+  useEffect(() => announce(spoken), [spoken]);
   return (
     <>
       <Text variant="titleMedium" role="heading" aria-level={1} style={styles.text}>
-        {offline ? OFFLINE : NOT_DOWNLOADED}
+        {heading}
       </Text>
       <Text variant="bodyMedium" style={styles.text}>
-        {offline ? OFFLINE_DETAIL : NOT_DOWNLOADED_DETAIL}
+        {detail}
       </Text>
     </>
+  );
+}
+
+/** The notice and its buttons, drawn again when the language changes. */
+function Fallback({
+  failed,
+  onBack,
+  onRetry,
+}: {
+  failed: 'drawing' | 'download';
+  onBack?: () => void;
+  onRetry: () => void;
+}) {
+  useLanguageShown();
+  return (
+    <View style={styles.screen} testID="error-zone.fallback">
+      {failed === 'download' ? (
+        <DownloadFailedText />
+      ) : (
+        <Text variant="titleMedium" role="heading" aria-level={1} style={styles.text}>
+          {notice()}
+        </Text>
+      )}
+      <View style={styles.actions}>
+        {onBack && (
+          <Button
+            mode="text"
+            onPress={onBack}
+            testID="error-zone.back"
+            contentStyle={styles.target}
+          >
+            {t`Go back`}
+          </Button>
+        )}
+        <Button
+          mode="contained"
+          onPress={onRetry}
+          testID="error-zone.retry"
+          contentStyle={styles.target}
+        >
+          {t`Try again`}
+        </Button>
+      </View>
+    </View>
   );
 }
 
@@ -67,43 +115,18 @@ class Boundary extends Component<Props & { crashReporting: CrashReporting }, Sta
       return;
     }
     recordUncaught(this.props.crashReporting, error, info.componentStack ?? undefined);
-    announce(NOTICE);
+    announce(notice());
   }
 
   render(): ReactNode {
     const { failed } = this.state;
     if (failed === 'no') return this.props.children;
-    const { onBack } = this.props;
     return (
-      <View style={styles.screen} testID="error-zone.fallback">
-        {failed === 'download' ? (
-          <DownloadFailedText />
-        ) : (
-          <Text variant="titleMedium" role="heading" aria-level={1} style={styles.text}>
-            {NOTICE}
-          </Text>
-        )}
-        <View style={styles.actions}>
-          {onBack && (
-            <Button
-              mode="text"
-              onPress={onBack}
-              testID="error-zone.back"
-              contentStyle={styles.target}
-            >
-              Go back
-            </Button>
-          )}
-          <Button
-            mode="contained"
-            onPress={() => this.setState({ failed: 'no' })}
-            testID="error-zone.retry"
-            contentStyle={styles.target}
-          >
-            Try again
-          </Button>
-        </View>
-      </View>
+      <Fallback
+        failed={failed}
+        onBack={this.props.onBack}
+        onRetry={() => this.setState({ failed: 'no' })}
+      />
     );
   }
 }

@@ -1,11 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
+import { t } from '@lingui/core/macro';
 
+import { i18n } from '@/i18n/i18n';
+import { useLanguageShown } from '@/i18n/useLanguageShown';
 import { showsLengthCounter } from '@/models/textLimits';
 import { announce } from '@/platform/accessibility/announce';
 
-const figures = (value: number) => value.toLocaleString('en-US');
+// Grouped as the language shown groups digits ("3,612"; "3612" in Spanish).
+const figures = (value: number) => i18n.number(value);
 
 interface Props {
   length: number;
@@ -21,7 +25,10 @@ export function LengthCounter({ length, limit, testID }: Props) {
   const theme = useTheme();
   const shown = showsLengthCounter(length, limit);
   const wasShown = useRef(false);
-  const spoken = `${figures(length)} of ${figures(limit)} characters used`;
+  useLanguageShown();
+  const used = figures(length);
+  const allowed = figures(limit);
+  const spoken = t`${used} of ${allowed} characters used`;
   useEffect(() => {
     if (shown && !wasShown.current) announce(spoken);
     wasShown.current = shown;
@@ -36,7 +43,7 @@ export function LengthCounter({ length, limit, testID }: Props) {
         { color: length >= limit ? theme.colors.error : theme.colors.onSurfaceVariant },
       ]}
     >
-      {`${figures(length)} / ${figures(limit)}`}
+      {`${used} / ${allowed}`}
     </Text>
   );
 }

@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
+import { t } from '@lingui/core/macro';
 
+import { useLanguageShown } from '@/i18n/useLanguageShown';
 import { useNotifier } from '@/utils/useNotifier';
 import { useShared } from '@/widgets/context/SharedObjects';
 import { useShellState } from '@/widgets/context/ShellState';
@@ -17,11 +19,12 @@ export default function CommunicationSettingsRoute() {
   const { services } = useShared();
   const { activeUser } = useShellState();
   useNotifier(activeUser);
+  useLanguageShown();
   if (!activeUser.loggedIn) return <RegisterPage onBack={() => navigation.goBack()} />;
   return (
     <View style={styles.page} testID="communication-settings">
       <PageAppBar
-        title="Notification Settings"
+        title={t`Notification Settings`}
         onBack={() => navigation.goBack()}
         backTestID="communication-settings.back"
       />

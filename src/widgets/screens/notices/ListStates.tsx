@@ -1,4 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { t } from '@lingui/core/macro';
+
+import { useLanguageShown } from '@/i18n/useLanguageShown';
 
 /** The centred indicator a list shows until its first answer. */
 export function ListProgress({ testID, label }: { testID: string; label: string }) {
@@ -10,9 +13,10 @@ export function ListProgress({ testID, label }: { testID: string; label: string 
 }
 
 export function NoResults({ testID }: { testID: string }) {
+  useLanguageShown();
   return (
     <View style={styles.centre} testID={testID}>
-      <Text style={styles.message}>No results</Text>
+      <Text style={styles.message}>{t`No results`}</Text>
     </View>
   );
 }
@@ -27,6 +31,7 @@ export function ListFailure({
   message: string;
   onRetry: () => void;
 }) {
+  useLanguageShown();
   return (
     <View style={styles.centre} testID={testID}>
       <Text style={styles.message} accessibilityLiveRegion="polite" role="alert">
@@ -35,11 +40,11 @@ export function ListFailure({
       <Pressable
         testID={`${testID}.retry`}
         accessibilityRole="button"
-        accessibilityLabel="Try again"
+        accessibilityLabel={t`Try again`}
         onPress={onRetry}
         style={styles.retry}
       >
-        <Text style={styles.retryText}>Try again</Text>
+        <Text style={styles.retryText}>{t`Try again`}</Text>
       </Pressable>
     </View>
   );

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useLanguageShown } from '@/i18n/useLanguageShown';
 import type { KestaNotification } from '@/models/KestaNotification';
 import { usePlatform } from '@/platform/PlatformContext';
 import { openExternalLink } from '@/utils/externalLinks';
@@ -9,6 +10,8 @@ import { LazyMarkdownBody } from '@/widgets/screens/request/viewers/lazyViewerPa
 /** One notice in full: headline, preview and date, and its Markdown text. */
 export function NotificationDetails({ notice }: { notice: KestaNotification }) {
   const { urlLauncher } = usePlatform();
+  // Its date is written in the language shown.
+  useLanguageShown();
   const stamp = formatResidentStamp(notice.publishedAt);
   return (
     <ScrollView contentContainerStyle={styles.body} testID="notification-details">

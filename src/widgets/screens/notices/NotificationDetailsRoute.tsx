@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
+import { t } from '@lingui/core/macro';
 
+import { useLanguageShown } from '@/i18n/useLanguageShown';
 import type { NoticeParams } from '@/routes/routeNames';
 import { PageAppBar } from '@/widgets/controls/PageAppBar';
 import { NotificationDetails } from './NotificationDetails';
@@ -9,10 +11,11 @@ import { noticeOf } from './noticeParams';
 /** One notice on its own page, over the list it was opened from. */
 export default function NotificationDetailsRoute({ notice }: { notice?: NoticeParams }) {
   const navigation = useNavigation();
+  useLanguageShown();
   return (
     <View style={styles.page} testID="notification">
       <PageAppBar
-        title="Notifications"
+        title={t`Notifications`}
         onBack={() => navigation.goBack()}
         backTestID="notification.back"
       />

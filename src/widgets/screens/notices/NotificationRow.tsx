@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { t } from '@lingui/core/macro';
 
+import { useLanguageShown } from '@/i18n/useLanguageShown';
 import type { KestaNotification } from '@/models/KestaNotification';
 import { formatResidentDay, formatResidentTime } from '@/utils/residentDates';
 import { nameFromTexts, spaceAfter, spaceBefore } from '@/widgets/controls/textSpacing';
@@ -12,6 +14,7 @@ interface Props {
 
 /** A notice: headline over a two-line preview, and its day over its time on the right. */
 export function NotificationRow({ notice, index, onOpen }: Props) {
+  useLanguageShown();
   const day = formatResidentDay(notice.publishedAt);
   const time = formatResidentTime(notice.publishedAt);
   const label = nameFromTexts(notice.headline, notice.preview, day && time && `${day} ${time}`);
@@ -19,7 +22,7 @@ export function NotificationRow({ notice, index, onOpen }: Props) {
     <Pressable
       testID={`notifications.row.${index}`}
       accessibilityRole="button"
-      accessibilityLabel={label || 'Notice'}
+      accessibilityLabel={label || t`Notice`}
       onPress={() => onOpen(notice)}
       style={styles.row}
     >

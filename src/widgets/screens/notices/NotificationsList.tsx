@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { t } from '@lingui/core/macro';
 
+import { useLanguageShown } from '@/i18n/useLanguageShown';
 import type { KestaNotification } from '@/models/KestaNotification';
 import { nowMicros, type NotificationBadge } from '@/models/NotificationBadge';
 import type { AppIconBadge } from '@/platform/appIconBadge/AppIconBadge';
@@ -24,6 +26,7 @@ interface Props {
  * counts as reading them: the unread mark goes.
  */
 export function NotificationsList({ badge, iconBadge, service, onOpen }: Props) {
+  useLanguageShown();
   useEffect(() => {
     // Not awaited: the list loads without waiting for the mark.
     badge.updateLastCheckedTimestamp(nowMicros()).catch((error: unknown) => {
@@ -41,7 +44,7 @@ export function NotificationsList({ badge, iconBadge, service, onOpen }: Props) 
   );
 
   if (load.state === 'pending') {
-    return <ListProgress testID="notifications.progress" label="Loading notifications" />;
+    return <ListProgress testID="notifications.progress" label={t`Loading notifications`} />;
   }
   if (load.state === 'failed') {
     return (

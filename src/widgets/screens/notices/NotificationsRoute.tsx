@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
+import { t } from '@lingui/core/macro';
 
+import { useLanguageShown } from '@/i18n/useLanguageShown';
 import type { AppNavigation } from '@/routes/pushNamed';
 import { PAGES, ROUTES } from '@/routes/routeNames';
 import { MixpanelService, productEventProperties } from '@/services/MixpanelService';
@@ -17,10 +19,11 @@ export default function NotificationsRoute() {
   const navigation = useNavigation() as unknown as Navigation;
   const { badge, services } = useShared();
   const { appIconBadge } = usePlatform();
+  useLanguageShown();
   return (
     <View style={styles.page} testID="notifications">
       <PageAppBar
-        title="Notifications"
+        title={t`Notifications`}
         onBack={() => {
           if (navigation.canGoBack()) navigation.goBack();
           else navigation.navigate(ROUTES.dashboard, undefined);
@@ -28,7 +31,7 @@ export default function NotificationsRoute() {
         backTestID="notifications.back"
         action={{
           icon: 'cog',
-          label: 'Notification Settings',
+          label: t`Notification Settings`,
           testID: 'communications.settings',
           onPress: () => {
             MixpanelService.instance?.track(

@@ -1,5 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
+import { t } from '@lingui/core/macro';
 
+import { useLanguageShown } from '@/i18n/useLanguageShown';
 import { announce } from '@/platform/accessibility/announce';
 import type { NotificationsService } from '@/services/NotificationsService';
 import { log } from '@/utils/log';
@@ -18,15 +20,16 @@ export function SubscriptionsList({ service }: { service: NotificationsService }
     }),
   );
   const message = useStepMessage('subscription.message');
+  useLanguageShown();
 
   if (load.state === 'pending') {
-    return <ListProgress testID="subscription.progress" label="Loading notification topics" />;
+    return <ListProgress testID="subscription.progress" label={t`Loading notification topics`} />;
   }
   if (load.state === 'failed') {
     return (
       <ListFailure
         testID="subscription.failure"
-        message={listFailureText(load.error, 'notification topics')}
+        message={listFailureText(load.error, 'topics')}
         onRetry={reload}
       />
     );

@@ -1,13 +1,21 @@
+import { t } from '@lingui/core/macro';
+
 import { ServiceError } from '@/services/ServiceError';
-import { FAILURE_TEXTS } from '@/widgets/screens/signIn/failureMessages';
+
+/** Which list could not be loaded. */
+export type NoticeList = 'notifications' | 'topics';
 
 /** Fixed texts for a list that could not be loaded, chosen by the kind of failure. */
-export function listFailureText(error: unknown, what: string): string {
+export function listFailureText(error: unknown, list: NoticeList): string {
   if (error instanceof ServiceError) {
-    if (error.kind === 'offline') return FAILURE_TEXTS.offline;
-    if (error.kind === 'timeout') return FAILURE_TEXTS.timeout;
+    if (error.kind === 'offline') {
+      return t`No connection to the service. Check your connection and try again.`;
+    }
+    if (error.kind === 'timeout') return t`The service did not answer in time. Please try again.`;
   }
-  return `The ${what} could not be loaded.`;
+  return list === 'notifications'
+    ? t`The notifications could not be loaded.`
+    : t`The notification topics could not be loaded.`;
 }
 
 /** What a topic row says when its change did not reach the service. */
@@ -16,10 +24,13 @@ export function subscriptionFailureText(
   subscribing: boolean,
   error: unknown,
 ): string {
-  const change = subscribing ? 'subscribed to' : 'unsubscribed from';
-  const why =
-    error instanceof ServiceError && error.kind === 'offline'
-      ? ' No connection to the service.'
-      : ' Please try again.';
-  return `You could not be ${change} ${name}.${why}`;
+  const offline = error instanceof ServiceError && error.kind === 'offline';
+  if (subscribing) {
+    return offline
+      ? t`You could not be subscribed to ${name}. No connection to the service.`
+      : t`You could not be subscribed to ${name}. Please try again.`;
+  }
+  return offline
+    ? t`You could not be unsubscribed from ${name}. No connection to the service.`
+    : t`You could not be unsubscribed from ${name}. Please try again.`;
 }

@@ -1,7 +1,9 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
+import { t } from '@lingui/core/macro';
 
+import { useLanguageShown } from '@/i18n/useLanguageShown';
 import { TEXT_LIMITS } from '@/models/textLimits';
 import { ServiceError } from '@/services/ServiceError';
 import { log } from '@/utils/log';
@@ -10,6 +12,7 @@ import { DialogFocusTarget } from '@/widgets/controls/DialogFocusTarget';
 import { LengthCounter } from '@/widgets/controls/LengthCounter';
 import { shielded } from '@/widgets/controls/tapShield';
 
+/** The failure dialog's text as it reads in English. */
 export const COMMENT_FAILURE = 'Unfortunately, we ran into an issue saving your comment';
 
 interface Props {
@@ -23,6 +26,7 @@ interface Props {
 
 /** The field and "Post" button under a request's conversation. */
 export function CommentComposer({ post, onPosted }: Props) {
+  useLanguageShown();
   const [text, setText] = useState('');
   const [posting, setPosting] = useState(false);
   // The failure dialog is up while set; it holds the service's reason for a refusal, if any.
@@ -61,8 +65,8 @@ export function CommentComposer({ post, onPosted }: Props) {
       <View style={styles.fieldColumn}>
         <TextInput
           testID="comment-composer.field"
-          accessibilityLabel="Add a comment"
-          placeholder="Add a comment"
+          accessibilityLabel={t`Add a comment`}
+          placeholder={t`Add a comment`}
           placeholderTextColor="#6B6B6B"
           multiline
           numberOfLines={4}
@@ -81,13 +85,13 @@ export function CommentComposer({ post, onPosted }: Props) {
       <Pressable
         testID="comment-composer.submit"
         accessibilityRole="button"
-        accessibilityLabel="Post"
+        accessibilityLabel={t`Post`}
         accessibilityState={{ disabled: !hasText, busy: posting }}
         disabled={!hasText}
         onPress={() => void submit()}
         style={[styles.post, !hasText && styles.postDisabled]}
       >
-        <Text style={styles.postText}>Post</Text>
+        <Text style={styles.postText}>{t`Post`}</Text>
       </Pressable>
       <Portal>
         <Dialog
@@ -97,7 +101,9 @@ export function CommentComposer({ post, onPosted }: Props) {
         >
           <Dialog.Content>
             <DialogFocusTarget open={failed !== undefined}>
-              <Text style={styles.dialogText}>{COMMENT_FAILURE}</Text>
+              <Text style={styles.dialogText}>
+                {t`Unfortunately, we ran into an issue saving your comment`}
+              </Text>
             </DialogFocusTarget>
             {failed?.reason !== undefined && (
               <Text testID="comment-failure.reason" style={[styles.dialogText, styles.reason]}>
@@ -107,7 +113,7 @@ export function CommentComposer({ post, onPosted }: Props) {
           </Dialog.Content>
           <Dialog.Actions>
             <Button testID="comment-failure.ok" onPress={shielded(() => setFailed(undefined))}>
-              OK
+              {t`OK`}
             </Button>
           </Dialog.Actions>
         </Dialog>

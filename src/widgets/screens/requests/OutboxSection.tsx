@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { msg, plural, t } from '@lingui/core/macro';
 
+import { i18n } from '@/i18n/i18n';
+import { useLanguageShown } from '@/i18n/useLanguageShown';
 import { announce } from '@/platform/accessibility/announce';
 import type { Outbox, OutboxItem } from '@/services/outbox/Outbox';
 import { ChoiceDialog } from '@/widgets/controls/ChoiceDialog';
@@ -11,7 +14,11 @@ interface Props {
   outbox: Outbox;
 }
 
-const STATE_TEXT = { waiting: 'Waiting to send', sending: 'Sending...', refused: 'Not accepted' };
+const STATE_TEXT = {
+  waiting: msg`Waiting to send`,
+  sending: msg`Sending...`,
+  refused: msg`Not accepted`,
+};
 
 /**
  * Reports kept on this device that the service has not taken yet, above the tracked
@@ -19,6 +26,7 @@ const STATE_TEXT = { waiting: 'Waiting to send', sending: 'Sending...', refused:
  */
 export function OutboxSection({ outbox }: Props) {
   useNotifier(outbox);
+  useLanguageShown();
   const [doomed, setDoomed] = useState<OutboxItem | undefined>(undefined);
   const items = outbox.items();
   const sent = outbox.lastSent;
@@ -26,20 +34,24 @@ export function OutboxSection({ outbox }: Props) {
     void outbox.load();
   }, [outbox]);
   useEffect(() => {
-    if (sent) announce(`Your report was sent. Its request number is ${sent.displayId}.`);
+    if (!sent) return;
+    const requestNumber = sent.displayId;
+    announce(t`Your report was sent. Its request number is ${requestNumber}.`);
   }, [sent]);
 
   if (items.length === 0 && !sent) return null;
+  const reportTitle = sent?.title ?? '';
+  const requestNumber = sent?.displayId ?? '';
   return (
     <View testID="outbox" style={styles.section}>
       {sent ? (
         <Text style={styles.sent} testID="outbox.sent" accessibilityLiveRegion="polite">
-          {`Your report "${sent.title}" was sent. Its request number is ${sent.displayId}.`}
+          {t`Your report "${reportTitle}" was sent. Its request number is ${requestNumber}.`}
         </Text>
       ) : null}
       {items.length > 0 ? (
         <Text style={styles.heading} accessibilityRole="header">
-          Waiting to send
+          {t`Waiting to send`}
         </Text>
       ) : null}
       {items.map((item, index) => (
@@ -54,9 +66,9 @@ export function OutboxSection({ outbox }: Props) {
             <Pill
               backgroundColor={item.state === 'refused' ? '#FDECEA' : '#EEEEEE'}
               textColor={item.state === 'refused' ? '#8A1C1C' : '#424242'}
-              text={STATE_TEXT[item.state]}
+              text={i18n._(STATE_TEXT[item.state])}
             />
-            <Text style={styles.grey}>{`${item.entry.photos.length} photo(s)`}</Text>
+            <Text style={styles.grey}>{photoCount(item.entry.photos.length)}</Text>
           </View>
           {item.entry.refusal ? (
             <Text style={styles.refusal} testID={`outbox.row.${index}.refusal`}>
@@ -65,13 +77,13 @@ export function OutboxSection({ outbox }: Props) {
           ) : null}
           <View style={styles.actions}>
             <RowButton
-              label="Send now"
+              label={t`Send now`}
               testID={`outbox.row.${index}.send`}
               disabled={item.state === 'sending'}
               onPress={() => void outbox.sendNow(item.entry.id)}
             />
             <RowButton
-              label="Delete"
+              label={t`Delete`}
               testID={`outbox.row.${index}.delete`}
               disabled={item.state === 'sending'}
               onPress={() => setDoomed(item)}
@@ -81,13 +93,13 @@ export function OutboxSection({ outbox }: Props) {
       ))}
       <ChoiceDialog
         visible={doomed !== undefined}
-        title="Delete this report?"
-        text="It has not been sent. Deleting it removes it and its photos from this device."
+        title={t`Delete this report?`}
+        text={t`It has not been sent. Deleting it removes it and its photos from this device.`}
         onDismiss={() => setDoomed(undefined)}
         actions={[
-          { label: 'Keep', testID: 'outbox.delete.cancel', onPress: () => setDoomed(undefined) },
+          { label: t`Keep`, testID: 'outbox.delete.cancel', onPress: () => setDoomed(undefined) },
           {
-            label: 'Delete',
+            label: t`Delete`,
             testID: 'outbox.delete.confirm',
             onPress: () => {
               const id = doomed?.entry.id;
@@ -99,6 +111,10 @@ export function OutboxSection({ outbox }: Props) {
       />
     </View>
   );
+}
+
+function photoCount(count: number): string {
+  return plural(count, { one: '# photo(s)', other: '# photo(s)' });
 }
 
 function RowButton(props: {

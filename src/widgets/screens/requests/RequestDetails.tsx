@@ -10,7 +10,9 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { t } from '@lingui/core/macro';
 
+import { useLanguageShown } from '@/i18n/useLanguageShown';
 import type { CitizenService } from '@/services/CitizenService';
 import { commentAuthorLine, commentEntries, commentIcon } from '@/models/commentEntries';
 import { Department } from '@/models/Department';
@@ -47,13 +49,14 @@ export function RequestDetails({ id, citizen }: Props) {
   );
   const [toNewest, setToNewest] = useState(false);
   const scroll = useRef<ScrollView>(null);
+  useLanguageShown();
 
   log.info(`build.builder ${request.state}`);
   let body;
   if (request.state === 'pending') {
     body = (
       <View style={styles.centre} testID="request-details.progress">
-        <ActivityIndicator accessibilityLabel="Loading the request" />
+        <ActivityIndicator accessibilityLabel={t`Loading the request`} />
       </View>
     );
   } else if (request.state === 'failed') {
@@ -69,7 +72,7 @@ export function RequestDetails({ id, citizen }: Props) {
         // Holds no control of its own, so it takes focus itself: keys can scroll it.
         focusable
         role="region"
-        accessibilityLabel="Request details"
+        accessibilityLabel={t`Request details`}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         onScrollBeginDrag={() => Keyboard.dismiss()}
@@ -83,11 +86,11 @@ export function RequestDetails({ id, citizen }: Props) {
         <Sections request={shown} />
         <View style={styles.band}>
           <Text style={styles.bandHeading} accessibilityRole="header">
-            Public Comments
+            {t`Public Comments`}
           </Text>
         </View>
         {comments.state === 'pending' ? (
-          <ActivityIndicator accessibilityLabel="Loading comments" style={styles.pad} />
+          <ActivityIndicator accessibilityLabel={t`Loading comments`} style={styles.pad} />
         ) : comments.state === 'failed' ? (
           <Failure testID="request-details.comments-failure" onRetry={reloadComments} />
         ) : (
@@ -126,19 +129,20 @@ export function RequestDetails({ id, citizen }: Props) {
 }
 
 function Failure({ testID, onRetry }: { testID: string; onRetry: () => void }) {
+  useLanguageShown();
   return (
     <View style={styles.centre} testID={testID}>
       <Text style={styles.text} role="alert">
-        This could not be loaded.
+        {t`This could not be loaded.`}
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Try again"
+        accessibilityLabel={t`Try again`}
         testID={`${testID}.retry`}
         onPress={onRetry}
         style={styles.retry}
       >
-        <Text style={styles.retryText}>Try again</Text>
+        <Text style={styles.retryText}>{t`Try again`}</Text>
       </Pressable>
     </View>
   );
@@ -146,6 +150,7 @@ function Failure({ testID, onRetry }: { testID: string; onRetry: () => void }) {
 
 /** The photos, one per page in a 16:9 frame, with a dot per photo for the one in view. */
 function Photos({ urls }: { urls: readonly string[] }) {
+  useLanguageShown();
   const screenSize = useWindowDimensions();
   const [width, setWidth] = useState(screenSize.width);
   const height = Math.round((width * 9) / 16);
@@ -160,7 +165,7 @@ function Photos({ urls }: { urls: readonly string[] }) {
           slider: (
             <PagingSlider
               testID="request-details.carousel"
-              accessibilityLabel="Photos"
+              accessibilityLabel={t`Photos`}
               items={urls}
               width={width}
               height={height}
@@ -193,11 +198,13 @@ function PhotoPage(props: {
 }) {
   const { url, index, count, width, height } = props;
   const [loading, setLoading] = useState(true);
+  useLanguageShown();
+  const number = index + 1;
   return (
     <View style={{ width, height }}>
       <Image
         testID={`request-details.photo.${index}`}
-        accessibilityLabel={`Photo ${index + 1} of ${count}`}
+        accessibilityLabel={t`Photo ${number} of ${count}`}
         source={{ uri: url }}
         resizeMode="cover"
         style={{ width, height }}
@@ -207,7 +214,7 @@ function PhotoPage(props: {
         <View style={styles.photoProgress} pointerEvents="none">
           <ActivityIndicator
             testID={`request-details.photo.${index}.progress`}
-            accessibilityLabel={`Loading photo ${index + 1}`}
+            accessibilityLabel={t`Loading photo ${number}`}
           />
         </View>
       ) : null}
@@ -216,8 +223,11 @@ function PhotoPage(props: {
 }
 
 function Sections({ request }: { request: KestaRequest }) {
+  useLanguageShown();
   const color = requestStatusColor(request);
   const department = Department.label(request.department);
+  const requestNumber = request.displayId ?? '';
+  const reportedDay = formatResidentDay(request.createdAt) ?? '';
   return (
     <View style={styles.sections}>
       <Text style={styles.title} accessibilityRole="header" testID="request-details.title">
@@ -249,7 +259,7 @@ function Sections({ request }: { request: KestaRequest }) {
                 color={CLOSED_REQUEST_COLOR}
                 testID="request-details.resolution.icon"
               />
-              <Text style={[styles.label, styles.iconText]}>Resolution:</Text>
+              <Text style={[styles.label, styles.iconText]}>{t`Resolution:`}</Text>
             </View>
             <Text style={styles.grey}>{formatResidentDay(request.closedAt) ?? ''}</Text>
           </View>
@@ -257,7 +267,7 @@ function Sections({ request }: { request: KestaRequest }) {
           <Text style={styles.text}>{request.reasonClosed ?? ''}</Text>
         </View>
       ) : null}
-      <Text style={styles.label}>Description:</Text>
+      <Text style={styles.label}>{t`Description:`}</Text>
       <Text style={styles.grey}>{request.description ?? ''}</Text>
       {(request.extensions ?? []).map((extension, index) => (
         <View key={index}>
@@ -266,11 +276,8 @@ function Sections({ request }: { request: KestaRequest }) {
         </View>
       ))}
       <View style={styles.rule} />
-      <FooterLine icon="fingerprint" text={`Request ${request.displayId ?? ''}`} />
-      <FooterLine
-        icon="clock-outline"
-        text={`Reported ${formatResidentDay(request.createdAt) ?? ''}`}
-      />
+      <FooterLine icon="fingerprint" text={t`Request ${requestNumber}`} />
+      <FooterLine icon="clock-outline" text={t`Reported ${reportedDay}`} />
       {department ? <FooterLine icon="account-group" text={department} /> : null}
     </View>
   );
@@ -298,9 +305,10 @@ function CommentList({
   request: KestaRequest;
   comments: Parameters<typeof commentEntries>[0];
 }) {
+  useLanguageShown();
   const entries = commentEntries(comments, request);
   if (entries.length === 0) {
-    return <Text style={[styles.grey, styles.pad]}>No comments</Text>;
+    return <Text style={[styles.grey, styles.pad]}>{t`No comments`}</Text>;
   }
   return (
     <View testID="request-details.comments">

@@ -9,7 +9,9 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
+import { t } from '@lingui/core/macro';
 
+import { useLanguageShown } from '@/i18n/useLanguageShown';
 import type { KestaRequest } from '@/models/KestaRequest';
 import { RequestListPager, type PageFetcher } from '@/models/RequestListPager';
 import { useNotifier } from '@/utils/useNotifier';
@@ -56,6 +58,7 @@ function atEnd({ offset, viewport, content }: ScrollMetrics): boolean {
 export function RequestList({ fetchPage, onOpen }: Props) {
   const [pager] = useState(() => new RequestListPager(fetchPage));
   useNotifier(pager);
+  useLanguageShown();
   // Where the list stands, from its latest layout, content size and scroll events.
   const metrics = useRef<ScrollMetrics>({ offset: 0, viewport: 0, content: 0 });
   // The list calls its end handler after layout changes too; only a movement is a scroll.
@@ -74,7 +77,7 @@ export function RequestList({ fetchPage, onOpen }: Props) {
   if (view.body === 'progress') {
     return (
       <View style={styles.centre} testID="requests.progress">
-        <ActivityIndicator accessibilityLabel="Loading requests" />
+        <ActivityIndicator accessibilityLabel={t`Loading requests`} />
       </View>
     );
   }
@@ -82,7 +85,7 @@ export function RequestList({ fetchPage, onOpen }: Props) {
     return (
       <View style={styles.centre} testID="requests.failure">
         <Text style={styles.message} accessibilityLiveRegion="polite" role="alert">
-          Your requests could not be loaded.
+          {t`Your requests could not be loaded.`}
         </Text>
         <RetryButton testID="requests.retry" onPress={() => void pager.requestMore('retry')} />
       </View>
@@ -91,7 +94,7 @@ export function RequestList({ fetchPage, onOpen }: Props) {
   if (view.body === 'empty') {
     return (
       <View style={styles.centre} testID="requests.empty">
-        <Text style={styles.message}>No results</Text>
+        <Text style={styles.message}>{t`No results`}</Text>
       </View>
     );
   }
@@ -148,12 +151,12 @@ export function RequestList({ fetchPage, onOpen }: Props) {
       ListFooterComponent={
         view.footer === 'progress' ? (
           <View style={styles.footer} testID="requests.more-progress">
-            <ActivityIndicator accessibilityLabel="Loading more requests" />
+            <ActivityIndicator accessibilityLabel={t`Loading more requests`} />
           </View>
         ) : view.footer === 'retry' ? (
           <View style={styles.footer} testID="requests.more-failed">
             <Text style={styles.message} role="alert">
-              More requests could not be loaded.
+              {t`More requests could not be loaded.`}
             </Text>
             <RetryButton
               testID="requests.more-retry"
@@ -167,15 +170,16 @@ export function RequestList({ fetchPage, onOpen }: Props) {
 }
 
 function RetryButton({ testID, onPress }: { testID: string; onPress: () => void }) {
+  useLanguageShown();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="Try again"
+      accessibilityLabel={t`Try again`}
       onPress={onPress}
       style={styles.retry}
     >
-      <Text style={styles.retryText}>Try again</Text>
+      <Text style={styles.retryText}>{t`Try again`}</Text>
     </Pressable>
   );
 }

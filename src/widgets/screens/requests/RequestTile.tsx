@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLanguageShown } from '@/i18n/useLanguageShown';
 import type { KestaRequest } from '@/models/KestaRequest';
 import { requestAddressLine, requestStatusInk } from '@/models/requestPresentation';
 import { formatResidentDay } from '@/utils/residentDates';
@@ -21,6 +22,8 @@ interface Props {
 
 /** One tracked request: classification, address, status and date, with its thumbnail. */
 export function RequestTile({ request, index, onOpen }: Props) {
+  // Its day is written in the language shown.
+  useLanguageShown();
   const name = request.classification?.name ?? '';
   const address = requestAddressLine(request);
   const day = formatResidentDay(request.createdAt) ?? '';

@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
+import { t } from '@lingui/core/macro';
 
+import { useLanguageShown } from '@/i18n/useLanguageShown';
 import { requestTitle } from '@/models/requestPresentation';
 import type { AppNavigation } from '@/routes/pushNamed';
 import { ROUTES } from '@/routes/routeNames';
@@ -29,13 +31,14 @@ function TrackedRequests({ navigation }: { navigation: AppNavigation & { goBack:
   const { services } = useShared();
   const { activeUser } = useShellState();
   useNotifier(activeUser);
+  useLanguageShown();
   // A report sent from the outbox reloads the list, which then holds it with its number.
   useNotifier(services.outbox);
   const sent = services.outbox.lastSent?.entryId;
   return (
     <View style={styles.page} testID="track-requests">
       <PageAppBar
-        title="Requests"
+        title={t`Requests`}
         onBack={() => navigation.goBack()}
         backTestID="track-requests.back"
       />
