@@ -1,8 +1,10 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { I18nProvider } from '@lingui/react';
 import { PaperProvider } from 'react-native-paper';
 
 import { config } from '@/config';
+import { i18n } from '@/i18n/i18n';
 import { ActiveDraftRequest } from '@/models/ActiveDraftRequest';
 import { ActiveSite } from '@/models/ActiveSite';
 import { DraftRequest } from '@/models/DraftRequest';
@@ -50,7 +52,9 @@ export async function renderStep(
     <PlatformContext.Provider value={platform}>
       <SharedObjectsContext.Provider value={shared}>
         <ShellStateContext.Provider value={{ draft: holder, activeUser }}>
-          <PaperProvider theme={shellTheme('#1F6F5C')}>{step}</PaperProvider>
+          <I18nProvider i18n={i18n}>
+            <PaperProvider theme={shellTheme('#1F6F5C')}>{step}</PaperProvider>
+          </I18nProvider>
         </ShellStateContext.Provider>
       </SharedObjectsContext.Provider>
     </PlatformContext.Provider>,
