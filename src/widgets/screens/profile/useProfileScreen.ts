@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useForm, type Control } from 'react-hook-form';
 import { t } from '@lingui/core/macro';
 
-import type { ContactField } from '@/models/ContactField';
 import { i18n } from '@/i18n/i18n';
+import type { ContactField } from '@/models/ContactField';
 import { isAddressRequired } from '@/models/contactFieldFinders';
 import {
   initialPublicName,
