@@ -159,6 +159,8 @@ const TEXTS_FROM_CATALOGUES = {
       ignore: [
         // Words without a capital or a space: keys, events, routes, settings, units.
         '^[a-z0-9_.:/@#%+*-]*$',
+        // One word in camel case: field names and settings.
+        '^[a-z][a-z0-9]*([A-Z][a-z0-9]*)+$',
         // Punctuation, digits and symbols only.
         '^[^A-Za-z]*$',
         // SVG path data.
@@ -178,6 +180,7 @@ const TEXTS_FROM_CATALOGUES = {
         '*.logEvent',
         'logEvent',
         '*.track',
+        '*.setPeopleProperty',
         'Error',
         'require',
         '*.navigate',
@@ -265,6 +268,10 @@ export default tseslint.config(
       'src/widgets/screens/notices/**/*.{ts,tsx}',
       'src/widgets/controls/LengthCounter.tsx',
       'src/widgets/controls/ErrorBoundary.tsx',
+      'src/widgets/screens/signIn/**/*.{ts,tsx}',
+      'src/widgets/screens/profile/**/*.{ts,tsx}',
+      'src/widgets/controls/FormTextField.tsx',
+      'src/models/profileForm.ts',
     ],
     ignores: TESTS,
     plugins: { lingui },

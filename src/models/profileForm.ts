@@ -1,3 +1,6 @@
+import { t } from '@lingui/core/macro';
+
+import '@/i18n/i18n';
 import type { User, UserField } from './User';
 
 /*
@@ -5,32 +8,51 @@ import type { User, UserField } from './User';
  * and how the two address sections are filled, shown and saved.
  */
 
-/** Names of the required rules, which start their messages. */
+/** The required rules, by the field each holds. */
 export const PROFILE_RULE_NAMES = {
-  firstName: 'First Name',
-  lastName: 'Last Name',
-  phone: 'Phone number',
-  address: 'Address',
+  firstName: 'firstName',
+  lastName: 'lastName',
+  phone: 'phone',
+  address: 'address',
 } as const;
+
+export type ProfileRuleName = (typeof PROFILE_RULE_NAMES)[keyof typeof PROFILE_RULE_NAMES];
+
+/** The message of a required rule, whole, so that each language words it its own way. */
+function blankMessage(ruleName: ProfileRuleName): string {
+  switch (ruleName) {
+    case 'firstName':
+      return t`First Name cannot be blank`;
+    case 'lastName':
+      return t`Last Name cannot be blank`;
+    case 'phone':
+      return t`Phone number cannot be blank`;
+    case 'address':
+      return t`Address cannot be blank`;
+  }
+}
 
 /** Absent or empty fails; blanks count as text. */
 export function requiredTextMessage(
-  ruleName: string,
+  ruleName: ProfileRuleName,
   value: string | null | undefined,
 ): string | undefined {
-  return value === undefined || value === null || value === ''
-    ? `${ruleName} cannot be blank`
-    : undefined;
+  return value === undefined || value === null || value === '' ? blankMessage(ruleName) : undefined;
 }
 
-/** The first character of the last name, or "D" without one. */
+/** The example last name's initial ("D" of "Doe"), in the language shown. */
+export function placeholderInitial(): string {
+  return t({ message: 'D', comment: 'The initial of the example last name "Doe"' });
+}
+
+/** The first character of the last name, or the example name's initial without one. */
 export function lastInitial(lastName: string | null | undefined): string {
   const first = Array.from(lastName ?? '')[0];
-  return first ?? 'D';
+  return first ?? placeholderInitial();
 }
 
 export function publicNameLine(firstName: string, initial: string): string {
-  return `If you submit publicly, your posts will show as ${firstName} ${initial}.`;
+  return t`If you submit publicly, your posts will show as ${firstName} ${initial}.`;
 }
 
 /** The preview as the profile arrives; the placeholder stands in for a missing first name. */
@@ -41,7 +63,11 @@ export function initialPublicName(
   return { firstName: user.firstName ?? placeholderFirstName, initial: lastInitial(user.lastName) };
 }
 
-export type AddressKind = 'Mailing' | 'Home';
+/** The two address sections, by the names their fields are chosen with. */
+export const MAILING_ADDRESS = 'Mailing';
+export const HOME_ADDRESS = 'Home';
+
+export type AddressKind = typeof MAILING_ADDRESS | typeof HOME_ADDRESS;
 
 export interface AddressInputs {
   street: string;

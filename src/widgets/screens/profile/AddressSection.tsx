@@ -1,8 +1,9 @@
 import type { Control } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { useLingui } from '@lingui/react/macro';
 
-import type { AddressKind } from '@/models/profileForm';
+import { PROFILE_RULE_NAMES, requiredTextMessage, type AddressKind } from '@/models/profileForm';
 import { applyTextRule, stateInput } from '@/utils/textMasks';
 import { FormTextField } from '@/widgets/controls/FormTextField';
 import type { ProfileFields } from './profileFields';
@@ -23,35 +24,53 @@ export function AddressSection(props: Props) {
   const { kind, control, addressRequired, showApartment, onShowApartment, onSearchPlace } = props;
   const prefix = kind === 'Mailing' ? 'mailing' : 'home';
   const apartmentKey = kind === 'Mailing' ? 'address2' : 'homeAddress2';
+  const { t } = useLingui();
+  // Whole texts for each kind, so that each language words them its own way.
+  const texts =
+    kind === 'Mailing'
+      ? {
+          address: t`Mailing Address`,
+          placeholder: t`Mailing address`,
+          city: t`Mailing City`,
+          state: t`Mailing State`,
+          zip: t`Mailing Zip`,
+        }
+      : {
+          address: t`Home Address`,
+          placeholder: t`Home address`,
+          city: t`Home City`,
+          state: t`Home State`,
+          zip: t`Home Zip`,
+        };
   return (
     <View style={styles.section} testID={`profile.section.${prefix}`}>
       <FormTextField
         control={control}
         name={`${prefix}.street`}
         validate={(text) =>
-          addressRequired && text === '' ? 'Address cannot be blank' : undefined
+          addressRequired ? requiredTextMessage(PROFILE_RULE_NAMES.address, text) : undefined
         }
         testID="profile.address"
-        label={`${kind} Address`}
-        accessibilityLabel={`${kind} Address`}
-        placeholder={`${kind} address`}
+        label={texts.address}
+        accessibilityLabel={texts.address}
+        placeholder={texts.placeholder}
         onPress={onSearchPlace}
       />
       <FormTextField
         control={control}
         name={`${prefix}.city`}
-        label="City"
-        placeholder="City"
-        accessibilityLabel={`${kind} City`}
+        label={t`City`}
+        placeholder={t`City`}
+        accessibilityLabel={texts.city}
         testID="profile.city"
       />
       {showApartment ? (
         <FormTextField
           control={control}
           name={apartmentKey}
-          label="Apartment/Suite/Other"
-          placeholder="Apartment/Suite/Other"
-          accessibilityLabel="Apartment/Suite/Other"
+          label={t`Apartment/Suite/Other`}
+          placeholder={t`Apartment/Suite/Other`}
+          accessibilityLabel={t`Apartment/Suite/Other`}
           testID={`profile.${apartmentKey}`}
         />
       ) : (
@@ -63,16 +82,16 @@ export function AddressSection(props: Props) {
           contentStyle={styles.touch}
           testID={`profile.${apartmentKey}.add`}
         >
-          Add apartment, suite, or other
+          {t`Add apartment, suite, or other`}
         </Button>
       )}
       <View style={styles.row}>
         <FormTextField
           control={control}
           name={`${prefix}.state`}
-          label="State"
-          placeholder="State"
-          accessibilityLabel={`${kind} State`}
+          label={t`State`}
+          placeholder={t`State`}
+          accessibilityLabel={texts.state}
           testID="profile.state"
           accept={(previous, typed) => applyTextRule(stateInput, previous, typed)}
           autoCapitalize="characters"
@@ -81,9 +100,9 @@ export function AddressSection(props: Props) {
         <FormTextField
           control={control}
           name={`${prefix}.zip`}
-          label="Zip"
-          placeholder="Zip"
-          accessibilityLabel={`${kind} Zip`}
+          label={t`Zip`}
+          placeholder={t`Zip`}
+          accessibilityLabel={texts.zip}
           testID="profile.zip"
           keyboardType="number-pad"
           style={styles.half}

@@ -1,14 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
-
-export const PASSWORD_PROMPT_TEXTS = {
-  title: 'Confirm your password',
-  text: 'Your email is your login. Enter your current password to change it.',
-  label: 'Current password',
-  confirm: 'Save',
-  cancel: 'Cancel',
-} as const;
+import { useLingui } from '@lingui/react/macro';
 
 interface Props {
   visible: boolean;
@@ -19,6 +12,7 @@ interface Props {
 /** Asks for the current password before the login (the e-mail address) changes. */
 export function PasswordPrompt({ visible, onConfirm, onCancel }: Props) {
   const [password, setPassword] = useState('');
+  const { t } = useLingui();
   if (!visible) return null;
   const close = (then: () => void) => {
     setPassword('');
@@ -27,12 +21,12 @@ export function PasswordPrompt({ visible, onConfirm, onCancel }: Props) {
   return (
     <Portal>
       <Dialog visible dismissable={false} testID="profile.password-prompt" style={styles.dialog}>
-        <Dialog.Title accessibilityRole="header">{PASSWORD_PROMPT_TEXTS.title}</Dialog.Title>
+        <Dialog.Title accessibilityRole="header">{t`Confirm your password`}</Dialog.Title>
         <Dialog.Content>
-          <Text variant="bodyMedium">{PASSWORD_PROMPT_TEXTS.text}</Text>
+          <Text variant="bodyMedium">{t`Your email is your login. Enter your current password to change it.`}</Text>
           <TextInput
             testID="profile.password"
-            label={PASSWORD_PROMPT_TEXTS.label}
+            label={t`Current password`}
             value={password}
             onChangeText={setPassword}
             secureTextEntry
@@ -44,14 +38,14 @@ export function PasswordPrompt({ visible, onConfirm, onCancel }: Props) {
         </Dialog.Content>
         <Dialog.Actions>
           <Button testID="profile.password.cancel" onPress={() => close(onCancel)}>
-            {PASSWORD_PROMPT_TEXTS.cancel}
+            {t`Cancel`}
           </Button>
           <Button
             testID="profile.password.confirm"
             disabled={password.length === 0}
             onPress={() => close(() => onConfirm(password))}
           >
-            {PASSWORD_PROMPT_TEXTS.confirm}
+            {t`Save`}
           </Button>
         </Dialog.Actions>
       </Dialog>

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Button, List, Snackbar, TextInput } from 'react-native-paper';
+import { useLingui } from '@lingui/react/macro';
 
 import { getAddressObject, placeAddressInputs } from '@/models/placeAddress';
 import type { AddressInputs } from '@/models/profileForm';
@@ -20,6 +21,7 @@ export interface PlaceSearchProps {
 export default function PlaceSearch({ onChosen, onClose }: PlaceSearchProps) {
   const { placesSearch } = usePlatform();
   const { shown } = useStillShown();
+  const { t } = useLingui();
   const [query, setQuery] = useState('');
   const [predictions, setPredictions] = useState<PlacePrediction[]>([]);
   const [error, setError] = useState<string | null>(null);
@@ -35,7 +37,7 @@ export default function PlaceSearch({ onChosen, onClose }: PlaceSearchProps) {
     if (answer.status === 'ok') {
       setPredictions(answer.value);
     } else {
-      setError(answer.message ?? 'Unknown error');
+      setError(answer.message ?? t`Unknown error`);
     }
   };
 
@@ -46,7 +48,7 @@ export default function PlaceSearch({ onChosen, onClose }: PlaceSearchProps) {
       const answer = await placesSearch.details(prediction.placeId);
       if (!shown()) return;
       if (answer.status !== 'ok') {
-        setError(answer.message ?? 'Unknown error');
+        setError(answer.message ?? t`Unknown error`);
         return;
       }
       const address = getAddressObject(
@@ -65,17 +67,17 @@ export default function PlaceSearch({ onChosen, onClose }: PlaceSearchProps) {
   return (
     <View style={styles.overlay} testID="profile.place-search" accessibilityViewIsModal>
       <Appbar.Header>
-        <Appbar.Content title="Search" />
+        <Appbar.Content title={t`Search`} />
         <Button onPress={onClose} testID="profile.place-search.close" contentStyle={styles.row}>
-          Cancel
+          {t`Cancel`}
         </Button>
       </Appbar.Header>
       <TextInput
         mode="outlined"
         placeholderTextColor="#595959"
         testID="profile.place-search.field"
-        accessibilityLabel="Search"
-        placeholder="Search"
+        accessibilityLabel={t`Search`}
+        placeholder={t`Search`}
         value={query}
         onChangeText={(text) => void search(text)}
         autoFocus

@@ -1,7 +1,10 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider, Snackbar, Text } from 'react-native-paper';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 import {
+  HOME_ADDRESS,
+  MAILING_ADDRESS,
   PROFILE_RULE_NAMES,
   publicNameLine,
   requiredTextMessage,
@@ -17,7 +20,7 @@ import { PasswordPrompt } from './PasswordPrompt';
 import PlaceSearch from './PlaceSearch';
 import {
   DIAGNOSTICS_COPIED,
-  PLACEHOLDER_FIRST,
+  placeholderFirst,
   PROFILE_TEXTS,
   useProfileScreen,
   type ProfileOptions,
@@ -27,7 +30,6 @@ export { DIAGNOSTICS_COPIED, PROFILE_TEXTS } from './useProfileScreen';
 
 const TITLE_BAR = '#1a237e';
 const LINK = '#0d47a1';
-const PLACEHOLDER_LAST = 'Doe';
 
 export type ProfileProps = ProfileOptions;
 
@@ -36,6 +38,7 @@ export function Profile(props: ProfileProps) {
   const profile = useProfileScreen(props);
   const { control, user, preview } = profile;
   const { onClose } = props;
+  const { t } = useLingui();
 
   const section = (kind: AddressKind) => (
     <AddressSection
@@ -54,7 +57,7 @@ export function Profile(props: ProfileProps) {
         <Appbar.Action
           icon={(props) => <BackArrowIcon size={props.size} color="white" />}
           onPress={onClose}
-          accessibilityLabel="Back"
+          accessibilityLabel={t`Back`}
           testID="profile.back"
         />
         <Appbar.Content
@@ -63,13 +66,13 @@ export function Profile(props: ProfileProps) {
             <Pressable
               onLongPress={profile.copyDiagnostics}
               accessibilityRole="header"
-              accessibilityActions={[{ name: 'longpress', label: 'Copy diagnostic data' }]}
+              accessibilityActions={[{ name: 'longpress', label: t`Copy diagnostic data` }]}
               onAccessibilityAction={(event) => {
                 if (event.nativeEvent.actionName === 'longpress') profile.copyDiagnostics();
               }}
               testID="profile.title"
             >
-              <Text style={styles.title}>My Contact Info</Text>
+              <Text style={styles.title}>{t`My Contact Info`}</Text>
             </Pressable>
           }
         />
@@ -79,14 +82,14 @@ export function Profile(props: ProfileProps) {
           testID="profile.save"
           contentStyle={styles.touch}
         >
-          Save
+          {t`Save`}
         </Button>
       </Appbar.Header>
       {!user && !profile.loadFailed && (
         <View style={styles.centred}>
           <ActivityIndicator
             size="large"
-            accessibilityLabel="Loading your contact information"
+            accessibilityLabel={t`Loading your contact information`}
             testID="profile.loading"
           />
         </View>
@@ -99,9 +102,9 @@ export function Profile(props: ProfileProps) {
               name="firstName"
               validate={(text) => requiredTextMessage(PROFILE_RULE_NAMES.firstName, text)}
               testID="profile.first_name"
-              label="First name"
-              accessibilityLabel="First name"
-              placeholder={PLACEHOLDER_FIRST}
+              label={t`First name`}
+              accessibilityLabel={t`First name`}
+              placeholder={placeholderFirst()}
               onTextChange={profile.firstNameTyped}
               style={styles.half}
             />
@@ -110,9 +113,9 @@ export function Profile(props: ProfileProps) {
               name="lastName"
               validate={(text) => requiredTextMessage(PROFILE_RULE_NAMES.lastName, text)}
               testID="profile.last_name"
-              label="Last name"
-              accessibilityLabel="Last name"
-              placeholder={PLACEHOLDER_LAST}
+              label={t`Last name`}
+              accessibilityLabel={t`Last name`}
+              placeholder={t({ message: 'Doe', comment: 'An example last name' })}
               onTextChange={profile.lastNameTyped}
               style={styles.half}
             />
@@ -124,13 +127,13 @@ export function Profile(props: ProfileProps) {
             control={control}
             name="email"
             testID="profile.email"
-            label="Email"
-            accessibilityLabel="Email"
-            placeholder="jane.doe@example.com"
+            label={t`Email`}
+            accessibilityLabel={t`Email`}
+            placeholder={t({ message: 'jane.doe@example.com', comment: 'An example e-mail address' })}
             keyboardType="email-address"
             autoCapitalize="none"
           />
-          <Text style={styles.help}>Changing your email will update your login</Text>
+          <Text style={styles.help}>{t`Changing your email will update your login`}</Text>
           <FormTextField
             control={control}
             name="phone"
@@ -138,18 +141,20 @@ export function Profile(props: ProfileProps) {
             testID="profile.phone"
             label={
               <Text>
-                Phone<Text style={styles.required}> *</Text>
+                <Trans>
+                  Phone<Text style={styles.required}> *</Text>
+                </Trans>
               </Text>
             }
-            accessibilityLabel="Phone, required"
-            placeholder="Phone"
+            accessibilityLabel={t`Phone, required`}
+            placeholder={t`Phone`}
             accept={(previous, typed) => applyTextRule(phoneInput, previous, typed)}
             keyboardType="phone-pad"
           />
-          {section('Mailing')}
+          {section(MAILING_ADDRESS)}
           <Divider style={styles.divider} />
           {profile.showsHome ? (
-            section('Home')
+            section(HOME_ADDRESS)
           ) : (
             <View>
               <Button
@@ -160,9 +165,9 @@ export function Profile(props: ProfileProps) {
                 contentStyle={styles.touch}
                 testID="profile.home.add"
               >
-                Add separate home address
+                {t`Add separate home address`}
               </Button>
-              <Text style={styles.help}>For service area notifications and permits</Text>
+              <Text style={styles.help}>{t`For service area notifications and permits`}</Text>
             </View>
           )}
           <Button
@@ -174,7 +179,7 @@ export function Profile(props: ProfileProps) {
             style={styles.delete}
             contentStyle={styles.touch}
           >
-            Delete My User
+            {t`Delete My User`}
           </Button>
         </ScrollView>
       )}
@@ -184,7 +189,7 @@ export function Profile(props: ProfileProps) {
           onClose={profile.closeSearch}
         />
       )}
-      <ProgressDialog visible={profile.saving} text="Saving Profile..." testID="profile.saving" />
+      <ProgressDialog visible={profile.saving} text={t`Saving Profile...`} testID="profile.saving" />
       <PasswordPrompt
         visible={profile.askingPassword}
         onCancel={profile.cancelPassword}
@@ -192,19 +197,19 @@ export function Profile(props: ProfileProps) {
       />
       <ChoiceDialog
         visible={profile.confirmingDelete}
-        title="Delete user?"
-        text="Are you sure you want to delete your user?"
+        title={t`Delete user?`}
+        text={t`Are you sure you want to delete your user?`}
         onDismiss={profile.cancelDelete}
         testID="profile.delete.dialog"
         actions={[
           {
-            label: 'Yes, delete my user',
+            label: t`Yes, delete my user`,
             testID: 'profile.delete.confirm',
             color: '#c62828',
             onPress: profile.confirmDelete,
           },
           {
-            label: 'Cancel',
+            label: t`Cancel`,
             testID: 'profile.delete.cancel',
             onPress: profile.cancelDelete,
           },
@@ -212,10 +217,10 @@ export function Profile(props: ProfileProps) {
       />
       <ChoiceDialog
         visible={profile.loadFailed}
-        title="My Contact Info"
+        title={t`My Contact Info`}
         text={PROFILE_TEXTS.loadFailed}
         testID="profile.load-failed"
-        actions={[{ label: 'OK', testID: 'profile.load-failed.ok', onPress: onClose }]}
+        actions={[{ label: t`OK`, testID: 'profile.load-failed.ok', onPress: onClose }]}
       />
       <Snackbar
         visible={profile.snack !== null}
@@ -224,7 +229,7 @@ export function Profile(props: ProfileProps) {
         // The copy notice carries an action that only closes it.
         action={
           profile.snack === DIAGNOSTICS_COPIED
-            ? { label: 'ACTION', onPress: () => undefined }
+            ? { label: t`ACTION`, onPress: () => undefined }
             : undefined
         }
         testID="profile.snack"

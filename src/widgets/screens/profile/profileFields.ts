@@ -3,6 +3,8 @@ import {
   addressInputsToUser,
   EMPTY_ADDRESS_INPUTS,
   fillAddressInputs,
+  HOME_ADDRESS,
+  MAILING_ADDRESS,
   type AddressInputs,
 } from '@/models/profileForm';
 
@@ -38,8 +40,8 @@ export function fieldsFromUser(user: User, current: ProfileFields): ProfileField
     phone: user.phone ?? '',
     address2: user.address2 ?? '',
     homeAddress2: user.homeAddress2 ?? '',
-    mailing: fillAddressInputs(current.mailing, user, 'Mailing'),
-    home: fillAddressInputs(current.home, user, 'Home'),
+    mailing: fillAddressInputs(current.mailing, user, MAILING_ADDRESS),
+    home: fillAddressInputs(current.home, user, HOME_ADDRESS),
   };
 }
 
@@ -55,8 +57,8 @@ export function userFromFields(user: User, fields: ProfileFields): User {
     phone: fields.phone,
     address2: fields.address2,
     homeAddress2: fields.homeAddress2,
-    ...addressInputsToUser(fields.mailing, 'Mailing'),
-    ...addressInputsToUser(fields.home, 'Home'),
+    ...addressInputsToUser(fields.mailing, MAILING_ADDRESS),
+    ...addressInputsToUser(fields.home, HOME_ADDRESS),
   };
   const saved = new User({ ...user });
   for (const [name, value] of Object.entries(written) as Array<[UserField, string]>) {

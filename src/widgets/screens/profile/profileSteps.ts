@@ -20,13 +20,14 @@ export async function deleteAccount(
     log.error(`An error occurred while deleting user: ${String(error)}`);
     return { ok: false, error };
   }
-  const later: Array<[string, () => Promise<unknown>]> = [
-    ['kept reports', async () => userId && forgetResident(deps.services, userId)],
-    ['logout', () => deps.services.identity.logout()],
-    ['push registration', () => deps.services.fcmToken.register()],
-    ['refresh', () => refreshAccountState(deps)],
-  ];
-  for (const [step, run] of later) {
+  // By the names the log gives them, in the order they run.
+  const later: Record<string, () => Promise<unknown>> = {
+    'kept reports': async () => userId && forgetResident(deps.services, userId),
+    logout: () => deps.services.identity.logout(),
+    'push registration': () => deps.services.fcmToken.register(),
+    refresh: () => refreshAccountState(deps),
+  };
+  for (const [step, run] of Object.entries(later)) {
     try {
       await run();
     } catch (error) {

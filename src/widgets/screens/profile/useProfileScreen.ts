@@ -1,11 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { useForm, type Control } from 'react-hook-form';
+import { t } from '@lingui/core/macro';
 
+import { i18n } from '@/i18n/i18n';
 import type { ContactField } from '@/models/ContactField';
 import { isAddressRequired } from '@/models/contactFieldFinders';
 import {
   initialPublicName,
   lastInitial,
+  placeholderInitial,
   showsApartmentField,
   showsHomeAddress,
   type AddressInputs,
@@ -27,16 +30,38 @@ import {
   type ProfileFields,
 } from './profileFields';
 
-export const PLACEHOLDER_FIRST = 'Jane';
+/** The example first name, which also stands in for a missing one in the preview. */
+export function placeholderFirst(): string {
+  return t({ message: 'Jane', comment: 'An example first name' });
+}
 
-export const PROFILE_TEXTS = {
-  loadFailed: 'Your contact information could not be loaded. Please try again later.',
-  saveFailed: 'Your contact information could not be saved. Please try again.',
-  deleteFailed: 'Your user could not be deleted. Please try again.',
-} as const;
+/** The screen's failure texts, each read in the language shown when it is asked for. */
+export const PROFILE_TEXTS: {
+  readonly loadFailed: string;
+  readonly saveFailed: string;
+  readonly deleteFailed: string;
+} = {
+  get loadFailed() {
+    return t`Your contact information could not be loaded. Please try again later.`;
+  },
+  get saveFailed() {
+    return t`Your contact information could not be saved. Please try again.`;
+  },
+  get deleteFailed() {
+    return t`Your user could not be deleted. Please try again.`;
+  },
+};
 
-/** The long press on the title says so (its wording is kept as residents know it). */
-export const DIAGNOSTICS_COPIED = 'Diagnotic data copied!';
+function diagnosticsCopied(): string {
+  // Its English wording is kept as residents know it.
+  return t`Diagnotic data copied!`;
+}
+
+/** The long press on the title says so, in the language shown. */
+export let DIAGNOSTICS_COPIED = diagnosticsCopied();
+i18n.on('change', () => {
+  DIAGNOSTICS_COPIED = diagnosticsCopied();
+});
 
 export interface ProfileOptions {
   /** Called after a successful save. */
@@ -143,7 +168,7 @@ export function useProfileScreen({
       (fetched) => {
         if (!shown()) return;
         reset(fieldsFromUser(fetched, getValues()));
-        setPreview((current) => current ?? initialPublicName(fetched, PLACEHOLDER_FIRST));
+        setPreview((current) => current ?? initialPublicName(fetched, placeholderFirst()));
         setUser(fetched);
       },
       (error: unknown) => {
@@ -224,7 +249,7 @@ export function useProfileScreen({
     confirmingDelete,
     snack,
     firstNameTyped: (text) =>
-      setPreview((now) => ({ initial: now?.initial ?? 'D', firstName: text })),
+      setPreview((now) => ({ initial: now?.initial ?? placeholderInitial(), firstName: text })),
     lastNameTyped: (text) =>
       setPreview((now) => ({ firstName: now?.firstName ?? '', initial: lastInitial(text) })),
     expandHome: () => setExpanded((now) => ({ ...now, home: true })),

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 import { toColorText } from '@/extensions/HexColor';
 import { log } from '@/utils/log';
@@ -29,10 +30,6 @@ interface Fields {
 
 type OpenDialog = 'conflict' | 'forgot' | { notice: string } | null;
 
-const CONFLICT_TEXT =
-  'An account with this email address already exists.\n\nSome accounts may have been automatically set up in the past if you called or emailed us.';
-const FORGOT_TEXT = 'We have emailed you your password. Please check your email and log in.';
-
 export interface SigninSignupProps {
   mode: SigninSignupMode;
   /** Called once, after every step that follows a sign-in. */
@@ -42,6 +39,7 @@ export interface SigninSignupProps {
 /** Sign in, create an account, or ask for the password e-mail. */
 export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps) {
   const deps = useAccountDeps();
+  const { t } = useLingui();
   const { activeSite } = useShared();
   const { shown } = useStillShown();
   const primary = toColorText(activeSite.primaryColor);
@@ -57,6 +55,7 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
     defaultValues: { identifier: '', password: '', firstName: '', lastName: '' },
   });
   const values = watch();
+  const identifierLabel = mode === 'signin' ? t`Email or Username` : t`Email`;
   const enabled =
     mode === 'signin'
       ? values.identifier !== '' && values.password !== ''
@@ -75,7 +74,7 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
     if (busy.current) return;
     busy.current = true;
     const { identifier, password, firstName, lastName } = getValues();
-    setProgress(mode === 'signin' ? 'Signing in...' : 'Creating account...');
+    setProgress(mode === 'signin' ? t`Signing in...` : t`Creating account...`);
     let result: AttemptResult;
     try {
       result =
@@ -146,9 +145,9 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
             control={control}
             name="firstName"
             testID="signup.firstName"
-            label="First Name"
-            accessibilityLabel="First Name"
-            placeholder="Jane"
+            label={t`First Name`}
+            accessibilityLabel={t`First Name`}
+            placeholder={t({ message: 'Jane', comment: 'An example first name' })}
             autoCapitalize="words"
             autoCorrect={false}
             autofill={['givenName']}
@@ -158,9 +157,9 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
             control={control}
             name="lastName"
             testID="signup.lastName"
-            label="Last Name"
-            accessibilityLabel="Last Name"
-            placeholder="Doe"
+            label={t`Last Name`}
+            accessibilityLabel={t`Last Name`}
+            placeholder={t({ message: 'Doe', comment: 'An example last name' })}
             autoCapitalize="words"
             autoCorrect={false}
             autofill={['familyName']}
@@ -171,13 +170,13 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
       <FormTextField
         control={control}
         name="identifier"
-        validate={(text) => (text === '' ? 'Email is required' : undefined)}
+        validate={(text) => (text === '' ? t`Email is required` : undefined)}
         showsError={mode === 'signin'}
         errorTestID="signin.email.error"
         testID={mode === 'signin' ? 'signin.email' : 'signup.email'}
-        label={mode === 'signin' ? 'Email or Username' : 'Email'}
-        accessibilityLabel={mode === 'signin' ? 'Email or Username' : 'Email'}
-        placeholder="jane.doe@example.com"
+        label={identifierLabel}
+        accessibilityLabel={identifierLabel}
+        placeholder={t({ message: 'jane.doe@example.com', comment: 'An example e-mail address' })}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
@@ -187,8 +186,8 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
         control={control}
         name="password"
         testID={mode === 'signin' ? 'signin.password' : 'signup.password'}
-        label="Password"
-        accessibilityLabel="Password"
+        label={t`Password`}
+        accessibilityLabel={t`Password`}
         secret
         autoCapitalize="none"
         autoCorrect={false}
@@ -202,13 +201,13 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
           style={styles.link}
           contentStyle={styles.touch}
         >
-          Forgot Password
+          {t`Forgot Password`}
         </Button>
       )}
       <KestaButton
         variant="normal"
         testID="signin-signup.submit"
-        label={mode === 'signin' ? 'Sign In' : 'Sign Up'}
+        label={mode === 'signin' ? t`Sign In` : t`Sign Up`}
         color={primary}
         onPress={enabled ? () => void submit() : undefined}
         style={styles.submit}
@@ -220,12 +219,19 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
         contentStyle={styles.touch}
         textColor="#333333"
         accessibilityLabel={
-          mode === 'signin' ? "Don't have an account? Sign Up" : 'Already Registered? Sign In'
+          mode === 'signin' ? t`Don't have an account? Sign Up` : t`Already Registered? Sign In`
         }
       >
         <Text>
-          {mode === 'signin' ? "Don't have an account? " : 'Already Registered? '}
-          <Text style={styles.bold}>{mode === 'signin' ? 'Sign Up' : 'Sign In'}</Text>
+          {mode === 'signin' ? (
+            <Trans>
+              Don't have an account? <Text style={styles.bold}>Sign Up</Text>
+            </Trans>
+          ) : (
+            <Trans>
+              Already Registered? <Text style={styles.bold}>Sign In</Text>
+            </Trans>
+          )}
         </Text>
       </Button>
       <ProgressDialog
@@ -235,12 +241,12 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
       />
       <ChoiceDialog
         visible={dialog === 'conflict'}
-        title="Email Already In Use"
-        text={CONFLICT_TEXT}
+        title={t`Email Already In Use`}
+        text={t`An account with this email address already exists.\n\nSome accounts may have been automatically set up in the past if you called or emailed us.`}
         testID="signup.conflict"
         actions={[
           {
-            label: 'Forgot Password',
+            label: t`Forgot Password`,
             testID: 'signup.conflict.forgot',
             onPress: () => {
               sendForgot(getValues('identifier'));
@@ -249,7 +255,7 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
             },
           },
           {
-            label: 'Change Email',
+            label: t`Change Email`,
             testID: 'signup.conflict.change',
             onPress: () => setDialog(null),
           },
@@ -257,19 +263,19 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
       />
       <ChoiceDialog
         visible={dialog === 'forgot'}
-        title="Forgot Password"
-        text={FORGOT_TEXT}
+        title={t`Forgot Password`}
+        text={t`We have emailed you your password. Please check your email and log in.`}
         testID="signin.forgot.dialog"
         actions={[
-          { label: 'Got it!', testID: 'signin.forgot.done', onPress: () => setDialog(null) },
+          { label: t`Got it!`, testID: 'signin.forgot.done', onPress: () => setDialog(null) },
         ]}
       />
       <ChoiceDialog
         visible={typeof dialog === 'object' && dialog !== null}
-        title="Account created"
+        title={t`Account created`}
         text={typeof dialog === 'object' && dialog !== null ? dialog.notice : ''}
         testID="signup.notice"
-        actions={[{ label: 'OK', testID: 'signup.notice.ok', onPress: closeNotice }]}
+        actions={[{ label: t`OK`, testID: 'signup.notice.ok', onPress: closeNotice }]}
       />
     </View>
   );

@@ -3,6 +3,8 @@ export const SIGNIN_SIGNUP_MODES = ['signin', 'signup'] as const;
 
 export type SigninSignupMode = (typeof SIGNIN_SIGNUP_MODES)[number];
 
+const MODE_TEXT_PREFIX = 'SigninSignupMode.';
+
 export function modeText(mode: SigninSignupMode): string {
-  return `SigninSignupMode.${mode}`;
+  return `${MODE_TEXT_PREFIX}${mode}`;
 }

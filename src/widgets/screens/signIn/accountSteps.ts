@@ -1,3 +1,6 @@
+import { t } from '@lingui/core/macro';
+
+import { i18n } from '@/i18n/i18n';
 import type { ActiveSite } from '@/models/ActiveSite';
 import type { ActiveUser } from '@/models/ActiveUser';
 import type { User } from '@/models/User';
@@ -10,8 +13,15 @@ import { localTimestamp } from '@/utils/localTimestamp';
 import { log } from '@/utils/log';
 import { failureMessage } from './failureMessages';
 
-export const NAMES_NOT_SAVED =
-  'Your account was created and you are signed in, but your name could not be saved. You can add it under My Contact Info.';
+function namesNotSaved(): string {
+  return t`Your account was created and you are signed in, but your name could not be saved. You can add it under My Contact Info.`;
+}
+
+/** The notice after a sign-up whose names could not be saved, in the language shown. */
+export let NAMES_NOT_SAVED = namesNotSaved();
+i18n.on('change', () => {
+  NAMES_NOT_SAVED = namesNotSaved();
+});
 
 /** What the account steps work with. */
 export interface AccountDeps {
@@ -113,7 +123,7 @@ export async function attemptSignUp(
   } catch (error) {
     log.error(`Saving the names after sign-up failed: ${String(error)}`);
     // The account exists and is signed in; only the names are missing.
-    return { ok: true, notice: NAMES_NOT_SAVED };
+    return { ok: true, notice: namesNotSaved() };
   }
   return { ok: true };
 }
@@ -124,12 +134,13 @@ export async function attemptSignUp(
  * screens are told all the same.
  */
 export async function refreshAccountState(deps: AccountDeps): Promise<void> {
-  const steps: Array<[string, () => Promise<unknown>]> = [
-    ['identity cache', () => deps.services.identity.clearCache()],
-    ['citizen cache', () => deps.services.citizen.clearCache()],
-    ['site record', () => deps.activeSite.site.loadInfo()],
-  ];
-  for (const [step, run] of steps) {
+  // By the names the log gives them, in the order they run.
+  const steps: Record<string, () => Promise<unknown>> = {
+    'identity cache': () => deps.services.identity.clearCache(),
+    'citizen cache': () => deps.services.citizen.clearCache(),
+    'site record': () => deps.activeSite.site.loadInfo(),
+  };
+  for (const [step, run] of Object.entries(steps)) {
     try {
       await run();
     } catch (error) {

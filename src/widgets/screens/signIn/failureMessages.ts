@@ -1,13 +1,25 @@
+import { t } from '@lingui/core/macro';
+
+import '@/i18n/i18n';
 import { ServiceError } from '@/services/ServiceError';
 import { UnauthorizedException } from '@/services/UnauthorizedException';
 import { isJsonObject } from '@/utils/json';
 
-/** Fixed texts for failures whose answer explains nothing, chosen by kind. */
-export const FAILURE_TEXTS = {
-  offline: 'No connection to the service. Check your connection and try again.',
-  timeout: 'The service did not answer in time. Please try again.',
-  generic: 'Something went wrong. Please try again.',
-} as const;
+/**
+ * Fixed texts for failures whose answer explains nothing, chosen by kind; each is read in
+ * the language shown when it is asked for.
+ */
+export const FAILURE_TEXTS: { readonly offline: string; readonly timeout: string; readonly generic: string } = {
+  get offline() {
+    return t`No connection to the service. Check your connection and try again.`;
+  },
+  get timeout() {
+    return t`The service did not answer in time. Please try again.`;
+  },
+  get generic() {
+    return t`Something went wrong. Please try again.`;
+  },
+};
 
 /** The answer's "message": a text whole, a list by its first entry. */
 export function answerMessage(body: unknown): string | undefined {
