@@ -247,8 +247,23 @@ export default tseslint.config(
     rules: layer({ device: true, axios: true, react: true, serviceValues: true, outside: true }),
   },
   {
-    files: ['src/widgets/screens/welcome/**/*.{ts,tsx}'],
-    ignores: TESTS,
+    files: [
+      'src/widgets/screens/welcome/**/*.{ts,tsx}',
+      'src/widgets/screens/drawer/**/*.{ts,tsx}',
+      'src/widgets/screens/dashboard/**/*.{ts,tsx}',
+      'src/widgets/screens/startup/**/*.{ts,tsx}',
+      'src/widgets/screens/webPage/**/*.{ts,tsx}',
+      'src/widgets/screens/pdf/**/*.{ts,tsx}',
+      'src/widgets/controls/**/*.{ts,tsx}',
+      'src/widgets/shell/**/*.{ts,tsx}',
+      'src/routes/**/*.{ts,tsx}',
+    ],
+    // Their texts move to the catalogues with the counter's and the error screen's own change.
+    ignores: [
+      ...TESTS,
+      'src/widgets/controls/ErrorBoundary.tsx',
+      'src/widgets/controls/LengthCounter.tsx',
+    ],
     plugins: { lingui },
     rules: TEXTS_FROM_CATALOGUES,
   },

@@ -1,6 +1,9 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { I18nProvider } from '@lingui/react';
 import { PaperProvider } from 'react-native-paper';
+
+import { i18n } from '@/i18n/i18n';
 
 import { createFakePlatform } from '@/platform/createFakePlatform';
 import { PlatformContext } from '@/platform/PlatformContext';
@@ -16,7 +19,9 @@ export function renderScreen(screen: ReactElement) {
   const rendered = render(
     <PlatformContext.Provider value={made.platform}>
       <SharedObjectsContext.Provider value={shared}>
-        <PaperProvider>{screen}</PaperProvider>
+        <I18nProvider i18n={i18n}>
+          <PaperProvider>{screen}</PaperProvider>
+        </I18nProvider>
       </SharedObjectsContext.Provider>
     </PlatformContext.Provider>,
   );

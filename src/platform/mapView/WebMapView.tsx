@@ -1,6 +1,8 @@
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { msg } from '@lingui/core/macro';
 
+import { useCatalogue } from '@/i18n/useCatalogue';
 import { makeLatLng } from '@/utils/latLng';
 
 import type { EngineCameraOptions, EngineGeoJsonSource, EngineMap, MapEngine } from './MapEngine';
@@ -154,6 +156,8 @@ export function createWebMapView(
     const mapRef = useRef<{ map: EngineMap; loaded: () => boolean } | null>(null);
     const [shown, setShown] = useState<Shown>('loading');
     const [streets, setStreets] = useState<string[]>([]);
+    const say = useCatalogue();
+    const streetNames = streets.slice(0, MAX_STREETS_SAID).join(', ');
 
     useEffect(() => {
       let current = true;
@@ -211,7 +215,7 @@ export function createWebMapView(
       >
         {streets.length > 0 && (
           <Text style={styles.unseen} testID={props.testID && `${props.testID}.streets`}>
-            {`Streets in view: ${streets.slice(0, MAX_STREETS_SAID).join(', ')}`}
+            {say(msg`Streets in view: ${streetNames}`)}
           </Text>
         )}
       </View>
