@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { I18nProvider } from '@lingui/react';
+import { PaperProvider } from 'react-native-paper';
 
 import { i18n } from '@/i18n/i18n';
 

@@ -50,10 +50,14 @@ export async function prepareLanguage(chosen: ChosenLanguage): Promise<ChosenLan
 
 /** Shows the app in a prepared language; screens reading the texts draw again. */
 export function activateLanguage(chosen: ChosenLanguage): void {
+  const before = shown;
   shown = chosen;
   setDateWords(prepared.get(chosen.language)?.dates ?? ENGLISH_DATES);
-  // Activating the language already shown would draw every screen again for nothing.
-  if (i18n.locale !== chosen.language) i18n.activate(chosen.language);
+  // Activating the language already shown would draw every screen again for nothing. Numbers
+  // follow the resident's own tag: US Spanish writes 3,612 where Spanish of Spain writes 3612.
+  if (i18n.locale !== chosen.language || before.tag !== chosen.tag) {
+    i18n.activate(chosen.language, [chosen.tag, chosen.language]);
+  }
 }
 
 /** The language shown now, with the resident's tag for it (for dates and numbers). */

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
+import { useLingui } from '@lingui/react/macro';
 
 import { usePlatform } from '@/platform/PlatformContext';
 import { parseUrl } from '@/utils/Util';
@@ -84,6 +85,7 @@ function useWebAddresses(siteId: string): LinkingOptions<StackParams> {
 export function AppNavigator() {
   const { activeSite, navigatorObserver, settings } = useShared();
   const linking = useWebAddresses(activeSite.site.id);
+  const { t } = useLingui();
   return (
     <NavigationContainer
       ref={navigatorKey}
@@ -105,7 +107,7 @@ export function AppNavigator() {
             </ErrorBoundary>
           )}
         </Stack.Screen>
-        <Stack.Screen name={ROUTES.trackRequests} options={{ title: 'Requests' }}>
+        <Stack.Screen name={ROUTES.trackRequests} options={{ title: t`Requests` }}>
           {({ navigation }) => (
             <ErrorBoundary onBack={() => navigation.goBack()}>
               <LazyTrackRequestsRoute />
@@ -167,7 +169,7 @@ export function AppNavigator() {
             </ErrorBoundary>
           )}
         </Stack.Screen>
-        <Stack.Screen name={PAGES.createRequest} options={{ title: 'Request' }}>
+        <Stack.Screen name={PAGES.createRequest} options={{ title: t`Request` }}>
           {({ navigation }) => (
             <ErrorBoundary onBack={() => navigation.goBack()}>
               <LazyCreateRequestRoute
@@ -179,7 +181,7 @@ export function AppNavigator() {
             </ErrorBoundary>
           )}
         </Stack.Screen>
-        <Stack.Screen name={ROUTES.topicDisclaimer} options={{ title: 'Disclaimer' }}>
+        <Stack.Screen name={ROUTES.topicDisclaimer} options={{ title: t`Disclaimer` }}>
           {({ route, navigation }) => (
             <ErrorBoundary onBack={() => navigation.goBack()}>
               <LazyDisclaimerRoute
@@ -189,7 +191,7 @@ export function AppNavigator() {
             </ErrorBoundary>
           )}
         </Stack.Screen>
-        <Stack.Screen name={ROUTES.kbViewer} options={{ title: 'FAQ' }}>
+        <Stack.Screen name={ROUTES.kbViewer} options={{ title: t`FAQ` }}>
           {({ route, navigation }) => (
             <ErrorBoundary onBack={() => navigation.goBack()}>
               <LazyKbRoute topic={route.params?.topic} onBack={() => navigation.goBack()} />
@@ -198,7 +200,7 @@ export function AppNavigator() {
         </Stack.Screen>
         <Stack.Screen
           name={ACCOUNT_ROUTES.register}
-          options={{ title: 'Register', animation: 'none' }}
+          options={{ title: t`Register`, animation: 'none' }}
         >
           {({ route, navigation }) => (
             <ErrorBoundary onBack={() => navigation.goBack()}>
@@ -211,7 +213,7 @@ export function AppNavigator() {
         </Stack.Screen>
         <Stack.Screen
           name={ACCOUNT_ROUTES.profile}
-          options={{ title: 'My Contact Info', animation: 'none' }}
+          options={{ title: t`My Contact Info`, animation: 'none' }}
         >
           {({ route, navigation }) => (
             <ErrorBoundary onBack={() => navigation.goBack()}>
@@ -222,14 +224,14 @@ export function AppNavigator() {
             </ErrorBoundary>
           )}
         </Stack.Screen>
-        <Stack.Screen name={ROUTES.communications} options={{ title: 'Notifications' }}>
+        <Stack.Screen name={ROUTES.communications} options={{ title: t`Notifications` }}>
           {({ navigation }) => (
             <ErrorBoundary onBack={() => navigation.goBack()}>
               <LazyNotificationsRoute />
             </ErrorBoundary>
           )}
         </Stack.Screen>
-        <Stack.Screen name={PAGES.notificationDetails} options={{ title: 'Notifications' }}>
+        <Stack.Screen name={PAGES.notificationDetails} options={{ title: t`Notifications` }}>
           {({ route, navigation }) => (
             <ErrorBoundary onBack={() => navigation.goBack()}>
               <LazyNotificationDetailsRoute notice={route.params?.notice} />
@@ -238,7 +240,7 @@ export function AppNavigator() {
         </Stack.Screen>
         <Stack.Screen
           name={PAGES.communicationSettings}
-          options={{ title: 'Notification Settings' }}
+          options={{ title: t`Notification Settings` }}
         >
           {({ navigation }) => (
             <ErrorBoundary onBack={() => navigation.goBack()}>

@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { lazyNamedView } from '@/utils/lazyView';
 import type { DrawerHostProps } from '@/widgets/screens/drawer/DrawerHost';
@@ -50,13 +51,17 @@ export const LazyCommunicationSettingsRoute = lazyNamedView(
 export const LazyDrawerHost = lazyNamedView<DrawerHostProps, Screens>(
   screens,
   (module) => module.DrawerHost,
-  ({ open }) =>
-    open ? (
-      <View style={drawerStyles.waiting} testID="drawer.loading">
-        <ActivityIndicator accessibilityLabel="Opening the menu" />
-      </View>
-    ) : null,
+  ({ open }) => (open ? <DrawerWaiting /> : null),
 );
+
+function DrawerWaiting() {
+  const { t } = useLingui();
+  return (
+    <View style={drawerStyles.waiting} testID="drawer.loading">
+      <ActivityIndicator accessibilityLabel={t`Opening the menu`} />
+    </View>
+  );
+}
 
 const drawerStyles = StyleSheet.create({
   waiting: {

@@ -16,14 +16,21 @@ export const ACCOUNT_ROUTES = {
   profile: '/profile',
 } as const;
 
+// The navigator's names of the screens below (never shown).
+const WEB_VIEW_PAGE = 'WebViewPage';
+const EXTERNAL_WEB_PAGE = 'ExternalWebPage';
+const PDF_PAGE = 'PdfPage';
+const NOTIFICATION_DETAILS = 'NotificationDetails';
+const COMMUNICATION_SETTINGS = 'CommunicationSettings';
+
 /** Screens that are opened directly rather than by a name. */
 export const PAGES = {
-  webView: 'WebViewPage',
-  externalWebPage: 'ExternalWebPage',
-  pdf: 'PdfPage',
+  webView: WEB_VIEW_PAGE,
+  externalWebPage: EXTERNAL_WEB_PAGE,
+  pdf: PDF_PAGE,
   createRequest: '/create_request',
-  notificationDetails: 'NotificationDetails',
-  communicationSettings: 'CommunicationSettings',
+  notificationDetails: NOTIFICATION_DETAILS,
+  communicationSettings: COMMUNICATION_SETTINGS,
 } as const;
 
 /** A notice as a page's parameters: plain data, so navigation state stays serialisable. */

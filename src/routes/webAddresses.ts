@@ -1,3 +1,7 @@
+import { t } from '@lingui/core/macro';
+
+// The texts' catalogues, English active, before any title is read.
+import '@/i18n/i18n';
 import { PAGES, ROUTES, type WebRouteArgs } from './routeNames';
 import { resolveNamedRoute, type ScreenRoute } from './pushNamed';
 
@@ -111,7 +115,7 @@ export function screensAt(address: string): ScreenRoute[] {
   if (route === ROUTES.requestDetails) {
     const id = parsed.searchParams.get('id');
     if (!id) return [home];
-    return [home, { name: ROUTES.requestDetails, params: { id, title: title ?? 'Request' } }];
+    return [home, { name: ROUTES.requestDetails, params: { id, title: title ?? t`Request` } }];
   }
   const opened = resolveNamedRoute(route, webUrl ? { title, url: webUrl, uri: webUrl } : undefined);
   return opened.name === ROUTES.dashboard ? [home] : [home, opened];

@@ -1,6 +1,9 @@
 import RNDateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { msg } from '@lingui/core/macro';
+
+import { useCatalogue } from '@/i18n/useCatalogue';
 
 import type { DateTimePickerProps } from './DateTimePickerProps';
 import { pickedValue } from './pickedValue';
@@ -28,6 +31,7 @@ export function AndroidDateTimePicker(props: DateTimePickerProps) {
 export function IosDateTimePicker(props: DateTimePickerProps) {
   const { mode, value, minimumDate, maximumDate, onValueChange, onDismiss, testID } = props;
   const [shown, setShown] = useState(value);
+  const say = useCatalogue();
   return (
     <Modal transparent animationType="slide" onRequestClose={onDismiss}>
       <View style={styles.backdrop}>
@@ -38,7 +42,7 @@ export function IosDateTimePicker(props: DateTimePickerProps) {
               onPress={onDismiss}
               testID={testID && `${testID}.cancel`}
             >
-              <Text style={styles.action}>Cancel</Text>
+              <Text style={styles.action}>{say(msg`Cancel`)}</Text>
             </Pressable>
             <Text style={styles.title} accessibilityRole="header">
               {props.accessibilityLabel}
@@ -48,7 +52,7 @@ export function IosDateTimePicker(props: DateTimePickerProps) {
               onPress={() => onValueChange(pickedValue(mode, shown, value))}
               testID={testID && `${testID}.done`}
             >
-              <Text style={[styles.action, styles.done]}>Done</Text>
+              <Text style={[styles.action, styles.done]}>{say(msg`Done`)}</Text>
             </Pressable>
           </View>
           <RNDateTimePicker

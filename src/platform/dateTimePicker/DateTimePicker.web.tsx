@@ -1,5 +1,8 @@
 import { type ChangeEvent, type KeyboardEvent, useId, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { msg } from '@lingui/core/macro';
+
+import { useCatalogue } from '@/i18n/useCatalogue';
 
 import type { DateTimePickerProps } from './DateTimePickerProps';
 import {
@@ -28,6 +31,7 @@ export function DateTimePicker(props: DateTimePickerProps) {
     mode === 'date' ? toDateInputValue(value) : toTimeInputValue(value),
   );
   const labelId = useId();
+  const say = useCatalogue();
   const picked = readInput(text, props);
 
   const onKeyDown = (event: KeyboardEvent) => {
@@ -67,7 +71,7 @@ export function DateTimePicker(props: DateTimePickerProps) {
             style={buttonStyle}
             data-testid={testID ? `${testID}.cancel` : undefined}
           >
-            Cancel
+            {say(msg`Cancel`)}
           </button>
           <button
             type="button"
@@ -76,7 +80,7 @@ export function DateTimePicker(props: DateTimePickerProps) {
             style={picked ? buttonStyle : disabledButtonStyle}
             data-testid={testID ? `${testID}.done` : undefined}
           >
-            OK
+            {say(msg`OK`)}
           </button>
         </View>
       </View>

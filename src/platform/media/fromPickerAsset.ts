@@ -1,3 +1,7 @@
+import { t } from '@lingui/core/macro';
+
+// The texts' catalogues, English active, before a failure is worded.
+import '@/i18n/i18n';
 import { kindOf, lastPathSegment, type MediaFile } from './MediaFile';
 
 /** The fields of an image-picker asset (expo-image-picker) that a media file is made of. */
@@ -29,5 +33,5 @@ export function mediaFileFromPickerAsset(asset: PickerAssetFields): MediaFile {
 
 export function describeFailure(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
-  return typeof error === 'string' && error ? error : 'The device could not provide the file';
+  return typeof error === 'string' && error ? error : t`The device could not provide the file`;
 }

@@ -1,6 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { t } from '@lingui/core/macro';
 
+// The texts' catalogues, English active, before an error is worded.
+import '@/i18n/i18n';
 import { useAbortableEffect } from '@/utils/useStillShown';
 import type { PdfViewProps } from './PdfView';
 
@@ -18,12 +21,13 @@ export async function checkDocument(
     try {
       const response = await fetchImpl(url, { method, mode: 'no-cors' });
       if (response.type === 'opaque' || response.ok) return;
-      lastError = new Error(`The document could not be loaded (${response.status})`);
+      const status = response.status;
+      lastError = new Error(t`The document could not be loaded (${status})`);
     } catch (error) {
       lastError = error;
     }
   }
-  throw lastError instanceof Error ? lastError : new Error('The document could not be loaded');
+  throw lastError instanceof Error ? lastError : new Error(t`The document could not be loaded`);
 }
 
 /** A PDF document shown by the browser's own viewer in an `<iframe>`. */

@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
+import { msg } from '@lingui/core/macro';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useCatalogue } from '@/i18n/useCatalogue';
 import { foregroundOn } from './theme';
 
 interface CommonProps {
@@ -21,11 +23,11 @@ interface NormalKestaButtonProps extends CommonProps {
 
 type InvertedKestaButtonProps = CommonProps;
 
+const SIGN_UP = msg`Sign Up`;
+
 type KestaButtonProps =
   | ({ variant: 'normal' } & NormalKestaButtonProps)
   | ({ variant: 'inverted' } & InvertedKestaButtonProps);
-
-const INVERTED_LABEL = 'Sign Up';
 
 /**
  * The app's raised button: filled with the colour and labelled in its readable foreground ("normal"), or
@@ -34,6 +36,7 @@ const INVERTED_LABEL = 'Sign Up';
 export function KestaButton(props: KestaButtonProps): ReactElement {
   const { color, testID, onPress, style, contentStyle } = props;
   const inverted = props.variant === 'inverted';
+  const say = useCatalogue();
   return (
     <Button
       mode="elevated"
@@ -46,7 +49,7 @@ export function KestaButton(props: KestaButtonProps): ReactElement {
       style={[inverted && { borderWidth: 1, borderColor: color }, style]}
       contentStyle={[styles.target, contentStyle]}
     >
-      {inverted ? INVERTED_LABEL : props.label}
+      {inverted ? say(SIGN_UP) : props.label}
     </Button>
   );
 }

@@ -1,5 +1,6 @@
 import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
+import { useLingui } from '@lingui/react/macro';
 
 import { foregroundOn } from './theme';
 import { useHeadingFocus } from './useHeadingFocus';
@@ -23,13 +24,14 @@ export function PageAppBar({ title, onBack, backTestID, action }: Props) {
   const background = useTheme().colors.primary;
   const foreground = foregroundOn(background);
   const heading = useHeadingFocus<View>(title);
+  const { t } = useLingui();
   return (
     <Appbar.Header style={[styles.bar, { backgroundColor: background }]} testID="page.app-bar">
       <Appbar.Action
         icon={BACK_ICON}
         onPress={onBack}
         color={foreground}
-        accessibilityLabel="Back"
+        accessibilityLabel={t`Back`}
         testID={backTestID}
         style={styles.target}
       />

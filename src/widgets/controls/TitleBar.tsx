@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { useLingui } from '@lingui/react/macro';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcon } from './MaterialIcon';
@@ -22,12 +23,13 @@ export function TitleBar({ title, onBack, action }: Props) {
   const foreground = foregroundOn(primary);
   const top = useSafeAreaInsets().top;
   const heading = useHeadingFocus<View>(title);
+  const { t } = useLingui();
   return (
     <View style={[styles.bar, { backgroundColor: primary, paddingTop: top }]}>
       <TouchableRipple
         onPress={onBack}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t`Back`}
         testID="title-bar.back"
         style={styles.button}
         borderless

@@ -4,6 +4,9 @@ import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper
 import { fromHex, toColorText } from '@/extensions/HexColor';
 import { readableForeground } from '@/extensions/readableForeground';
 
+/** The foreground of a colour that cannot be read. */
+const WHITE = '#FFFFFF';
+
 /**
  * The colour of titles and icons drawn on a surface of the given colour (app bars,
  * filled buttons, the menu on the agency's picture): white on dark colours, near-black
@@ -15,7 +18,7 @@ export function foregroundOn(background: string): string {
     // Colour texts here are "#RRGGBB" or "#RRGGBBAA"; the alpha is not judged.
     argb = fromHex(background.replace('#', '').slice(0, 6));
   } catch {
-    return '#FFFFFF';
+    return WHITE;
   }
   return toColorText(readableForeground(argb)).slice(0, 7).toUpperCase();
 }

@@ -5,6 +5,8 @@ import { Button, Portal, Surface, Text, useTheme } from 'react-native-paper';
 import { drawAttention } from './dialogAttention';
 
 export interface IncomingDialogAction {
+  /** Names the button's test id, whatever language its label is in. */
+  key: string;
   label: string;
   onPress: () => void;
 }
@@ -66,9 +68,9 @@ export function IncomingDialog({ title, text, actions, onDismiss, testID }: Prop
           <View style={styles.actions}>
             {actions.map((action) => (
               <Button
-                key={action.label}
+                key={action.key}
                 onPress={action.onPress}
-                testID={`${testID}.${action.label.toLowerCase()}`}
+                testID={`${testID}.${action.key}`}
                 style={styles.action}
                 contentStyle={styles.actionContent}
               >

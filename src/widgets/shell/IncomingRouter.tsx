@@ -1,4 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 
 import { usePlatform } from '@/platform/PlatformContext';
 import type { PushMessage } from '@/platform/pushMessaging/PushMessaging';
@@ -38,33 +41,45 @@ type ShownOf<K extends Kind> = { kind: K } & ShownKinds[K];
 type Shown = { [K in Kind]: ShownOf<K> }[Kind];
 type Entry = Shown & { key: number };
 
-/** What a dialog's second action may do. */
+/** What a dialog's second action may do, and the language its texts are shown in. */
 interface DialogActions {
   leaveFor: (route: ScreenRoute | undefined) => void;
   openLink: (url: string) => void;
   closeAll: () => void;
+  say: (text: MessageDescriptor) => string;
 }
+
+/** The buttons' labels; the test ids keep the English words whatever the language. */
+const BUTTONS = {
+  dismiss: msg`Dismiss`,
+  view: msg`View`,
+  cancel: msg`Cancel`,
+  open: msg`Open`,
+  stay: msg`Stay`,
+  leave: msg`Leave`,
+} as const;
+type Button = keyof typeof BUTTONS;
 
 /** One dialog: its texts, the action that only closes it, and the one that goes on. */
 interface DialogSpec {
   testID: string;
   title: string;
   text: string;
-  stay: string;
-  go: string;
+  stay: Button;
+  go: Button;
   /** Runs once the dialog is closed. */
   onGo: () => void;
 }
 
 const DIALOGS: { [K in Kind]: (shown: ShownOf<K>, act: DialogActions) => DialogSpec } = {
   request: ({ action: { id, displayId, message } }, act) => {
-    const title = `Request ${displayId}`;
+    const title = act.say(msg`Request ${displayId}`);
     return {
       testID: 'push.request-dialog',
       title,
       text: message,
-      stay: 'Dismiss',
-      go: 'View',
+      stay: 'dismiss',
+      go: 'view',
       onGo: () => act.leaveFor({ name: ROUTES.requestDetails, params: { id, title } }),
     };
   },
@@ -72,8 +87,8 @@ const DIALOGS: { [K in Kind]: (shown: ShownOf<K>, act: DialogActions) => DialogS
     testID: 'push.notice-dialog',
     title: action.message,
     text: action.preview,
-    stay: 'Dismiss',
-    go: 'View',
+    stay: 'dismiss',
+    go: 'view',
     onGo: () => {
       const notices = linkedRoute(ROUTES.communications);
       act.leaveFor(notices === null || notices === 'first' ? undefined : notices);
@@ -81,18 +96,18 @@ const DIALOGS: { [K in Kind]: (shown: ShownOf<K>, act: DialogActions) => DialogS
   }),
   link: ({ action: { message, url } }, act) => ({
     testID: 'push.link-dialog',
-    title: 'Open this link?',
+    title: act.say(msg`Open this link?`),
     text: message ? `${message}\n${url}` : url,
-    stay: 'Cancel',
-    go: 'Open',
+    stay: 'cancel',
+    go: 'open',
     onGo: () => act.openLink(url),
   }),
   leave: ({ then }, act) => ({
     testID: 'push.leave-dialog',
-    title: 'Leave your request?',
-    text: 'The request you are writing has not been sent. Leaving now discards it.',
-    stay: 'Stay',
-    go: 'Leave',
+    title: act.say(msg`Leave your request?`),
+    text: act.say(msg`The request you are writing has not been sent. Leaving now discards it.`),
+    stay: 'stay',
+    go: 'leave',
     onGo: () => {
       act.closeAll();
       openOnFirst(then);
@@ -137,6 +152,7 @@ export function IncomingRouter({ launch }: { launch: LaunchInputs }) {
   const { badge, services } = useShared();
   const { draft } = useShellState();
   const { entries, show, close, closeAll } = useDialogStack();
+  const { t } = useLingui();
   const alive = useRef(true);
 
   /** Back to the first screen, then the screen; asks first when a request is being written. */
@@ -262,6 +278,7 @@ export function IncomingRouter({ launch }: { launch: LaunchInputs }) {
     leaveFor,
     openLink: (url) => void openExternalLink(platform.urlLauncher, url),
     closeAll,
+    say: (text) => t(text),
   });
   return (
     <IncomingDialog
@@ -271,9 +288,10 @@ export function IncomingRouter({ launch }: { launch: LaunchInputs }) {
       text={spec.text}
       onDismiss={dismiss}
       actions={[
-        { label: spec.stay, onPress: dismiss },
+        { key: spec.stay, label: t(BUTTONS[spec.stay]), onPress: dismiss },
         {
-          label: spec.go,
+          key: spec.go,
+          label: t(BUTTONS[spec.go]),
           onPress: () => {
             dismiss();
             spec.onGo();

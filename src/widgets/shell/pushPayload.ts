@@ -28,11 +28,6 @@ function textOf(value: unknown): string | undefined {
   return undefined;
 }
 
-function ignored(reason: string): null {
-  log.info(`Ignoring push message: ${reason}`);
-  return null;
-}
-
 /**
  * Reads the action of a message's data (or of its "data" member): the "payload" text is
  * a JSON object naming a request, a notice ("content") or an address ("url"), acted on
@@ -41,9 +36,15 @@ function ignored(reason: string): null {
  */
 export function readPushAction(data: Json): PushAction | null {
   const source = objectOf(data.data) ?? data;
-  if (!('payload' in source)) return ignored('no payload');
+  if (!('payload' in source)) {
+    log.info('Ignoring push message: no payload');
+    return null;
+  }
   const payload = objectOf(source.payload);
-  if (!payload) return ignored('the payload is not a JSON object');
+  if (!payload) {
+    log.info('Ignoring push message: the payload is not a JSON object');
+    return null;
+  }
   const message = textOf(payload.message);
 
   if (payload.request !== undefined && payload.request !== null) {
@@ -51,14 +52,16 @@ export function readPushAction(data: Json): PushAction | null {
     const id = textOf(request?.id);
     const displayId = textOf(request?.displayId);
     if (!id || displayId === undefined || message === undefined) {
-      return ignored('the request lacks its id, number or message');
+      log.info('Ignoring push message: the request lacks its id, number or message');
+      return null;
     }
     return { kind: 'request', message, id, displayId };
   }
   if (payload.content !== undefined && payload.content !== null) {
     const content = objectOf(payload.content);
     if (textOf(content?.id) === undefined || message === undefined) {
-      return ignored('the notice lacks its id or message');
+      log.info('Ignoring push message: the notice lacks its id or message');
+      return null;
     }
     const preview = content?.preview;
     return { kind: 'notice', message, preview: typeof preview === 'string' ? preview : '' };
@@ -66,8 +69,12 @@ export function readPushAction(data: Json): PushAction | null {
   if (payload.url !== undefined && payload.url !== null) {
     const given = textOf(payload.url);
     const url = given === undefined ? undefined : externalLinkTarget(given);
-    if (url === undefined) return ignored('the address is not a web, telephone or e-mail address');
+    if (url === undefined) {
+      log.info('Ignoring push message: the address is not a web, telephone or e-mail address');
+      return null;
+    }
     return { kind: 'link', message, url };
   }
-  return ignored('the payload names no request, notice or address');
+  log.info('Ignoring push message: the payload names no request, notice or address');
+  return null;
 }

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Animated, ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { IconButton } from 'react-native-paper';
+import { useLingui } from '@lingui/react/macro';
 
 import { toColorText } from '@/extensions/HexColor';
 import { CRM_MODULE, hasModule } from '@/models/Product';
@@ -24,6 +25,7 @@ export function Dashboard() {
   log.info('Building Dashboard');
   const { activeSite, analytics, badge, products, settings } = useShared();
   const [drawer, setDrawer] = useState({ open: false, loaded: false });
+  const { t } = useLingui();
   const menu = useRef<View>(null);
   useNotifier(activeSite);
   useNotifier(badge);
@@ -66,8 +68,8 @@ export function Dashboard() {
             icon="menu"
             iconColor={foregroundOn(primary)}
             size={32}
-            accessibilityLabel="Open navigation menu"
-            accessibilityHint={badge.shouldShowBadge ? 'New notices' : undefined}
+            accessibilityLabel={t`Open navigation menu`}
+            accessibilityHint={badge.shouldShowBadge ? t`New notices` : undefined}
             testID="dashboard.menu"
             onPress={() => {
               void analytics.logEvent('drawer_opened').catch(() => undefined);

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Trans } from '@lingui/react/macro';
 
 import { foregroundOn } from '@/widgets/controls/theme';
 
@@ -24,7 +25,9 @@ export function StartRequestButton({ color, onPress }: Props) {
         borderless
         style={{ borderRadius: radius }}
       >
-        <Text style={[styles.label, { color: foregroundOn(color) }]}>START REQUEST</Text>
+        <Text style={[styles.label, { color: foregroundOn(color) }]}>
+          <Trans>START REQUEST</Trans>
+        </Text>
       </TouchableRipple>
     </Surface>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
+import { useLingui } from '@lingui/react/macro';
 
 import { DraftRequest } from '@/models/DraftRequest';
 import { COMMUNICATIONS_MODULE, CRM_MODULE, hasModule } from '@/models/Product';
@@ -36,6 +37,7 @@ export function DashboardDrawer({ navigation, onClose, onLogout, onSwitchSite }:
   useNotifier(badge);
   const { packageInfo } = usePlatform();
   const { shown } = useStillShown();
+  const { t } = useLingui();
   const [version, setVersion] = useState<string | undefined>();
   useEffect(() => {
     packageInfo.get().then(
@@ -58,7 +60,9 @@ export function DashboardDrawer({ navigation, onClose, onLogout, onSwitchSite }:
   const requests = hasModule(products, CRM_MODULE);
   const notices = hasModule(products, COMMUNICATIONS_MODULE);
   const logo = activeSite.logoImageUrl;
-  const versionText = `Version ${version ?? ''}`;
+  const shownVersion = version ?? '';
+  const versionText = t`Version ${shownVersion}`;
+  const siteName = activeSite.name ?? settings.displayName;
 
   return (
     <ScrollView testID="drawer" contentContainerStyle={styles.content}>
@@ -68,7 +72,7 @@ export function DashboardDrawer({ navigation, onClose, onLogout, onSwitchSite }:
             source={{ uri: logo }}
             resizeMode="cover"
             style={StyleSheet.absoluteFill}
-            accessibilityLabel={`${activeSite.name ?? settings.displayName} logo`}
+            accessibilityLabel={t`${siteName} logo`}
             testID="drawer.logo"
           />
         ) : null}
@@ -76,7 +80,7 @@ export function DashboardDrawer({ navigation, onClose, onLogout, onSwitchSite }:
       {requests && (
         <>
           <DrawerEntry
-            title="Start Request"
+            title={t`Start Request`}
             icon="open-in-new"
             testID="drawer.start-request"
             onPress={() =>
@@ -87,7 +91,7 @@ export function DashboardDrawer({ navigation, onClose, onLogout, onSwitchSite }:
             }
           />
           <DrawerEntry
-            title="Track Requests"
+            title={t`Track Requests`}
             icon="inbox"
             testID="drawer.track-requests"
             onPress={() => entry('track_requests', () => navigation.push(ROUTES.trackRequests))}
@@ -97,7 +101,7 @@ export function DashboardDrawer({ navigation, onClose, onLogout, onSwitchSite }:
       {requests && notices && <Divider testID="drawer.modules-divider" />}
       {notices && (
         <DrawerEntry
-          title="Notifications"
+          title={t`Notifications`}
           icon="bullhorn"
           testID="drawer.notifications"
           mark={badge.lastCheckedTimestamp < badge.latestNotificationTimestamp}
@@ -108,17 +112,22 @@ export function DashboardDrawer({ navigation, onClose, onLogout, onSwitchSite }:
       {activeUser.loggedIn ? (
         <>
           <DrawerEntry
-            title="Profile"
+            title={t`Profile`}
             icon="account-box"
             testID="drawer.profile"
             onPress={() => entry('profile', () => navigation.push(ACCOUNT_ROUTES.profile))}
           />
-          <DrawerEntry title="Log out" icon="exit-to-app" testID="drawer.logout" onPress={logout} />
+          <DrawerEntry
+            title={t`Log out`}
+            icon="exit-to-app"
+            testID="drawer.logout"
+            onPress={logout}
+          />
         </>
       ) : (
         <>
           <DrawerEntry
-            title="Create Account"
+            title={t`Create Account`}
             icon="face-man"
             testID="drawer.signup"
             onPress={() =>
@@ -126,7 +135,7 @@ export function DashboardDrawer({ navigation, onClose, onLogout, onSwitchSite }:
             }
           />
           <DrawerEntry
-            title="Sign In"
+            title={t`Sign In`}
             icon="fingerprint"
             testID="drawer.signin"
             onPress={() =>

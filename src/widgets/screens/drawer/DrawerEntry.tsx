@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
+import { useLingui } from '@lingui/react/macro';
 
 import { MaterialIcon } from '@/widgets/controls/MaterialIcon';
 import { spaceAfter } from '@/widgets/controls/textSpacing';
@@ -17,13 +18,14 @@ interface Props {
 
 /** One line of the navigation drawer: icon and title, the whole line a button. */
 export function DrawerEntry({ title, icon, testID, onPress, mark = false, entryRef }: Props) {
+  const { t } = useLingui();
   return (
     <TouchableRipple
       ref={entryRef}
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={mark ? `${title}, 1 new notice` : title}
+      accessibilityLabel={mark ? t`${title}, 1 new notice` : title}
       style={styles.entry}
     >
       <View style={styles.inner}>

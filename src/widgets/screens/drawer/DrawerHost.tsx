@@ -9,6 +9,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { Portal } from 'react-native-paper';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Site } from '@/models/Site';
@@ -37,8 +39,10 @@ export interface DrawerHostProps {
   opener?: RefObject<Focusable | null>;
 }
 
-export const NOT_UNLINKED =
-  'You are logged out, but the service could not be told that this device is no longer yours, so it may still show your notifications. This is tried again the next time the app starts.';
+const NOT_UNLINKED_MESSAGE = msg`You are logged out, but the service could not be told that this device is no longer yours, so it may still show your notifications. This is tried again the next time the app starts.`;
+
+/** The notice's English source text (builds for release keep only the catalogue's key). */
+export const NOT_UNLINKED = NOT_UNLINKED_MESSAGE.message ?? '';
 
 /**
  * The navigation drawer over the dashboard, with what it starts: the sign-out and its
@@ -55,6 +59,7 @@ export default function DrawerHost({ open, onClose, opener }: DrawerHostProps) {
   const insets = useSafeAreaInsets();
   const [signingOut, setSigningOut] = useState(false);
   const [notice, setNotice] = useState<string | undefined>();
+  const { t } = useLingui();
   const [switching, setSwitching] = useState(false);
   const backHold = useRef<BackHold | undefined>(undefined);
   // The owner's handler may change on every redraw; the hold on Back must not.
@@ -87,8 +92,9 @@ export default function DrawerHost({ open, onClose, opener }: DrawerHostProps) {
     setSigningOut(false);
     await close();
     if (!outcome.unlinked) {
-      setNotice(NOT_UNLINKED);
-      announce(NOT_UNLINKED);
+      const text = t(NOT_UNLINKED_MESSAGE);
+      setNotice(text);
+      announce(text);
     }
   };
 
@@ -126,20 +132,22 @@ export default function DrawerHost({ open, onClose, opener }: DrawerHostProps) {
               style={styles.scrim}
               onPress={() => void close()}
               accessibilityRole="button"
-              accessibilityLabel="Close navigation menu"
+              accessibilityLabel={t`Close navigation menu`}
               testID="drawer.scrim"
             />
           </View>
         </Portal>
       )}
-      {signingOut && <ProgressDialog visible text="Logging out..." testID="drawer.logging-out" />}
+      {signingOut && (
+        <ProgressDialog visible text={t`Logging out...`} testID="drawer.logging-out" />
+      )}
       {notice !== undefined && (
         <ChoiceDialog
           visible
-          title="Logged out"
+          title={t`Logged out`}
           text={notice}
           actions={[
-            { label: 'OK', onPress: () => setNotice(undefined), testID: 'drawer.notice.ok' },
+            { label: t`OK`, onPress: () => setNotice(undefined), testID: 'drawer.notice.ok' },
           ]}
           testID="drawer.notice"
         />
@@ -162,6 +170,7 @@ function DrawerPanel(props: {
 }) {
   const { style, opener, onClose, children } = props;
   const panel = useDialogFocus<View>(true, opener);
+  const { t } = useLingui();
   useEffect(() => holdModalKeys(panel.current, () => void onClose()), [panel, onClose]);
   return (
     <View
@@ -171,7 +180,7 @@ function DrawerPanel(props: {
       aria-modal
       accessibilityViewIsModal
       onAccessibilityEscape={() => void onClose()}
-      accessibilityLabel="Navigation menu"
+      accessibilityLabel={t`Navigation menu`}
       testID="drawer.panel"
     >
       {children}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 import { readSiteIdentifier, SITE_IDENTIFIER_RULE, SWITCHABLE_SITES } from '@/models/siteSwitch';
 import { announce } from '@/platform/accessibility/announce';
@@ -16,6 +17,7 @@ interface Props {
 export function SiteSwitchDialog({ onClose }: Props) {
   const [text, setText] = useState('');
   const [refused, setRefused] = useState(false);
+  const { t } = useLingui();
   const go = () => {
     const site = readSiteIdentifier(text);
     if (site === undefined) {
@@ -36,7 +38,9 @@ export function SiteSwitchDialog({ onClose }: Props) {
         style={styles.dialog}
       >
         <DialogFocusTarget open>
-          <Dialog.Title accessibilityRole="header">Switch site</Dialog.Title>
+          <Dialog.Title accessibilityRole="header">
+            <Trans>Switch site</Trans>
+          </Dialog.Title>
         </DialogFocusTarget>
         <Dialog.Content>
           <TextInput
@@ -45,8 +49,8 @@ export function SiteSwitchDialog({ onClose }: Props) {
               setText(value);
               setRefused(false);
             }}
-            placeholder="ie, velmont"
-            accessibilityLabel="Site identifier"
+            placeholder={t`ie, velmont`}
+            accessibilityLabel={t`Site identifier`}
             autoCapitalize="none"
             autoCorrect={false}
             onSubmitEditing={go}
@@ -62,7 +66,7 @@ export function SiteSwitchDialog({ onClose }: Props) {
             {SITE_IDENTIFIER_RULE}
           </HelperText>
           <Button mode="contained" onPress={go} testID="drawer.site-switch.go" style={styles.go}>
-            Go
+            <Trans>Go</Trans>
           </Button>
           <View style={styles.sites}>
             {SWITCHABLE_SITES.map((site) => (

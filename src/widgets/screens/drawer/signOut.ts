@@ -8,6 +8,16 @@ export interface SignOutOutcome {
   unlinked: boolean;
 }
 
+/** The steps as the console names them. */
+const STEPS = {
+  END_SIGN_IN: 'ending the sign-in',
+  REMOVE_TOKENS: 'removing the tokens',
+  UNLINK_DEVICE: 'unlinking the device',
+  REMEMBER_UNLINK: 'remembering the unlink',
+  EMPTY_CACHES: 'emptying the caches',
+  RELOAD_SITE: 'reloading the site',
+} as const;
+
 async function step(name: string, run: () => Promise<unknown>): Promise<boolean> {
   try {
     await run();
@@ -26,18 +36,18 @@ async function step(name: string, run: () => Promise<unknown>): Promise<boolean>
  */
 export async function signOut(deps: SignOutDeps): Promise<SignOutOutcome> {
   const { services, activeSite, activeUser } = deps;
-  await step('ending the sign-in', () => services.identity.logout());
+  await step(STEPS.END_SIGN_IN, () => services.identity.logout());
   // The service call clears the tokens before it is sent; make sure of it if it never got there.
   if (services.deps.tokens.accessToken !== undefined) {
-    await step('removing the tokens', () => services.deps.tokens.clear());
+    await step(STEPS.REMOVE_TOKENS, () => services.deps.tokens.clear());
   }
-  const unlinked = await step('unlinking the device', () => services.fcmToken.register());
-  if (!unlinked) await step('remembering the unlink', () => services.fcmToken.markUnlinkPending());
-  await step('emptying the caches', async () => {
+  const unlinked = await step(STEPS.UNLINK_DEVICE, () => services.fcmToken.register());
+  if (!unlinked) await step(STEPS.REMEMBER_UNLINK, () => services.fcmToken.markUnlinkPending());
+  await step(STEPS.EMPTY_CACHES, async () => {
     await services.identity.clearCache();
     await services.citizen.clearCache();
   });
-  await step('reloading the site', () => activeSite.site.loadInfo());
+  await step(STEPS.RELOAD_SITE, () => activeSite.site.loadInfo());
   activeUser.markTokenChanged();
   return { unlinked };
 }

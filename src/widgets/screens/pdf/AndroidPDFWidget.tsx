@@ -1,6 +1,9 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useLingui } from '@lingui/react/macro';
+
+import { i18n } from '@/i18n/i18n';
 
 import { announce } from '@/platform/accessibility/announce';
 // Fetched when the page first shows a document (the progress text shows meanwhile).
@@ -24,6 +27,8 @@ interface Props {
 export function AndroidPDFWidget({ title, url, onBack, checked }: Props) {
   const [progress, setProgress] = useState<number | undefined>(0);
   const [error, setError] = useState<string | undefined>();
+  const { t } = useLingui();
+  const percent = progress === undefined ? '' : i18n.number(progress);
   return (
     <View style={pageStyles.page}>
       <PageAppBar title={title} onBack={onBack} backTestID="pdf.back" />
@@ -43,7 +48,7 @@ export function AndroidPDFWidget({ title, url, onBack, checked }: Props) {
         )}
         {error === undefined && progress !== undefined && (
           <View style={pageStyles.centredOverlay} pointerEvents="none">
-            <Text testID="pdf.progress">{`${progress} %`}</Text>
+            <Text testID="pdf.progress">{t`${percent} %`}</Text>
           </View>
         )}
         {error !== undefined && (

@@ -1,28 +1,31 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 import { announce } from '@/platform/accessibility/announce';
 
-const MESSAGE = "We could not reach the agency's service.";
-
 /** Shown when start-up cannot reach the agency's service; "Try again" runs start-up again. */
 export function StartupFailure({ onRetry }: { onRetry: () => void }) {
+  const { t } = useLingui();
+  const message = t`We could not reach the agency's service.`;
   // It replaces the progress indicator without moving focus: say so.
-  useEffect(() => announce(MESSAGE), []);
+  useEffect(() => announce(message), [message]);
   return (
     <View style={styles.screen} testID="startup.error">
       <Text variant="titleMedium" role="heading" aria-level={1} style={styles.title}>
-        {MESSAGE}
+        {message}
       </Text>
-      <Text style={styles.body}>Check your connection and try again.</Text>
+      <Text style={styles.body}>
+        <Trans>Check your connection and try again.</Trans>
+      </Text>
       <Button
         mode="contained"
         onPress={onRetry}
         testID="startup.retry"
         contentStyle={styles.target}
       >
-        Try again
+        <Trans>Try again</Trans>
       </Button>
     </View>
   );

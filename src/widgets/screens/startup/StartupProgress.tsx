@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+import { useLingui } from '@lingui/react/macro';
 
 /** A centred progress indicator in the theme's colour, while start-up or the shell waits. */
 export function StartupProgress({ testID }: { testID: string }) {
+  const { t } = useLingui();
   return (
     <View style={styles.center} testID={testID}>
-      <ActivityIndicator size="large" accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" accessibilityLabel={t`Loading`} />
     </View>
   );
 }

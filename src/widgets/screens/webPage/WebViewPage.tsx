@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { Trans } from '@lingui/react/macro';
 
 import type { WebPageStateChange } from '@/platform/webPage/WebPage';
 import { WebPageView } from '@/platform/webPage/WebPageView';
@@ -42,7 +43,9 @@ export function WebViewPage({
         />
         {!loaded && (
           <View style={pageStyles.centredOverlay} testID={loadingKey}>
-            <Text>Loading...</Text>
+            <Text>
+              <Trans>Loading...</Trans>
+            </Text>
           </View>
         )}
       </View>
