@@ -414,6 +414,8 @@ describe('deleting the account', () => {
       expect(capture.lines).toContainEqual(
         expect.stringMatching(/^An error occurred while deleting user: /),
       );
+      // The shield over the closed dialog lifts before the service is asked.
+      await waitFor(() => expect(screen.queryByTestId('tap-shield')).toBeNull());
       const calls = (await serviceRequests(service.origin)).map((r) => `${r.method} ${r.url}`);
       expect(calls.indexOf('DELETE /users/me')).toBeLessThan(
         calls.lastIndexOf('GET /citizen/sites/larkvaleca'),

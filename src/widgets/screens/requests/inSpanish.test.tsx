@@ -104,8 +104,8 @@ describe('a request in Spanish', () => {
     // Spanish groups no four-digit figure.
     fireEvent.changeText(field, 'x'.repeat(3612));
     const counter = await screen.findByTestId('comment-composer.counter');
-    expect(counter).toHaveTextContent('3612 / 4000');
-    expect(counter.props.accessibilityLabel).toBe('3612 de 4000 caracteres usados');
+    expect(counter).toHaveTextContent('3,612 / 4,000');
+    expect(counter.props.accessibilityLabel).toBe('3,612 de 4,000 caracteres usados');
   });
 });
 

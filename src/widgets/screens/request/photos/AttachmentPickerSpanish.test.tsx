@@ -103,7 +103,7 @@ describe('the photo step in Spanish', () => {
     await act(() => hub.uploads.settled());
   });
 
-  it('writes a size with the decimal comma', () => {
-    expect([sizeText(15 * MB), sizeText(7.5 * MB)]).toEqual(['15 MB', '7,5 MB']);
+  it('writes a size as US Spanish writes numbers', () => {
+    expect([sizeText(15 * MB), sizeText(7.5 * MB)]).toEqual(['15 MB', '7.5 MB']);
   });
 });

@@ -14,7 +14,7 @@ const CASES: Array<
     'the primary photo, part sent',
     { video: false, place: 1, upload: sending(0.164) },
     'Photo 1 of 2, primary, uploading 16%',
-    /^Foto 1 de 2, principal, subiendo 16\s%$/,
+    /^Foto 1 de 2, principal, subiendo 16%$/,
   ],
   [
     'a photo whose upload has not reported yet',
