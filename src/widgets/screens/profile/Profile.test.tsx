@@ -16,6 +16,7 @@ import {
   signInDemo,
   withLocalService,
 } from '../../../../test/serviceHarness';
+import { TAP_SHIELD_MS } from '@/widgets/controls/tapShield';
 import { DEMO_PASSWORD } from '../../../../server/testing/client';
 import { renderStep } from '../../../../test/stepHarness';
 import { DIAGNOSTICS_COPIED, Profile, PROFILE_TEXTS } from './Profile';
@@ -410,13 +411,16 @@ describe('deleting the account', () => {
       await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('/dashboard'), {
         timeout: 10000,
       });
+      // The shield over the closed dialog lifts on its own clock: let it, inside act.
+      await act(() => new Promise((lifted) => setTimeout(lifted, TAP_SHIELD_MS)));
       expect(fakes.secureStorage.values.get('jwt.accessToken')).toBeUndefined();
       expect(capture.lines).toContainEqual(
         expect.stringMatching(/^An error occurred while deleting user: /),
       );
-      // The shield over the closed dialog lifts before the service is asked.
-      await waitFor(() => expect(screen.queryByTestId('tap-shield')).toBeNull());
-      const calls = (await serviceRequests(service.origin)).map((r) => `${r.method} ${r.url}`);
+      // Asked inside act: the shield over the closed dialog may lift meanwhile.
+      const calls = (await act(() => serviceRequests(service.origin))).map(
+        (r) => `${r.method} ${r.url}`,
+      );
       expect(calls.indexOf('DELETE /users/me')).toBeLessThan(
         calls.lastIndexOf('GET /citizen/sites/larkvaleca'),
       );
