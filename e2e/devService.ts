@@ -82,7 +82,9 @@ export function devService(api: APIRequestContext) {
     async clearFaults() {
       await request.delete('/__dev/faults');
     },
-    async requests(): Promise<Array<{ method: string; url: string; status?: number }>> {
+    async requests(): Promise<
+      Array<{ method: string; url: string; status?: number; body?: unknown }>
+    > {
       return (await request.get('/__dev/requests')).json();
     },
     /** Makes address lookups (search, reverse or both) slow, empty or failing. */
