@@ -1,9 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { foregroundOn } from './theme';
+import { useAppTheme } from './theme';
 
 interface Props {
   title: string;
@@ -17,8 +17,7 @@ interface Props {
  * action. Its icon is decoration; the buttons are named by their labels.
  */
 export function TitleBar({ title, onBack, action }: Props) {
-  const primary = useTheme().colors.primary;
-  const foreground = foregroundOn(primary);
+  const { fill: primary, onFill: foreground } = useAppTheme().agency;
   const top = useSafeAreaInsets().top;
   return (
     <View style={[styles.bar, { backgroundColor: primary, paddingTop: top }]}>

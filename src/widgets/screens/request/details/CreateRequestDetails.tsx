@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import type { Geocoder } from '@/geocoders/Geocoder';
 import { requiresAdditionalContactInfo } from '@/models/contactFieldFinders';
@@ -12,6 +12,7 @@ import { useShared } from '@/widgets/context/SharedObjects';
 import { useShellState } from '@/widgets/context/ShellState';
 import { KestaButton } from '@/widgets/controls/KestaButton';
 import { Profile } from '@/widgets/screens/profile/Profile';
+import { useAppTheme } from '@/widgets/controls/theme';
 import { CreateRequestLocation } from '../map/CreateRequestLocation';
 import { AttachmentPicker } from '../photos/AttachmentPicker';
 import {
@@ -56,7 +57,7 @@ export function CreateRequestDetails({
   useNotifier(activeUser);
   useNotifier(activeSite);
   const draft = holder.draft;
-  const primary = useTheme().colors.primary;
+  const primary = useAppTheme().agency.fill;
   const [, redraw] = useState(0);
   const methods = useForm<RequestFormValues>({
     mode: 'onSubmit',
