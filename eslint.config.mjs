@@ -58,6 +58,10 @@ const DEVICE_MESSAGE = 'Device libraries are reached only through src/platform/.
 const AXIOS_MESSAGE = 'HTTP belongs to src/services/ (and the platform layer).';
 const REACT_MESSAGE = 'Models are plain TypeScript: no React.';
 const SERVICES_MESSAGE = 'Models receive services; import them as types only.';
+const COLOUR_MESSAGE =
+  'Colours come from the theme (src/widgets/controls/theme.ts): palette or useAppTheme().';
+/** A hexadecimal or rgb()/rgba() colour anywhere in a text. */
+const COLOUR_TEXT = '/#[0-9a-fA-F]{3,8}\\b|rgba?\\(/';
 const OUTSIDE_MESSAGE = 'App code never imports server/, test/ or e2e/.';
 
 /** The import rules of one layer. */
@@ -67,6 +71,7 @@ function layer({
   react = false,
   serviceValues = false,
   outside = false,
+  colours = false,
 }) {
   const patterns = [];
   const paths = [];
@@ -120,6 +125,18 @@ function layer({
       message: OUTSIDE_MESSAGE,
     });
   }
+  if (colours) {
+    syntax.push(
+      { selector: `Literal[value=${COLOUR_TEXT}]`, message: COLOUR_MESSAGE },
+      { selector: `TemplateElement[value.raw=${COLOUR_TEXT}]`, message: COLOUR_MESSAGE },
+      // Named colours ("white", "red") as the value of a colour style or property.
+      {
+        selector: `Property[key.name=/[cC]olor$/] > Literal[value=/^(?!transparent$)[a-z]+$/]`,
+        message: COLOUR_MESSAGE,
+      },
+      { selector: `JSXAttribute[name.name=/[cC]olor$/] > Literal`, message: COLOUR_MESSAGE },
+    );
+  }
   return {
     'no-restricted-imports': 'off',
     '@typescript-eslint/no-restricted-imports': ['error', { paths, patterns }],
@@ -161,6 +178,12 @@ export default tseslint.config(
   },
   // Later entries win for the files they match.
   { files: ['src/**/*.{ts,tsx}'], rules: layer({ device: true, axios: true, outside: true }) },
+  // Screens and controls take every colour from the theme.
+  {
+    files: ['src/widgets/**/*.{ts,tsx}', 'src/routes/**/*.{ts,tsx}'],
+    ignores: ['src/widgets/controls/theme.ts'],
+    rules: layer({ device: true, axios: true, outside: true, colours: true }),
+  },
   { files: ['src/services/**/*.{ts,tsx}'], rules: layer({ device: true, outside: true }) },
   { files: ['src/platform/**/*.{ts,tsx}'], rules: layer({ outside: true }) },
   {

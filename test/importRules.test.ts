@@ -6,6 +6,7 @@ const AXIOS = 'HTTP belongs to src/services/';
 const OUTSIDE = 'App code never imports server/, test/ or e2e/.';
 const REACT = 'Models are plain TypeScript: no React.';
 const SERVICES = 'Models receive services; import them as types only.';
+const COLOURS = 'Colours come from the theme';
 
 const ALLOWED = 'allowed';
 
@@ -38,6 +39,13 @@ const cases: Array<[string, string, string]> = [
   ['serviceValue.ts', 'src/models/Example.ts', SERVICES],
   ['serviceValue.ts', 'src/widgets/controls/Example.tsx', ALLOWED],
   ['serviceType.ts', 'src/models/Example.ts', ALLOWED],
+  ['colourLiterals.tsx', 'src/widgets/screens/example/Example.tsx', COLOURS],
+  ['colourLiterals.tsx', 'src/widgets/controls/Example.tsx', COLOURS],
+  ['colourLiterals.tsx', 'src/routes/Example.tsx', COLOURS],
+  ['colourTable.ts', 'src/widgets/controls/palette.ts', COLOURS],
+  ['colourTable.ts', 'src/widgets/controls/theme.ts', ALLOWED],
+  ['colourLiterals.tsx', 'src/widgets/screens/example/Example.test.tsx', ALLOWED],
+  ['themedColours.tsx', 'src/widgets/screens/example/Example.tsx', ALLOWED],
 ];
 
 let complaints: string[][];

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { lazyNamedView } from '@/platform/lazyView';
 import type { DrawerHostProps } from '@/widgets/screens/drawer/DrawerHost';
 import { StartupProgress } from '@/widgets/screens/startup/StartupProgress';
+import { palette } from '@/widgets/controls/theme';
 
 // Every screen beyond the home screen is fetched the first time it opens, so the first
 // page load carries only the home screen.
@@ -56,6 +57,6 @@ const drawerStyles = StyleSheet.create({
     zIndex: 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: palette.scrimLight,
   },
 });

@@ -22,13 +22,7 @@ export const hiddenFromReaders = {
 export function DecorativeIcon({ name, color, size, direction, testID }: IconProps) {
   return (
     <View {...hiddenFromReaders} pointerEvents="none">
-      <MaterialIcon
-        name={name}
-        color={color}
-        size={size}
-        direction={direction}
-        testID={testID}
-      />
+      <MaterialIcon name={name} color={color} size={size} direction={direction} testID={testID} />
     </View>
   );
 }

@@ -6,6 +6,7 @@ import type { CrashReporting } from '@/platform/crashReporting/CrashReporting';
 import { announce } from '@/platform/accessibility/announce';
 import { usePlatform } from '@/platform/PlatformContext';
 import { recordUncaught } from '@/utils/errorZone';
+import { palette } from './theme';
 
 interface Props {
   children: ReactNode;
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
   },
   text: { textAlign: 'center', marginBottom: 24 },
   // Wraps rather than running off a narrow screen.

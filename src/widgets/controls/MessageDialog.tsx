@@ -14,6 +14,9 @@ interface Props {
 /** A dialog with one button that only its button closes. */
 export function MessageDialog(props: Props) {
   const { visible, title, children, buttonLabel, onButton, testID, buttonTestID } = props;
+  // Closed, it leaves no layer over the screen: an empty full-screen layer hides the
+  // screen's colours from contrast checks.
+  if (!visible) return null;
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false} onDismiss={onButton} testID={testID}>

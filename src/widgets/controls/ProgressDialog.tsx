@@ -10,6 +10,9 @@ interface Props {
 
 /** A wait the resident started: modal, and a tap outside does not close it. */
 export function ProgressDialog({ visible, text, testID }: Props) {
+  // Closed, it leaves no layer over the screen: an empty full-screen layer hides the
+  // screen's colours from contrast checks.
+  if (!visible) return null;
   return (
     <Portal>
       <Dialog

@@ -75,9 +75,7 @@ describe('the readable variants of the agency colour', () => {
     expect(contrast(theme.colors.primary, palette.white)).toBeGreaterThanOrEqual(4.5);
     expect(contrast(theme.colors.onPrimary, theme.colors.primary)).toBeGreaterThanOrEqual(4.5);
     // Dialogs, menus and cards are drawn on white, not the toolkit's lavender.
-    expect(Object.values(theme.colors.elevation).slice(1)).toEqual(
-      Array(5).fill(palette.white),
-    );
+    expect(Object.values(theme.colors.elevation).slice(1)).toEqual(Array(5).fill(palette.white));
     expect(theme.animation.scale).toBe(1);
     expect(shellTheme('#FFE873ff', true).animation.scale).toBe(0);
   });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text as HostText, View } from 'react-native';
 import { Button, Portal, Surface, Text, useTheme } from 'react-native-paper';
 
 import { drawAttention } from './dialogAttention';
+import { palette } from '@/widgets/controls/theme';
 
 export interface IncomingDialogAction {
   label: string;
@@ -84,7 +85,7 @@ export function IncomingDialog({ title, text, actions, onDismiss, testID }: Prop
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'center', padding: 24 },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { backgroundColor: palette.scrim },
   dialog: { borderRadius: 12, maxWidth: 560, width: '100%', alignSelf: 'center' },
   title: { marginTop: 24, marginBottom: 16, marginHorizontal: 24 },
   text: { marginHorizontal: 24, marginBottom: 16 },

@@ -19,6 +19,7 @@ import { useDialogFocus } from '@/widgets/controls/useDialogFocus';
 import { DashboardDrawer } from './DashboardDrawer';
 import { signOut } from './signOut';
 import { SiteSwitchDialog } from './SiteSwitchDialog';
+import { palette } from '@/widgets/controls/theme';
 
 export interface DrawerHostProps {
   open: boolean;
@@ -121,6 +122,6 @@ export default function DrawerHost({ open, onClose }: DrawerHostProps) {
 
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
-  panel: { backgroundColor: 'white', height: '100%', elevation: 16 },
-  scrim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  panel: { backgroundColor: palette.white, height: '100%', elevation: 16 },
+  scrim: { flex: 1, backgroundColor: palette.scrim },
 });

@@ -5,6 +5,7 @@ import { Button, HelperText, TextInput, type TextInputProps } from 'react-native
 import type { AddressKind } from '@/models/profileForm';
 import { applyTextRule, stateInput } from '@/utils/textMasks';
 import type { ProfileFields } from './profileFields';
+import { palette } from '@/widgets/controls/theme';
 
 interface Props {
   kind: AddressKind;
@@ -15,7 +16,7 @@ interface Props {
   onSearchPlace: () => void;
 }
 
-const LINK = '#0d47a1';
+const LINK = palette.profileLink;
 
 /**
  * A browser's text field reports no press-in, only clicks; the click reaches the input
@@ -48,7 +49,7 @@ function AddressLine({ control, name, label, accept, ...input }: LineProps) {
       render={({ field }) => (
         <TextInput
           mode="outlined"
-          placeholderTextColor="#595959"
+          placeholderTextColor={palette.inkSubtle}
           label={label}
           placeholder={label}
           value={field.value as string}
@@ -79,7 +80,7 @@ export function AddressSection(props: Props) {
           <View>
             <TextInput
               mode="outlined"
-              placeholderTextColor="#595959"
+              placeholderTextColor={palette.inkSubtle}
               testID="profile.address"
               label={`${kind} Address`}
               accessibilityLabel={`${kind} Address`}

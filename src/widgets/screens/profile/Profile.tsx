@@ -37,9 +37,10 @@ import {
   userFromFields,
   type ProfileFields,
 } from './profileFields';
+import { palette } from '@/widgets/controls/theme';
 
-const TITLE_BAR = '#1a237e';
-const LINK = '#0d47a1';
+const TITLE_BAR = palette.profileTitleBar;
+const LINK = palette.profileLink;
 const PLACEHOLDER_FIRST = 'Jane';
 const PLACEHOLDER_LAST = 'Doe';
 
@@ -189,7 +190,7 @@ export function Profile({ onSaved, onClose, client, contactFields = [] }: Profil
     <View style={styles.screen} testID="profile">
       <Appbar.Header style={{ backgroundColor: TITLE_BAR }}>
         <Appbar.Action
-          icon={(props) => <BackArrowIcon size={props.size} color="white" />}
+          icon={(props) => <BackArrowIcon size={props.size} color={palette.white} />}
           onPress={onClose}
           accessibilityLabel="Back"
           testID="profile.back"
@@ -211,7 +212,7 @@ export function Profile({ onSaved, onClose, client, contactFields = [] }: Profil
           }
         />
         <Button
-          textColor="white"
+          textColor={palette.white}
           onPress={() => void save()}
           testID="profile.save"
           contentStyle={styles.touch}
@@ -241,7 +242,7 @@ export function Profile({ onSaved, onClose, client, contactFields = [] }: Profil
                 <View style={styles.half}>
                   <TextInput
                     mode="outlined"
-                    placeholderTextColor="#595959"
+                    placeholderTextColor={palette.inkSubtle}
                     testID="profile.first_name"
                     label="First name"
                     accessibilityLabel="First name"
@@ -267,7 +268,7 @@ export function Profile({ onSaved, onClose, client, contactFields = [] }: Profil
                 <View style={styles.half}>
                   <TextInput
                     mode="outlined"
-                    placeholderTextColor="#595959"
+                    placeholderTextColor={palette.inkSubtle}
                     testID="profile.last_name"
                     label="Last name"
                     accessibilityLabel="Last name"
@@ -296,7 +297,7 @@ export function Profile({ onSaved, onClose, client, contactFields = [] }: Profil
             render={({ field }) => (
               <TextInput
                 mode="outlined"
-                placeholderTextColor="#595959"
+                placeholderTextColor={palette.inkSubtle}
                 testID="profile.email"
                 label="Email"
                 accessibilityLabel="Email"
@@ -319,7 +320,7 @@ export function Profile({ onSaved, onClose, client, contactFields = [] }: Profil
               <View>
                 <TextInput
                   mode="outlined"
-                  placeholderTextColor="#595959"
+                  placeholderTextColor={palette.inkSubtle}
                   testID="profile.phone"
                   label={
                     <Text>
@@ -360,8 +361,8 @@ export function Profile({ onSaved, onClose, client, contactFields = [] }: Profil
           )}
           <Button
             mode="contained"
-            buttonColor="#c62828"
-            textColor="white"
+            buttonColor={palette.red}
+            textColor={palette.white}
             onPress={() => setConfirmDelete(true)}
             testID="profile.delete"
             style={styles.delete}
@@ -388,7 +389,7 @@ export function Profile({ onSaved, onClose, client, contactFields = [] }: Profil
           {
             label: 'Yes, delete my user',
             testID: 'profile.delete.confirm',
-            color: '#c62828',
+            color: palette.red,
             onPress: () => void confirmDeletion(),
           },
           {
@@ -431,15 +432,15 @@ function FieldError({ message }: { message: string | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  title: { textAlign: 'center', fontWeight: 'bold', color: 'white', fontSize: 20 },
+  screen: { flex: 1, backgroundColor: palette.white },
+  title: { textAlign: 'center', fontWeight: 'bold', color: palette.white, fontSize: 20 },
   titleBox: { alignItems: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { padding: 16, gap: 8, paddingBottom: 48 },
   row: { flexDirection: 'row', gap: 8 },
   half: { flex: 1 },
-  help: { fontSize: 12, color: '#595959' },
-  required: { color: '#b00020' },
+  help: { fontSize: 12, color: palette.inkSubtle },
+  required: { color: palette.error },
   divider: { marginVertical: 12 },
   bold: { fontWeight: 'bold' },
   linkButton: { alignSelf: 'flex-start' },

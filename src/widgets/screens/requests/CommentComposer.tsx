@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { log } from '@/utils/log';
+import { palette, useAppTheme } from '@/widgets/controls/theme';
 
 export const COMMENT_FAILURE = 'Unfortunately, we ran into an issue saving your comment';
 
@@ -39,13 +40,14 @@ export function CommentComposer({ post, onPosted }: Props) {
   };
 
   const hasText = text.length > 0;
+  const { agency } = useAppTheme();
   return (
     <View style={styles.band}>
       <TextInput
         testID="comment-composer.field"
         accessibilityLabel="Add a comment"
         placeholder="Add a comment"
-        placeholderTextColor="#6B6B6B"
+        placeholderTextColor={palette.inkSubtle}
         multiline
         numberOfLines={4}
         editable={!posting}
@@ -60,22 +62,29 @@ export function CommentComposer({ post, onPosted }: Props) {
         accessibilityState={{ disabled: !hasText, busy: posting }}
         disabled={!hasText}
         onPress={() => void submit()}
-        style={[styles.post, !hasText && styles.postDisabled]}
+        style={[styles.post, hasText ? { backgroundColor: agency.fill } : styles.postDisabled]}
       >
-        <Text style={styles.postText}>Post</Text>
+        <Text
+          style={[styles.postText, hasText ? { color: agency.onFill } : styles.postTextDisabled]}
+        >
+          Post
+        </Text>
       </Pressable>
-      <Portal>
-        <Dialog visible={failed} onDismiss={() => setFailed(false)} testID="comment-failure">
-          <Dialog.Content>
-            <Text style={styles.dialogText}>{COMMENT_FAILURE}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button testID="comment-failure.ok" onPress={() => setFailed(false)}>
-              OK
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      {/* Mounted only while open: a closed one leaves an empty layer over the screen. */}
+      {failed && (
+        <Portal>
+          <Dialog visible onDismiss={() => setFailed(false)} testID="comment-failure">
+            <Dialog.Content>
+              <Text style={styles.dialogText}>{COMMENT_FAILURE}</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button testID="comment-failure.ok" onPress={() => setFailed(false)}>
+                OK
+              </Button>
+            </Dialog.Actions>
+          </Dialog>
+        </Portal>
+      )}
     </View>
   );
 }
@@ -86,8 +95,8 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     gap: 8,
     padding: 8,
-    backgroundColor: '#EEEEEE',
-    shadowColor: '#888888',
+    backgroundColor: palette.band,
+    shadowColor: palette.shadow,
     shadowOpacity: 0.4,
     shadowRadius: 6,
     elevation: 6,
@@ -96,21 +105,21 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 44,
     maxHeight: 110,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 4,
     paddingHorizontal: 8,
     fontSize: 16,
-    color: '#222222',
+    color: palette.ink,
   },
   post: {
     minHeight: 44,
     minWidth: 64,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: '#2F5BB7',
     borderRadius: 4,
   },
-  postDisabled: { backgroundColor: '#7A8FBF' },
-  postText: { color: 'white', fontWeight: 'bold' },
-  dialogText: { fontSize: 16, color: '#222222' },
+  postDisabled: { backgroundColor: palette.dividerLight },
+  postText: { fontWeight: 'bold' },
+  postTextDisabled: { color: palette.inkSubtle },
+  dialogText: { fontSize: 16, color: palette.ink },
 });

@@ -1,12 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CommentIcon } from '@/models/commentEntries';
+import { palette } from '@/widgets/controls/theme';
 
 const ICON_SIZE = 32;
 const ICONS: Record<CommentIcon, { glyph: string; color: string }> = {
-  resolution: { glyph: '✔', color: '#3C973C' },
-  employee: { glyph: '●', color: '#8CB2F2' },
-  resident: { glyph: '●', color: '#9E9E9E' },
+  resolution: { glyph: '✔', color: palette.requestClosed },
+  employee: { glyph: '●', color: palette.commentEmployee },
+  resident: { glyph: '●', color: palette.commentResident },
 };
 
 interface Props {
@@ -49,8 +50,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  glyph: { color: 'white', fontSize: 16 },
-  author: { flex: 1, fontSize: 16, fontWeight: '600', color: '#222222' },
-  date: { color: '#595959' },
-  message: { marginLeft: ICON_SIZE + 16, fontSize: 16, color: '#222222', marginTop: 4 },
+  glyph: { color: palette.white, fontSize: 16 },
+  author: { flex: 1, fontSize: 16, fontWeight: '600', color: palette.ink },
+  date: { color: palette.inkSubtle },
+  message: { marginLeft: ICON_SIZE + 16, fontSize: 16, color: palette.ink, marginTop: 4 },
 });

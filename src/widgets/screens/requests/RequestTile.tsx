@@ -5,6 +5,7 @@ import type { KestaRequest } from '@/models/KestaRequest';
 import { requestAddressLine, requestStatusInk } from '@/models/requestPresentation';
 import { formatResidentDay } from '@/utils/residentDates';
 import { Pill } from '@/widgets/controls/Pill';
+import { palette } from '@/widgets/controls/theme';
 
 /** Every row is this high, so the list can place rows it has not drawn. */
 export const REQUEST_ROW_HEIGHT = 104;
@@ -37,7 +38,11 @@ export function RequestTile({ request, index, onOpen }: Props) {
           {address}
         </Text>
         <View style={styles.statusRow}>
-          <Pill backgroundColor="#EEEEEE" textColor={requestStatusInk(request)} text={status} />
+          <Pill
+            backgroundColor={palette.band}
+            textColor={requestStatusInk(request)}
+            text={status}
+          />
           <Text style={styles.grey}>{day}</Text>
         </View>
       </View>
@@ -74,21 +79,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: palette.dividerLight,
   },
   text: { flex: 1, marginRight: 12, gap: 4 },
-  name: { fontWeight: 'bold', fontSize: 16, color: '#222222' },
-  grey: { fontSize: 13, color: '#595959' },
+  name: { fontWeight: 'bold', fontSize: 16, color: palette.ink },
+  grey: { fontSize: 13, color: palette.inkSubtle },
   statusRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   thumb: {
     width: 70,
     height: 70,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: palette.band,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  placeholder: { fontSize: 28, color: '#9E9E9E' },
+  placeholder: { fontSize: 28, color: palette.iconMuted },
 });

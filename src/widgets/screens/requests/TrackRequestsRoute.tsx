@@ -10,6 +10,7 @@ import { PageAppBar } from '@/widgets/controls/PageAppBar';
 import { useNotifier } from '@/widgets/controls/useNotifier';
 import { OutboxSection } from './OutboxSection';
 import { RequestList } from './RequestList';
+import { palette } from '@/widgets/controls/theme';
 
 /** The resident's tracked requests; somebody signed out is asked to sign in. */
 export default function TrackRequestsRoute() {
@@ -51,7 +52,7 @@ export default function TrackRequestsRoute() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { fontSize: 16, color: '#333333' },
+  message: { fontSize: 16, color: palette.inkMuted },
 });

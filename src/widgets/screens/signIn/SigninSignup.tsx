@@ -18,6 +18,7 @@ import {
 } from './accountSteps';
 import type { SigninSignupMode } from './SigninSignupMode';
 import { useAccountDeps } from './useAccountDeps';
+import { palette, useAppTheme } from '@/widgets/controls/theme';
 
 interface Fields {
   identifier: string;
@@ -44,6 +45,7 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
   const { activeSite } = useShared();
   const { shown } = useStillShown();
   const primary = toColorText(activeSite.primaryColor);
+  const { agency } = useAppTheme();
   const [mode, setMode] = useState(initialMode);
   const [message, setMessage] = useState<string | null>(null);
   const [progress, setProgress] = useState<string | null>(null);
@@ -147,7 +149,7 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
             render={({ field }) => (
               <TextInput
                 mode="outlined"
-                placeholderTextColor="#595959"
+                placeholderTextColor={palette.inkSubtle}
                 testID="signup.firstName"
                 label="First Name"
                 accessibilityLabel="First Name"
@@ -169,7 +171,7 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
             render={({ field }) => (
               <TextInput
                 mode="outlined"
-                placeholderTextColor="#595959"
+                placeholderTextColor={palette.inkSubtle}
                 testID="signup.lastName"
                 label="Last Name"
                 accessibilityLabel="Last Name"
@@ -195,7 +197,7 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
           <View>
             <TextInput
               mode="outlined"
-              placeholderTextColor="#595959"
+              placeholderTextColor={palette.inkSubtle}
               testID={mode === 'signin' ? 'signin.email' : 'signup.email'}
               label={mode === 'signin' ? 'Email or Username' : 'Email'}
               accessibilityLabel={mode === 'signin' ? 'Email or Username' : 'Email'}
@@ -224,7 +226,7 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
         render={({ field }) => (
           <TextInput
             mode="outlined"
-            placeholderTextColor="#595959"
+            placeholderTextColor={palette.inkSubtle}
             testID={mode === 'signin' ? 'signin.password' : 'signup.password'}
             label="Password"
             accessibilityLabel="Password"
@@ -243,7 +245,7 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
       {mode === 'signin' && (
         <Button
           testID="signin.forgot"
-          textColor="#0d47a1"
+          textColor={agency.text}
           onPress={() => void forgotPassword()}
           style={styles.link}
           contentStyle={styles.touch}
@@ -264,7 +266,7 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
         testID="signin-signup.switch"
         onPress={() => switchMode(mode === 'signin' ? 'signup' : 'signin')}
         contentStyle={styles.touch}
-        textColor="#333333"
+        textColor={palette.inkMuted}
         accessibilityLabel={
           mode === 'signin' ? "Don't have an account? Sign Up" : 'Already Registered? Sign In'
         }
@@ -276,7 +278,7 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
       </Button>
       <ProgressDialog
         visible={progress !== null}
-        text={progress ?? ""}
+        text={progress ?? ''}
         testID="signin-signup.progress"
       />
       <ChoiceDialog
@@ -323,7 +325,7 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
 
 const styles = StyleSheet.create({
   form: { gap: 12, padding: 16 },
-  message: { color: '#b00020', textAlign: 'center' },
+  message: { color: palette.error, textAlign: 'center' },
   nameRow: { flexDirection: 'row', gap: 8 },
   nameInput: { flex: 1 },
   link: { alignSelf: 'flex-start' },

@@ -4,6 +4,7 @@ import type { DraftRequestPrivacy } from '@/models/DraftRequestPrivacy';
 import type { User } from '@/models/User';
 import { DetailRow, rowStyles } from './DetailRow';
 import type { ProfileLoad } from './useProfileLoad';
+import { palette } from '@/widgets/controls/theme';
 
 interface Props {
   privacy: DraftRequestPrivacy;
@@ -47,7 +48,7 @@ export function ContactSection({ privacy, user, load, needsMore, onPress }: Prop
           {status ? (
             <Text
               testID="request.contact_fields.status"
-              style={{ color: status === MORE_NEEDED ? errorColor : '#757575' }}
+              style={{ color: status === MORE_NEEDED ? errorColor : palette.inkSubtle }}
             >
               {status}
             </Text>

@@ -12,7 +12,7 @@ import { useShared } from '@/widgets/context/SharedObjects';
 import { useShellState } from '@/widgets/context/ShellState';
 import { KestaButton } from '@/widgets/controls/KestaButton';
 import { Profile } from '@/widgets/screens/profile/Profile';
-import { useAppTheme } from '@/widgets/controls/theme';
+import { palette, useAppTheme } from '@/widgets/controls/theme';
 import { CreateRequestLocation } from '../map/CreateRequestLocation';
 import { AttachmentPicker } from '../photos/AttachmentPicker';
 import {
@@ -238,7 +238,7 @@ export function CreateRequestDetails({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: palette.white },
   form: { paddingBottom: 24 },
   photos: { padding: 16 },
   addPhotos: { alignSelf: 'flex-end', minHeight: 44 },
@@ -247,8 +247,8 @@ const styles = StyleSheet.create({
     gap: 8,
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#bdbdbd',
-    backgroundColor: '#fafafa',
+    borderTopColor: palette.divider,
+    backgroundColor: palette.footer,
   },
   submit: { minWidth: 200 },
   submitContent: { minHeight: 50 },

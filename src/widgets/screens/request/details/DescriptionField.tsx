@@ -6,6 +6,7 @@ import { HelperText, Text, useTheme } from 'react-native-paper';
 import { isDescriptionRequired, validateDescription } from '@/models/requestFormRules';
 import type { RequestFormValues } from '../fields/CustomFieldFormField';
 import { DetailRow, rowStyles } from './DetailRow';
+import { palette } from '@/widgets/controls/theme';
 
 interface Props {
   form: UseFormReturn<RequestFormValues>;
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     padding: 8,
     borderWidth: 1,
-    borderColor: '#9e9e9e',
+    borderColor: palette.fieldBorder,
     borderRadius: 4,
     textAlignVertical: 'top',
   },

@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
+import { palette } from '@/widgets/controls/theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -31,7 +32,7 @@ export function DetailRow({
       <MaterialCommunityIcons
         name={icon}
         size={24}
-        color="#616161"
+        color={palette.inkSubtle}
         style={styles.icon}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
@@ -45,7 +46,7 @@ export function DetailRow({
         <MaterialCommunityIcons
           name="chevron-right"
           size={24}
-          color="#616161"
+          color={palette.inkSubtle}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
           aria-hidden
@@ -75,8 +76,8 @@ export function DetailRow({
 
 export const rowStyles = StyleSheet.create({
   title: { fontSize: 16 },
-  subtitle: { color: '#616161' },
-  star: { color: '#d32f2f', fontWeight: 'bold', fontSize: 20 },
+  subtitle: { color: palette.inkSubtle },
+  star: { color: palette.red, fontWeight: 'bold', fontSize: 20 },
 });
 
 const styles = StyleSheet.create({

@@ -5,6 +5,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import type { DraftRequestPrivacy } from '@/models/DraftRequestPrivacy';
 import type { Topic } from '@/models/Topic';
 import { privacyChoices, privacyExplanation } from '@/models/requestFormRules';
+import { palette } from '@/widgets/controls/theme';
 
 const LABELS: Record<DraftRequestPrivacy, string> = {
   private: 'Private',
@@ -39,7 +40,7 @@ export function PrivacyChoice({ topic, privacy, onChange }: Props) {
                 <MaterialCommunityIcons
                   name={privacy === choice ? 'radiobox-marked' : 'radiobox-blank'}
                   size={24}
-                  color="#424242"
+                  color={palette.inkMuted}
                   accessibilityElementsHidden
                   importantForAccessibility="no-hide-descendants"
                   aria-hidden
@@ -62,5 +63,10 @@ const styles = StyleSheet.create({
   item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
   itemContent: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   label: { fontSize: 16 },
-  explanation: { color: '#616161', fontSize: 14, textAlign: 'center', paddingHorizontal: 8 },
+  explanation: {
+    color: palette.inkSubtle,
+    fontSize: 14,
+    textAlign: 'center',
+    paddingHorizontal: 8,
+  },
 });

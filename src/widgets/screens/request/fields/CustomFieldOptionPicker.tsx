@@ -6,6 +6,7 @@ import { Card } from 'react-native-paper';
 import type { CustomField } from '@/models/CustomField';
 import { TitleBar } from '@/widgets/controls/TitleBar';
 import { decodeSelection, encodeSelection, toggleOption } from './customFieldValues';
+import { palette } from '@/widgets/controls/theme';
 
 interface Props {
   field: CustomField;
@@ -59,7 +60,7 @@ export function CustomFieldOptionPicker({ field, value, onDone, onBack }: Props)
                       <MaterialCommunityIcons
                         name="check"
                         size={24}
-                        color="#2e7d32"
+                        color={palette.success}
                         style={{ marginRight: 16 }}
                         accessibilityElementsHidden
                         importantForAccessibility="no-hide-descendants"
@@ -78,6 +79,6 @@ export function CustomFieldOptionPicker({ field, value, onDone, onBack }: Props)
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: palette.white },
   card: { marginHorizontal: 12, marginVertical: 6 },
 });

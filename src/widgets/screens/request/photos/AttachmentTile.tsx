@@ -6,6 +6,7 @@ import type { Attachment } from '@/models/Attachment';
 import type { UploadManager } from '@/services/UploadManager';
 import { StepIcon } from '../StepIcon';
 import { useUploadState } from './useUploadState';
+import { palette } from '@/widgets/controls/theme';
 
 interface Props {
   attachment: Attachment;
@@ -72,7 +73,7 @@ export function AttachmentTile(props: Props) {
           >
             {video || unreadable ? (
               <View style={[styles.mark, { height }]}>
-                <StepIcon name={video ? 'video' : 'image-off'} size={64} color="#FFFFFF" />
+                <StepIcon name={video ? 'video' : 'image-off'} size={64} color={palette.white} />
                 <Text style={styles.markText}>{video ? 'Video' : 'Photo'}</Text>
               </View>
             ) : (
@@ -121,15 +122,15 @@ export function AttachmentTile(props: Props) {
       )}
       {upload.kind === 'failed' && (
         <View style={styles.failed} testID={`attachments.tile.${index}.failed`}>
-          <StepIcon name="alert-circle" size={20} color="#FFFFFF" />
+          <StepIcon name="alert-circle" size={20} color={palette.white} />
           <Text style={styles.failedText} accessibilityLiveRegion="polite">
             Upload failed
           </Text>
           <Button
             mode="contained"
             compact
-            buttonColor="#FFFFFF"
-            textColor="#B00020"
+            buttonColor={palette.white}
+            textColor={palette.error}
             style={styles.retry}
             contentStyle={styles.retryContent}
             testID={`attachments.tile.${index}.retry`}
@@ -150,9 +151,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#424242',
+    backgroundColor: palette.photoFrame,
   },
-  markText: { color: '#FFFFFF', marginTop: 4 },
+  markText: { color: palette.white, marginTop: 4 },
   entry: { height: 48 },
   progress: { position: 'absolute', left: 0, right: 1, bottom: 0, height: 6 },
   failed: {
@@ -165,9 +166,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 6,
     gap: 6,
-    backgroundColor: 'rgba(176, 0, 32, 0.9)',
+    backgroundColor: palette.errorScrim,
   },
-  failedText: { color: '#FFFFFF', fontWeight: 'bold', flexShrink: 1 },
+  failedText: { color: palette.white, fontWeight: 'bold', flexShrink: 1 },
   retry: { minHeight: 44, justifyContent: 'center' },
   retryContent: { minHeight: 44, minWidth: 64 },
 });

@@ -1,5 +1,6 @@
 import type { TileProps } from '../CustomFieldWidget';
 import { FieldTile } from './FieldTile';
+import { palette } from '@/widgets/controls/theme';
 
 /** Checked while the form holds "true"; a tap flips it. */
 export function CheckboxTile({ field, state, revalidate }: TileProps) {
@@ -9,7 +10,7 @@ export function CheckboxTile({ field, state, revalidate }: TileProps) {
       field={field}
       inError={state.error !== undefined}
       icon={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
-      iconColor={checked ? '#2e7d32' : undefined}
+      iconColor={checked ? palette.success : undefined}
       valueLine={checked ? 'Yes' : 'No'}
       accessibilityRole="checkbox"
       checked={checked}

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { CustomField } from '@/models/CustomField';
+import { palette } from '@/widgets/controls/theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -37,7 +38,11 @@ export function FieldTile(props: Props) {
           importantForAccessibility="no-hide-descendants"
           aria-hidden
         >
-          <MaterialCommunityIcons name={icon} size={24} color={props.iconColor ?? '#616161'} />
+          <MaterialCommunityIcons
+            name={icon}
+            size={24}
+            color={props.iconColor ?? palette.inkSubtle}
+          />
         </View>
       )}
       <View style={styles.texts}>
@@ -101,7 +106,7 @@ const styles = StyleSheet.create({
   leading: { width: 40 },
   texts: { flex: 1 },
   title: { fontSize: 16 },
-  star: { color: '#d32f2f', fontWeight: 'bold' },
-  description: { color: '#616161' },
-  value: { fontStyle: 'italic', color: '#424242' },
+  star: { color: palette.red, fontWeight: 'bold' },
+  description: { color: palette.inkSubtle },
+  value: { fontStyle: 'italic', color: palette.inkMuted },
 });

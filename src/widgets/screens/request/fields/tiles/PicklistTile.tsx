@@ -5,6 +5,7 @@ import type { TileProps } from '../CustomFieldWidget';
 import { CustomFieldOptionPicker } from '../CustomFieldOptionPicker';
 import { decodeSelection } from '../customFieldValues';
 import { FieldTile } from './FieldTile';
+import { palette } from '@/widgets/controls/theme';
 
 /** A choice from the field's options, made on a page of its own. */
 export function PicklistTile({ field, state, revalidate }: TileProps) {
@@ -25,7 +26,7 @@ export function PicklistTile({ field, state, revalidate }: TileProps) {
           <MaterialCommunityIcons
             name="chevron-right"
             size={24}
-            color="#616161"
+            color={palette.inkSubtle}
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
             aria-hidden

@@ -6,6 +6,7 @@ import type { CustomFieldValidatorType } from '@/models/CustomFieldValidator';
 import { log } from '@/utils/log';
 import type { TileProps } from '../CustomFieldWidget';
 import { FieldTile } from './FieldTile';
+import { palette } from '@/widgets/controls/theme';
 
 const KEYBOARDS: Record<CustomFieldValidatorType, KeyboardTypeOptions> = {
   email: 'email-address',
@@ -93,6 +94,6 @@ const styles = StyleSheet.create({
     minHeight: 44,
     fontSize: 16,
     borderBottomWidth: 1,
-    borderBottomColor: '#9e9e9e',
+    borderBottomColor: palette.fieldBorder,
   },
 });
