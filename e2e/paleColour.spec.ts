@@ -43,8 +43,7 @@ test('signed out: home, drawer, welcome, sign-in and sign-up read in a pale agen
   await page.getByTestId('dashboard.menu').click();
   await expect(page.getByTestId('drawer')).toBeVisible();
   await a11y.check('drawer');
-  await page.getByTestId('drawer.track-requests').click();
-
+  await page.goto('/larkvaleca/register');
   await expect(page.getByTestId('welcome.signup')).toBeVisible();
   await a11y.check('welcome');
   await page.getByTestId('welcome.signin').click();
