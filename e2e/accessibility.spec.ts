@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './a11y';
-import { devService } from './devService';
+import { devService, signInDemoResident } from './devService';
 
 interface Applet {
   title: string;
@@ -82,6 +82,23 @@ async function clippedLabels(page: Page): Promise<string[]> {
   });
 }
 
+/** Request rows that reach into the next one, or whose text reaches past their bottom. */
+async function overlappingRows(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const rows = [...document.querySelectorAll<HTMLElement>('[data-testid^="requests.row."]')];
+    const found: string[] = [];
+    rows.forEach((row, index) => {
+      const box = row.getBoundingClientRect();
+      const next = rows[index + 1]?.getBoundingClientRect();
+      if (next && next.top < box.bottom - 1) found.push(`row ${index} overlaps row ${index + 1}`);
+      for (const text of row.querySelectorAll<HTMLElement>('div[dir], span'))
+        if (text.getBoundingClientRect().bottom > box.bottom + 1)
+          found.push(`row ${index}: "${text.innerText.slice(0, 30)}" runs past the row`);
+    });
+    return found;
+  });
+}
+
 /** Buttons and links smaller than 44 × 44 CSS pixels. */
 async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -152,7 +169,7 @@ for (const layout of LAYOUTS) {
   test.describe(`at ${layout.name}`, () => {
     test.use({ viewport: layout.viewport, deviceScaleFactor: layout.deviceScaleFactor });
 
-    test('no label is cut off on the home screen, a tile page and the start-up error', async ({
+    test('no label is cut off on the home screen, a tile page, the request list and the start-up error', async ({
       page,
       request,
       a11y,
@@ -171,6 +188,13 @@ for (const layout of LAYOUTS) {
       await a11y.check(`tile page at ${layout.name}`);
       expect(await clippedLabels(page)).toEqual([]);
       expect(await smallTargets(page)).toEqual([]);
+
+      await signInDemoResident(page, request);
+      await page.goto('/larkvaleca/track_requests');
+      await expect(page.getByTestId('requests.row.0')).toBeVisible();
+      await a11y.check(`request list at ${layout.name}`);
+      expect(await clippedLabels(page)).toEqual([]);
+      expect(await overlappingRows(page)).toEqual([]);
 
       await devService(request).fault({ path: '/products/sites/larkvaleca/products', status: 503 });
       await page.goto('/');

@@ -31,12 +31,8 @@ export function RequestTile({ request, index, onOpen }: Props) {
       style={styles.card}
     >
       <View style={styles.text}>
-        <Text style={styles.name} numberOfLines={1}>
-          {name}
-        </Text>
-        <Text style={styles.grey} numberOfLines={1}>
-          {address}
-        </Text>
+        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.grey}>{address}</Text>
         <View style={styles.statusRow}>
           <Pill
             backgroundColor={palette.band}
@@ -75,7 +71,9 @@ function Thumbnail({ url }: { url: string | undefined }) {
 
 const styles = StyleSheet.create({
   card: {
-    height: REQUEST_ROW_HEIGHT,
+    // At least the list's estimate; large text makes a row grow rather than overlap.
+    minHeight: REQUEST_ROW_HEIGHT,
+    paddingVertical: 8,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
@@ -86,7 +84,13 @@ const styles = StyleSheet.create({
   text: { flex: 1, marginRight: 12, gap: 4 },
   name: { fontWeight: 'bold', fontSize: 16, color: palette.ink },
   grey: { fontSize: 13, color: palette.inkSubtle },
-  statusRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  statusRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 8,
+  },
   thumb: {
     width: 70,
     height: 70,
