@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
+
+import { ModalLayer } from './ModalLayer';
 
 interface Props {
   visible: boolean;
@@ -18,7 +20,7 @@ export function MessageDialog(props: Props) {
   // screen's colours from contrast checks.
   if (!visible) return null;
   return (
-    <Portal>
+    <ModalLayer>
       <Dialog visible={visible} dismissable={false} onDismiss={onButton} testID={testID}>
         <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
         <Dialog.Content>{children}</Dialog.Content>
@@ -28,6 +30,6 @@ export function MessageDialog(props: Props) {
           </Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </ModalLayer>
   );
 }

@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Dialog, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Dialog, Text } from 'react-native-paper';
+
+import { ModalLayer } from './ModalLayer';
 
 interface Props {
   visible: boolean;
@@ -14,7 +16,7 @@ export function ProgressDialog({ visible, text, testID }: Props) {
   // screen's colours from contrast checks.
   if (!visible) return null;
   return (
-    <Portal>
+    <ModalLayer>
       <Dialog
         theme={INSTANT}
         visible={visible}
@@ -29,7 +31,7 @@ export function ProgressDialog({ visible, text, testID }: Props) {
           <ActivityIndicator accessibilityLabel={text} />
         </Dialog.Content>
       </Dialog>
-    </Portal>
+    </ModalLayer>
   );
 }
 

@@ -3,12 +3,14 @@ import { PaperProvider, ThemeProvider } from 'react-native-paper';
 
 import { useReduceMotion } from '@/platform/accessibility/reduceMotion';
 import { paperSettings } from './DecorativeIcon';
+import { ModalHostView } from './ModalLayer';
 import { shellTheme } from './theme';
 
 /**
  * The toolkit's provider themed with the colour, quiet when less motion is asked for. The
  * provider follows reduce-motion only without a theme of its own (given one, it sets the
- * animation scale to 1), so the theme is handed down once more, inside it.
+ * animation scale to 1), so the theme is handed down once more, inside it. The screens
+ * sit apart from the toolkit's layers, so an open dialog can take them out of reach.
  */
 export function ShellPaperProvider({
   primary,
@@ -21,7 +23,9 @@ export function ShellPaperProvider({
   const theme = useMemo(() => shellTheme(primary, reduceMotion), [primary, reduceMotion]);
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
-      <ThemeProvider theme={theme}>{children}</ThemeProvider>
+      <ThemeProvider theme={theme}>
+        <ModalHostView>{children}</ModalHostView>
+      </ThemeProvider>
     </PaperProvider>
   );
 }

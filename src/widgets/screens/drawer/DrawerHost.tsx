@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Site } from '@/models/Site';
@@ -20,6 +19,7 @@ import { DashboardDrawer } from './DashboardDrawer';
 import { signOut } from './signOut';
 import { SiteSwitchDialog } from './SiteSwitchDialog';
 import { palette } from '@/widgets/controls/theme';
+import { ModalLayer } from '@/widgets/controls/ModalLayer';
 
 export interface DrawerHostProps {
   open: boolean;
@@ -74,7 +74,7 @@ export default function DrawerHost({ open, onClose }: DrawerHostProps) {
   return (
     <>
       {open && (
-        <Portal>
+        <ModalLayer>
           <View style={styles.overlay}>
             <View
               ref={panel}
@@ -101,7 +101,7 @@ export default function DrawerHost({ open, onClose }: DrawerHostProps) {
               testID="drawer.scrim"
             />
           </View>
-        </Portal>
+        </ModalLayer>
       )}
       {signingOut && <ProgressDialog visible text="Logging out..." testID="drawer.logging-out" />}
       {notice !== undefined && (

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
+import { Button, Dialog, HelperText, TextInput } from 'react-native-paper';
 
 import { readSiteIdentifier, SITE_IDENTIFIER_RULE, SWITCHABLE_SITES } from '@/models/siteSwitch';
 import { announce } from '@/platform/accessibility/announce';
+import { ModalLayer } from '@/widgets/controls/ModalLayer';
 
 interface Props {
   /** A chosen identifier; absent when the resident tapped outside. */
@@ -24,7 +25,7 @@ export function SiteSwitchDialog({ onClose }: Props) {
     onClose(site);
   };
   return (
-    <Portal>
+    <ModalLayer>
       <Dialog
         visible
         theme={INSTANT}
@@ -76,7 +77,7 @@ export function SiteSwitchDialog({ onClose }: Props) {
           </View>
         </Dialog.Content>
       </Dialog>
-    </Portal>
+    </ModalLayer>
   );
 }
 

@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { log } from '@/utils/log';
 import { palette, useAppTheme } from '@/widgets/controls/theme';
+import { ModalLayer } from '@/widgets/controls/ModalLayer';
 
 export const COMMENT_FAILURE = 'Unfortunately, we ran into an issue saving your comment';
 
@@ -72,7 +73,7 @@ export function CommentComposer({ post, onPosted }: Props) {
       </Pressable>
       {/* Mounted only while open: a closed one leaves an empty layer over the screen. */}
       {failed && (
-        <Portal>
+        <ModalLayer>
           <Dialog visible onDismiss={() => setFailed(false)} testID="comment-failure">
             <Dialog.Content>
               <Text style={styles.dialogText}>{COMMENT_FAILURE}</Text>
@@ -83,7 +84,7 @@ export function CommentComposer({ post, onPosted }: Props) {
               </Button>
             </Dialog.Actions>
           </Dialog>
-        </Portal>
+        </ModalLayer>
       )}
     </View>
   );
