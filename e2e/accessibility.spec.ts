@@ -113,6 +113,26 @@ async function smallTargets(page: Page): Promise<string[]> {
   );
 }
 
+/** Actions that, scrolled into view, still lie partly outside the window. */
+async function outOfReach(page: Page, testIDs: string[]): Promise<string[]> {
+  const found: string[] = [];
+  const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+  for (const id of testIDs) {
+    const action = page.getByTestId(id).first();
+    await action.scrollIntoViewIfNeeded();
+    const box = await action.boundingBox();
+    if (
+      box === null ||
+      box.x < -1 ||
+      box.y < -1 ||
+      box.x + box.width > viewport.width + 1 ||
+      box.y + box.height > viewport.height + 1
+    )
+      found.push(`${id} at ${JSON.stringify(box)} in ${viewport.width}×${viewport.height}`);
+  }
+  return found;
+}
+
 test.beforeEach(async ({ request }) => {
   await devService(request).reset();
 });
@@ -202,6 +222,53 @@ for (const layout of LAYOUTS) {
       await a11y.check(`start-up error at ${layout.name}`);
       expect(await clippedLabels(page)).toEqual([]);
       expect(await smallTargets(page)).toEqual([]);
+    });
+    test('the sign-in form, the profile, the details step and its option picker keep every label whole and every action in reach', async ({
+      page,
+      request,
+      a11y,
+    }) => {
+      await page.goto('/larkvaleca/register');
+      await page.getByTestId('welcome.signin').click();
+      await expect(page.getByTestId('signin-signup.submit')).toBeVisible();
+      await a11y.check(`sign-in at ${layout.name}`);
+      expect(await clippedLabels(page)).toEqual([]);
+      expect(await outOfReach(page, ['signin-signup.submit', 'signin-signup.switch'])).toEqual([]);
+
+      await signInDemoResident(page, request);
+      await page.goto('/larkvaleca/profile');
+      await expect(page.getByTestId('profile.form')).toBeVisible();
+      await a11y.check(`profile at ${layout.name}`);
+      expect(await clippedLabels(page)).toEqual([]);
+      expect(
+        await outOfReach(page, ['profile.back', 'profile.save', 'profile.address2.add']),
+      ).toEqual([]);
+
+      await page.goto('/');
+      await page.getByTestId('dashboard.start-request').click();
+      await page.getByTestId('topics.search').fill('pothole');
+      await page.getByTestId('topics.general.Pothole').click();
+      await page.getByTestId('kb.start_request').click();
+      await page.getByTestId('attachments.nav.advance').click();
+      const field = page.getByTestId('location.address-field');
+      await field.fill('400 Civic Center');
+      await field.press('Enter');
+      await expect(field).toHaveValue(/^400 Civic Center/);
+      await page.getByTestId('location.accept').click();
+      await expect(page.getByTestId('request.location')).toContainText(/Location \*.+/);
+      await a11y.check(`details step at ${layout.name}`);
+      expect(await clippedLabels(page)).toEqual([]);
+      expect(await outOfReach(page, ['custom_field.Approximate Size', 'request.submit'])).toEqual(
+        [],
+      );
+
+      await page.getByTestId('custom_field.Approximate Size').click();
+      await expect(page.getByTestId('custom_field.options.done')).toBeVisible();
+      await a11y.check(`option picker at ${layout.name}`);
+      expect(await clippedLabels(page)).toEqual([]);
+      expect(
+        await outOfReach(page, ['custom_field.options.done', 'custom_field.option.medium']),
+      ).toEqual([]);
     });
   });
 }

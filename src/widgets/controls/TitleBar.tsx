@@ -64,5 +64,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  title: { flex: 1, fontSize: 20, marginHorizontal: 8 },
+  // Shrinks below its longest word, so the actions beside it stay on the screen.
+  title: { flex: 1, minWidth: 0, fontSize: 20, marginHorizontal: 8 },
 });

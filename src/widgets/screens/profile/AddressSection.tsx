@@ -1,11 +1,12 @@
 import { Controller, type Control, type FieldPath } from 'react-hook-form';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Button, HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import type { AddressKind } from '@/models/profileForm';
 import { applyTextRule, stateInput } from '@/utils/textMasks';
 import type { ProfileFields } from './profileFields';
 import { palette } from '@/widgets/controls/theme';
+import { WrappingTextButton } from '@/widgets/controls/WrappingTextButton';
 
 interface Props {
   kind: AddressKind;
@@ -108,16 +109,16 @@ export function AddressSection(props: Props) {
           testID={`profile.${apartmentKey}`}
         />
       ) : (
-        <Button
-          onPress={onShowApartment}
-          textColor={LINK}
-          labelStyle={styles.link}
-          style={styles.linkButton}
-          contentStyle={styles.touch}
-          testID={`profile.${apartmentKey}.add`}
-        >
-          Add apartment, suite, or other
-        </Button>
+        <View style={styles.linkButton}>
+          <WrappingTextButton
+            onPress={onShowApartment}
+            color={LINK}
+            bold
+            testID={`profile.${apartmentKey}.add`}
+          >
+            Add apartment, suite, or other
+          </WrappingTextButton>
+        </View>
       )}
       <AddressLine
         control={control}
@@ -157,5 +158,4 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   link: { fontWeight: 'bold' },
   linkButton: { alignSelf: 'flex-start' },
-  touch: { minHeight: 44 },
 });

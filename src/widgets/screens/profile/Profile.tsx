@@ -188,7 +188,7 @@ export function Profile({ onSaved, onClose, client, contactFields = [] }: Profil
 
   return (
     <View style={styles.screen} testID="profile">
-      <Appbar.Header style={{ backgroundColor: TITLE_BAR }}>
+      <Appbar.Header style={[styles.bar, { backgroundColor: TITLE_BAR }]}>
         <Appbar.Action
           icon={(props) => <BackArrowIcon size={props.size} color={palette.white} />}
           onPress={onClose}
@@ -434,7 +434,9 @@ function FieldError({ message }: { message: string | undefined }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   title: { textAlign: 'center', fontWeight: 'bold', color: palette.white, fontSize: 20 },
-  titleBox: { alignItems: 'center' },
+  titleBox: { alignItems: 'center', flexShrink: 1, minWidth: 0 },
+  // Grows with a wrapped title instead of cutting it off.
+  bar: { height: 'auto', minHeight: 64 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { padding: 16, gap: 8, paddingBottom: 48 },
   row: { flexDirection: 'row', gap: 8 },

@@ -19,6 +19,7 @@ import {
 import type { SigninSignupMode } from './SigninSignupMode';
 import { useAccountDeps } from './useAccountDeps';
 import { palette, useAppTheme } from '@/widgets/controls/theme';
+import { WrappingTextButton } from '@/widgets/controls/WrappingTextButton';
 
 interface Fields {
   identifier: string;
@@ -262,20 +263,17 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
         style={styles.submit}
         contentStyle={styles.submitContent}
       />
-      <Button
+      <WrappingTextButton
         testID="signin-signup.switch"
         onPress={() => switchMode(mode === 'signin' ? 'signup' : 'signin')}
-        contentStyle={styles.touch}
-        textColor={palette.inkMuted}
+        color={palette.inkMuted}
         accessibilityLabel={
           mode === 'signin' ? "Don't have an account? Sign Up" : 'Already Registered? Sign In'
         }
       >
-        <Text>
-          {mode === 'signin' ? "Don't have an account? " : 'Already Registered? '}
-          <Text style={styles.bold}>{mode === 'signin' ? 'Sign Up' : 'Sign In'}</Text>
-        </Text>
-      </Button>
+        {mode === 'signin' ? "Don't have an account? " : 'Already Registered? '}
+        <Text style={styles.bold}>{mode === 'signin' ? 'Sign Up' : 'Sign In'}</Text>
+      </WrappingTextButton>
       <ProgressDialog
         visible={progress !== null}
         text={progress ?? ''}
