@@ -179,6 +179,13 @@ test('the home screen and a tile page are named, with roles, and work from the k
   await expect(page.getByRole('button', { name: 'START REQUEST' })).toBeVisible();
 });
 
+/** A 412-point phone at 200 % text lays out 206 CSS pixels across. */
+const PHONE_AT_200 = {
+  name: '200 % on a phone',
+  viewport: { width: 206, height: 430 },
+  deviceScaleFactor: 2,
+};
+
 const LAYOUTS = [
   // A 640 × 1000 window at 200 % zoom lays out 320 × 500 CSS pixels drawn twice as large.
   { name: '200 % zoom', viewport: { width: 320, height: 500 }, deviceScaleFactor: 2 },
@@ -223,6 +230,13 @@ for (const layout of LAYOUTS) {
       expect(await clippedLabels(page)).toEqual([]);
       expect(await smallTargets(page)).toEqual([]);
     });
+  });
+}
+
+for (const layout of [...LAYOUTS, PHONE_AT_200]) {
+  test.describe(`at ${layout.name}`, () => {
+    test.use({ viewport: layout.viewport, deviceScaleFactor: layout.deviceScaleFactor });
+
     test('the sign-in form, the profile, the details step and its option picker keep every label whole and every action in reach', async ({
       page,
       request,
