@@ -3,6 +3,8 @@ import { Controller, type Control, type FieldPathByValue, type FieldValues } fro
 import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
+import { palette } from './theme';
+
 /** What a field holds, for the platform's autofill. */
 export type AutofillHint =
   'email' | 'username' | 'password' | 'newPassword' | 'givenName' | 'familyName';
@@ -111,7 +113,7 @@ export function FormTextField<T extends FieldValues>({
           <View style={style}>
             <TextInput
               mode="outlined"
-              placeholderTextColor="#595959"
+              placeholderTextColor={palette.inkSubtle}
               testID={testID}
               label={label}
               accessibilityLabel={accessibilityLabel}

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { foregroundOn } from './theme';
+import { agencyColors, palette } from './theme';
 
 interface CommonProps {
   color: string;
@@ -34,16 +34,18 @@ const INVERTED_LABEL = 'Sign Up';
 export function KestaButton(props: KestaButtonProps): ReactElement {
   const { color, testID, onPress, style, contentStyle } = props;
   const inverted = props.variant === 'inverted';
+  // On white the colour's readable variants: its label at 4.5:1, its border at 3:1.
+  const agency = agencyColors(color);
   return (
     <Button
       mode="elevated"
       testID={testID}
       onPress={onPress}
       disabled={onPress === undefined}
-      buttonColor={inverted ? 'white' : color}
-      textColor={inverted ? color : foregroundOn(color)}
+      buttonColor={inverted ? palette.white : agency.fill}
+      textColor={inverted ? agency.text : agency.onFill}
       labelStyle={styles.label}
-      style={[inverted && { borderWidth: 1, borderColor: color }, style]}
+      style={[inverted && { borderWidth: 1, borderColor: agency.outline }, style]}
       contentStyle={[styles.target, contentStyle]}
     >
       {inverted ? INVERTED_LABEL : props.label}

@@ -10,6 +10,7 @@ import { useLoad } from '@/widgets/screens/requests/useLoad';
 import { listFailureText } from './failureTexts';
 import { ListFailure, ListProgress, NoResults } from './ListStates';
 import { NotificationRow } from './NotificationRow';
+import { palette } from '@/widgets/controls/theme';
 
 interface Props {
   badge: NotificationBadge;
@@ -74,5 +75,5 @@ function Divider() {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 150 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
 });

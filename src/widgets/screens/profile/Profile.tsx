@@ -24,9 +24,10 @@ import {
 } from './useProfileScreen';
 
 export { DIAGNOSTICS_COPIED, PROFILE_TEXTS } from './useProfileScreen';
+import { palette } from '@/widgets/controls/theme';
 
-const TITLE_BAR = '#1a237e';
-const LINK = '#0d47a1';
+const TITLE_BAR = palette.profileTitleBar;
+const LINK = palette.profileLink;
 const PLACEHOLDER_LAST = 'Doe';
 
 export type ProfileProps = ProfileOptions;
@@ -50,9 +51,9 @@ export function Profile(props: ProfileProps) {
 
   return (
     <View style={styles.screen} testID="profile">
-      <Appbar.Header style={{ backgroundColor: TITLE_BAR }}>
+      <Appbar.Header style={[styles.bar, { backgroundColor: TITLE_BAR }]}>
         <Appbar.Action
-          icon={(props) => <BackArrowIcon size={props.size} color="white" />}
+          icon={(props) => <BackArrowIcon size={props.size} color={palette.white} />}
           onPress={onClose}
           accessibilityLabel="Back"
           testID="profile.back"
@@ -74,7 +75,7 @@ export function Profile(props: ProfileProps) {
           }
         />
         <Button
-          textColor="white"
+          textColor={palette.white}
           onPress={profile.save}
           testID="profile.save"
           contentStyle={styles.touch}
@@ -167,8 +168,8 @@ export function Profile(props: ProfileProps) {
           )}
           <Button
             mode="contained"
-            buttonColor="#c62828"
-            textColor="white"
+            buttonColor={palette.red}
+            textColor={palette.white}
             onPress={profile.askDelete}
             testID="profile.delete"
             style={styles.delete}
@@ -200,7 +201,7 @@ export function Profile(props: ProfileProps) {
           {
             label: 'Yes, delete my user',
             testID: 'profile.delete.confirm',
-            color: '#c62828',
+            color: palette.red,
             onPress: profile.confirmDelete,
           },
           {
@@ -236,15 +237,17 @@ export function Profile(props: ProfileProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  title: { textAlign: 'center', fontWeight: 'bold', color: 'white', fontSize: 20 },
-  titleBox: { alignItems: 'center' },
+  screen: { flex: 1, backgroundColor: palette.white },
+  title: { textAlign: 'center', fontWeight: 'bold', color: palette.white, fontSize: 20 },
+  titleBox: { alignItems: 'center', flexShrink: 1, minWidth: 0 },
+  // Grows with a wrapped title instead of cutting it off.
+  bar: { height: 'auto', minHeight: 64 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { padding: 16, gap: 8, paddingBottom: 48 },
   row: { flexDirection: 'row', gap: 8 },
   half: { flex: 1 },
-  help: { fontSize: 12, color: '#595959' },
-  required: { color: '#b00020' },
+  help: { fontSize: 12, color: palette.inkSubtle },
+  required: { color: palette.error },
   divider: { marginVertical: 12 },
   bold: { fontWeight: 'bold' },
   linkButton: { alignSelf: 'flex-start' },

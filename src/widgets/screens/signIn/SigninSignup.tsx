@@ -19,6 +19,8 @@ import {
 } from './accountSteps';
 import type { SigninSignupMode } from './SigninSignupMode';
 import { useAccountDeps } from './useAccountDeps';
+import { palette, useAppTheme } from '@/widgets/controls/theme';
+import { WrappingTextButton } from '@/widgets/controls/WrappingTextButton';
 
 interface Fields {
   identifier: string;
@@ -45,6 +47,7 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
   const { activeSite } = useShared();
   const { shown } = useStillShown();
   const primary = toColorText(activeSite.primaryColor);
+  const { agency } = useAppTheme();
   const [mode, setMode] = useState(initialMode);
   const [message, setMessage] = useState<string | null>(null);
   const [progress, setProgress] = useState<string | null>(null);
@@ -197,7 +200,7 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
       {mode === 'signin' && (
         <Button
           testID="signin.forgot"
-          textColor="#0d47a1"
+          textColor={agency.text}
           onPress={() => void forgotPassword()}
           style={styles.link}
           contentStyle={styles.touch}
@@ -214,20 +217,17 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
         style={styles.submit}
         contentStyle={styles.submitContent}
       />
-      <Button
+      <WrappingTextButton
         testID="signin-signup.switch"
         onPress={() => switchMode(mode === 'signin' ? 'signup' : 'signin')}
-        contentStyle={styles.touch}
-        textColor="#333333"
+        color={palette.inkMuted}
         accessibilityLabel={
           mode === 'signin' ? "Don't have an account? Sign Up" : 'Already Registered? Sign In'
         }
       >
-        <Text>
-          {mode === 'signin' ? "Don't have an account? " : 'Already Registered? '}
-          <Text style={styles.bold}>{mode === 'signin' ? 'Sign Up' : 'Sign In'}</Text>
-        </Text>
-      </Button>
+        {mode === 'signin' ? "Don't have an account? " : 'Already Registered? '}
+        <Text style={styles.bold}>{mode === 'signin' ? 'Sign Up' : 'Sign In'}</Text>
+      </WrappingTextButton>
       <ProgressDialog
         visible={progress !== null}
         text={progress ?? ''}
@@ -277,7 +277,7 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
 
 const styles = StyleSheet.create({
   form: { gap: 12, padding: 16 },
-  message: { color: '#b00020', textAlign: 'center' },
+  message: { color: palette.error, textAlign: 'center' },
   nameRow: { flexDirection: 'row', gap: 8 },
   nameInput: { flex: 1 },
   link: { alignSelf: 'flex-start' },

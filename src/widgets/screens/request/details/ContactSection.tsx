@@ -5,6 +5,7 @@ import type { User } from '@/models/User';
 import { spaceAfter } from '@/widgets/controls/textSpacing';
 import { DetailRow, rowStyles } from './DetailRow';
 import type { ProfileLoad } from './useProfileLoad';
+import { palette } from '@/widgets/controls/theme';
 
 interface Props {
   privacy: DraftRequestPrivacy;
@@ -52,7 +53,7 @@ export function ContactSection({ privacy, user, load, needsMore, onPress }: Prop
           {status ? (
             <Text
               testID="request.contact_fields.status"
-              style={{ color: status === MORE_NEEDED ? errorColor : '#757575' }}
+              style={{ color: status === MORE_NEEDED ? errorColor : palette.inkSubtle }}
             >
               {status}
             </Text>

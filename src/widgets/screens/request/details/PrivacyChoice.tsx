@@ -5,6 +5,7 @@ import type { DraftRequestPrivacy } from '@/models/DraftRequestPrivacy';
 import type { Topic } from '@/models/Topic';
 import { privacyChoices, privacyExplanation } from '@/models/requestFormRules';
 import { MaterialIcon } from '@/widgets/controls/MaterialIcon';
+import { palette } from '@/widgets/controls/theme';
 
 const LABELS: Record<DraftRequestPrivacy, string> = {
   private: 'Private',
@@ -39,7 +40,7 @@ export function PrivacyChoice({ topic, privacy, onChange }: Props) {
                 <MaterialIcon
                   name={privacy === choice ? 'radiobox-marked' : 'radiobox-blank'}
                   size={24}
-                  color="#424242"
+                  color={palette.inkMuted}
                 />
                 <Text style={styles.label}>{LABELS[choice]}</Text>
               </View>
@@ -59,5 +60,10 @@ const styles = StyleSheet.create({
   item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
   itemContent: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   label: { fontSize: 16 },
-  explanation: { color: '#616161', fontSize: 14, textAlign: 'center', paddingHorizontal: 8 },
+  explanation: {
+    color: palette.inkSubtle,
+    fontSize: 14,
+    textAlign: 'center',
+    paddingHorizontal: 8,
+  },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { StepIcon, type StepIconName } from '../StepIcon';
+import { palette } from '@/widgets/controls/theme';
 
 type Direction = 'north' | 'south' | 'east' | 'west';
 
@@ -18,8 +19,8 @@ export function NudgePad({ onNudge }: { onNudge: (direction: Direction) => void 
     <IconButton
       key={entry.direction}
       mode="contained"
-      containerColor="white"
-      icon={({ size }) => <StepIcon name={entry.icon} size={size} color="#212121" />}
+      containerColor={palette.white}
+      icon={({ size }) => <StepIcon name={entry.icon} size={size} color={palette.ink} />}
       size={24}
       style={styles.button}
       accessibilityLabel={entry.label}

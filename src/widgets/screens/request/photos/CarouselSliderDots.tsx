@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { palette } from '@/widgets/controls/theme';
 
 /** A paging slider as its builder returns it: what to draw and how many pages it has. */
 export interface BuiltSlider {
@@ -51,6 +52,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 2, marginVertical: 10 },
-  current: { backgroundColor: 'rgba(0, 0, 0, 0.898)' },
-  other: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  current: { backgroundColor: palette.dotCurrent },
+  other: { backgroundColor: palette.dotOther },
 });
