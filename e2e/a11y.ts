@@ -73,7 +73,8 @@ type PageWindow = Window & {
 /**
  * Runs in the page (top frame only): reports each new screen address and each dialog
  * that opens, and offers a wait until the page stops changing. Style changes count only
- * outside progress indicators, whose spinning never ends.
+ * outside progress indicators, whose spinning never ends; a press's ripple counts until
+ * it is gone.
  */
 function watchPage() {
   if (window !== window.top) return;
@@ -106,9 +107,12 @@ function watchPage() {
       const started = performance.now();
       const poll = () => {
         const now = performance.now();
-        const running = document
-          .getAnimations()
-          .some((a) => a.playState === 'running' && !inProgressbar(animationTarget(a)));
+        const running =
+          document
+            .getAnimations()
+            .some((a) => a.playState === 'running' && !inProgressbar(animationTarget(a))) ||
+          // A press's ripple lies over its button until the toolkit removes it after its fade.
+          document.querySelector('[data-paper-ripple]') !== null;
         if ((now - lastChange >= quietMs && !running) || now - started >= limitMs) settled();
         else requestAnimationFrame(poll);
       };

@@ -81,7 +81,10 @@ async function clippedLabels(page: Page): Promise<string[]> {
 /** Request rows that reach into the next one, or whose text reaches past their bottom. */
 async function overlappingRows(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const rows = [...document.querySelectorAll<HTMLElement>('[data-testid^="requests.row."]')];
+    // The rows themselves, not the parts inside them that have test ids of their own.
+    const rows = [
+      ...document.querySelectorAll<HTMLElement>('[data-testid^="requests.row."]'),
+    ].filter((row) => /^requests\.row\.\d+$/.test(row.dataset.testid ?? ''));
     const found: string[] = [];
     rows.forEach((row, index) => {
       const box = row.getBoundingClientRect();
@@ -220,6 +223,8 @@ for (const layout of LAYOUTS) {
       expect(await overlappingRows(page)).toEqual([]);
 
       await devService(request).fault({ path: '/products/sites/larkvaleca/products', status: 503 });
+      // A first visit: nothing kept from the screens above to open with instead.
+      await page.evaluate(() => localStorage.clear());
       await page.goto('/');
       await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
       await a11y.check(`start-up error at ${layout.name}`);

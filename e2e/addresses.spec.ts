@@ -117,6 +117,8 @@ test('the look: site colour on app bars with white titles, the build colour befo
   // Before the agency's colour is known, start-up uses the build's own colour.
   const service = devService(request);
   await service.fault({ path: '/products/sites/larkvaleca/products', status: 503 });
+  // A first visit: nothing kept from the one above to open with instead.
+  await page.evaluate(() => localStorage.clear());
   await page.goto('/');
   const retry = page.getByRole('button', { name: 'Try again' });
   await expect(retry.locator('xpath=..')).toHaveCSS('background-color', 'rgb(31, 111, 92)');

@@ -64,6 +64,8 @@ test('signed in: the wizard, requests, notices, subscriptions and profile read i
   request,
   a11y,
 }) => {
+  // Twenty screens and dialogs, each judged by the gate once it has settled.
+  test.setTimeout(150_000);
   await signInDemoResident(page, request);
   await page.goto('/');
   await page.getByTestId('dashboard.start-request').click();

@@ -6,6 +6,7 @@ import {
   foregroundOn,
   MIN_CONTROL_CONTRAST,
   palette,
+  PRESSED_TINT,
   readableVariant,
   shellTheme,
 } from './theme';
@@ -25,6 +26,16 @@ describe('the foreground on the agency colour', () => {
     expect(foregroundOn(background)).toBe(foreground);
   });
 });
+
+/** White with the given share of the colour laid over it. */
+function tintOf(colour: string, share: number): string {
+  const value = fromHex(colour.slice(0, 7));
+  const channel = (shift: number) => {
+    const c = (value >>> shift) & 0xff;
+    return Math.round(255 + (c - 255) * share);
+  };
+  return `#${[16, 8, 0].map((shift) => channel(shift).toString(16).padStart(2, '0')).join('')}`;
+}
 
 // Agency colours from dark to very pale, the samples' own among them.
 const AGENCY_COLOURS = [
@@ -46,6 +57,8 @@ describe('the readable variants of the agency colour', () => {
     const agency = agencyColors(c);
     expect(agency.fill).toBe(c.slice(0, 7).toUpperCase());
     expect(contrast(agency.text, palette.white)).toBeGreaterThanOrEqual(4.5);
+    // A text button pointed at or pressed lays a tint of its own colour under its label.
+    expect(contrast(agency.text, tintOf(agency.text, PRESSED_TINT))).toBeGreaterThanOrEqual(4.5);
     expect(contrast(agency.outline, palette.white)).toBeGreaterThanOrEqual(MIN_CONTROL_CONTRAST);
     expect(contrast(agency.onFill, agency.fill)).toBeGreaterThanOrEqual(4.5);
     // Every surface a control of the agency's colour lies on.

@@ -109,11 +109,23 @@ export function foregroundOn(background: string): string {
 }
 
 /**
+ * How much of its own colour a text button lays under its label while pointed at or
+ * pressed (the toolkit's ripple is 12 % of the label's colour, its hover tint half that).
+ */
+export const PRESSED_TINT = 0.12;
+
+/**
  * The colour itself when it reaches `target` contrast on `background`, otherwise the
  * nearest shade of it that does: darkened on light backgrounds, lightened on dark ones.
- * The hue stays the agency's, so a pale yellow becomes an ochre, not a grey.
+ * The hue stays the agency's, so a pale yellow becomes an ochre, not a grey. With `tint`,
+ * the contrast must also hold on the background with that share of the colour over it.
  */
-export function readableVariant(color: string, background: string, target: number): string {
+export function readableVariant(
+  color: string,
+  background: string,
+  target: number,
+  tint = 0,
+): string {
   let source: number;
   let ground: number;
   try {
@@ -125,7 +137,9 @@ export function readableVariant(color: string, background: string, target: numbe
   const towards = readableForeground(ground);
   for (let step = 0; step <= 100; step += 1) {
     const candidate = mix(source, towards, step / 100);
-    if (contrastRatio(candidate, ground) >= target) return hexOf(candidate);
+    const tinted = mix(ground, candidate, tint);
+    if (contrastRatio(candidate, ground) >= target && contrastRatio(candidate, tinted) >= target)
+      return hexOf(candidate);
   }
   return hexOf(towards);
 }
@@ -136,7 +150,7 @@ export interface AgencyColors {
   fill: string;
   /** Text and icons on `fill`. */
   onFill: string;
-  /** Text, links and text buttons on white: 4.5:1. */
+  /** Text, links and text buttons on white, also while pointed at or pressed: 4.5:1. */
   text: string;
   /** Outlines, check boxes and icons on white: 3:1. */
   outline: string;
@@ -152,7 +166,7 @@ export function agencyColors(primary: string): AgencyColors {
   return {
     fill,
     onFill: foregroundOn(fill),
-    text: readableVariant(fill, palette.white, MIN_TEXT_CONTRAST),
+    text: readableVariant(fill, palette.white, MIN_TEXT_CONTRAST, PRESSED_TINT),
     outline: readableVariant(fill, palette.white, MIN_CONTROL_CONTRAST),
   };
 }

@@ -70,6 +70,15 @@ async function openProfile() {
 
 const field = (testID: string, index = 0) => screen.getAllByTestId(testID)[index];
 
+/**
+ * A dialog's closing tap holds taps back for a moment; the shield lifts on a timer, which
+ * must run while the screen is still watched, not during the next test.
+ */
+const shieldLifted = () =>
+  waitFor(() =>
+    expect(screen.queryByTestId('tap-shield', { includeHiddenElements: true })).toBeNull(),
+  );
+
 describe('opening', () => {
   it('fills the stored fields, the apartment line and both ZIPs; the home section opens with a home address', async () => {
     await storeProfile({ homeAddress: '2 Finch Rd', homeZip: '95991' });
@@ -100,6 +109,7 @@ describe('opening', () => {
     act(() => navigatorKey.navigate(ACCOUNT_ROUTES.profile));
     await screen.findByText(PROFILE_TEXTS.loadFailed, {}, { timeout: 10000 });
     fireEvent.press(screen.getByTestId('profile.load-failed.ok'));
+    await shieldLifted();
     await waitFor(() => expect(screen.queryByTestId('profile')).toBeNull());
   });
 });
@@ -361,6 +371,7 @@ describe('deleting the account', () => {
     await openProfile();
     fireEvent.press(screen.getByTestId('profile.delete'));
     fireEvent.press(await screen.findByTestId('profile.delete.cancel'));
+    await shieldLifted();
     await waitFor(() => expect(screen.queryByText('Delete user?')).toBeNull());
     expect((await serviceRequests(service.origin)).filter((r) => r.method === 'DELETE')).toEqual(
       [],
@@ -381,6 +392,7 @@ describe('deleting the account', () => {
     act(() => navigatorKey.navigate(ACCOUNT_ROUTES.profile));
     fireEvent.press(await screen.findByTestId('profile.delete', {}, { timeout: 10000 }));
     fireEvent.press(await screen.findByTestId('profile.delete.confirm'));
+    await shieldLifted();
     await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('/dashboard'), {
       timeout: 10000,
     });
@@ -407,6 +419,7 @@ describe('deleting the account', () => {
       fireEvent.press(await screen.findByTestId('profile.delete', {}, { timeout: 10000 }));
       await injectFault(service.origin, { ...failing, status: 500 });
       fireEvent.press(await screen.findByTestId('profile.delete.confirm'));
+      await shieldLifted();
       await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('/dashboard'), {
         timeout: 10000,
       });
@@ -427,6 +440,7 @@ describe('deleting the account', () => {
     await injectFault(service.origin, { path: '/users/me', method: 'DELETE', status: 500 });
     fireEvent.press(screen.getByTestId('profile.delete'));
     fireEvent.press(await screen.findByTestId('profile.delete.confirm'));
+    await shieldLifted();
     expect(await screen.findByText(PROFILE_TEXTS.deleteFailed)).toBeTruthy();
     expect(screen.getByTestId('profile')).toBeTruthy();
     expect(fakes.secureStorage.values.get('jwt.accessToken')).toEqual(expect.any(String));

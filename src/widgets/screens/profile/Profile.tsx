@@ -12,6 +12,7 @@ import { BackArrowIcon } from '@/widgets/controls/BackArrowIcon';
 import { ChoiceDialog } from '@/widgets/controls/ChoiceDialog';
 import { FormTextField } from '@/widgets/controls/FormTextField';
 import { ProgressDialog } from '@/widgets/controls/ProgressDialog';
+import { WrappingTextButton } from '@/widgets/controls/WrappingTextButton';
 import { AddressSection } from './AddressSection';
 import { PasswordPrompt } from './PasswordPrompt';
 import PlaceSearch from './PlaceSearch';
@@ -153,16 +154,16 @@ export function Profile(props: ProfileProps) {
             section('Home')
           ) : (
             <View>
-              <Button
-                onPress={profile.expandHome}
-                textColor={LINK}
-                labelStyle={styles.bold}
-                style={styles.linkButton}
-                contentStyle={styles.touch}
-                testID="profile.home.add"
-              >
-                Add separate home address
-              </Button>
+              <View style={styles.linkButton}>
+                <WrappingTextButton
+                  onPress={profile.expandHome}
+                  color={LINK}
+                  bold
+                  testID="profile.home.add"
+                >
+                  Add separate home address
+                </WrappingTextButton>
+              </View>
               <Text style={styles.help}>For service area notifications and permits</Text>
             </View>
           )}
@@ -249,7 +250,6 @@ const styles = StyleSheet.create({
   help: { fontSize: 12, color: palette.inkSubtle },
   required: { color: palette.error },
   divider: { marginVertical: 12 },
-  bold: { fontWeight: 'bold' },
   linkButton: { alignSelf: 'flex-start' },
   touch: { minHeight: 44 },
   delete: { marginTop: 24 },
