@@ -59,6 +59,10 @@ const DEVICE_MESSAGE = 'Device libraries are reached only through src/platform/.
 const AXIOS_MESSAGE = 'HTTP belongs to src/services/ (and the platform layer).';
 const REACT_MESSAGE = 'Models are plain TypeScript: no React.';
 const SERVICES_MESSAGE = 'Models receive services; import them as types only.';
+const COLOUR_MESSAGE =
+  'Colours come from the theme (src/widgets/controls/theme.ts): palette or useAppTheme().';
+/** A hexadecimal or rgb()/rgba() colour anywhere in a text. */
+const COLOUR_TEXT = '/#[0-9a-fA-F]{3,8}\\b|rgba?\\(/';
 const OUTSIDE_MESSAGE = 'App code never imports server/, test/ or e2e/.';
 const LAZY_MESSAGE =
   'Views loaded on demand go through src/utils/lazyView.tsx, which forgets a failed fetch.';
@@ -77,6 +81,7 @@ function layer({
   outside = false,
   lazy = false,
   shell = false,
+  colours = false,
 }) {
   const patterns = [];
   const paths = [];
@@ -138,6 +143,18 @@ function layer({
       message: OUTSIDE_MESSAGE,
     });
   }
+  if (colours) {
+    syntax.push(
+      { selector: `Literal[value=${COLOUR_TEXT}]`, message: COLOUR_MESSAGE },
+      { selector: `TemplateElement[value.raw=${COLOUR_TEXT}]`, message: COLOUR_MESSAGE },
+      // Named colours ("white", "red") as the value of a colour style or property.
+      {
+        selector: `Property[key.name=/[cC]olor$/] > Literal[value=/^(?!transparent$)[a-z]+$/]`,
+        message: COLOUR_MESSAGE,
+      },
+      { selector: `JSXAttribute[name.name=/[cC]olor$/] > Literal`, message: COLOUR_MESSAGE },
+    );
+  }
   return {
     'no-restricted-imports': 'off',
     '@typescript-eslint/no-restricted-imports': ['error', { paths, patterns }],
@@ -163,6 +180,8 @@ const TEXTS_FROM_CATALOGUES = {
         '^[a-z][a-z0-9]*([A-Z][a-z0-9]*)+$',
         // Punctuation, digits and symbols only.
         '^[^A-Za-z]*$',
+        // Colours (the theme holds them).
+        '^(#[0-9A-Fa-f]{3,8}|rgba?\\([0-9., ]+\\))$',
         // SVG path data.
         '^[MmLlHhVvCcSsQqTtAaZz][0-9MmLlHhVvCcSsQqTtAaZz ,.-]*$',
       ],
@@ -236,9 +255,22 @@ export default tseslint.config(
     rules: layer({ device: true, axios: true, outside: true, lazy: true }),
   },
   { files: [LAZY_WRAPPER], rules: layer({ device: true, axios: true, outside: true }) },
+  // Screens and controls take every colour from the theme.
+  {
+    files: ['src/widgets/**/*.{ts,tsx}', 'src/routes/**/*.{ts,tsx}'],
+    ignores: ['src/widgets/controls/theme.ts'],
+    rules: layer({ device: true, axios: true, outside: true, lazy: true, colours: true }),
+  },
   {
     files: ['src/widgets/screens/**/*.{ts,tsx}'],
-    rules: layer({ device: true, axios: true, outside: true, lazy: true, shell: true }),
+    rules: layer({
+      device: true,
+      axios: true,
+      outside: true,
+      lazy: true,
+      shell: true,
+      colours: true,
+    }),
   },
   {
     files: ['src/services/**/*.{ts,tsx}'],

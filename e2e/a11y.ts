@@ -19,17 +19,39 @@ export interface A11yViolation {
   targets: string[];
 }
 
-/** Checks one state of the page; the screen is named by the tab title and the address. */
-export async function axeViolations(page: Page, when: string): Promise<A11yViolation[]> {
+/**
+ * Checks one state of the page; the screen is named by the tab title and the address.
+ * With `undecidedContrast`, text whose contrast axe could not decide (a background it
+ * cannot resolve) counts as a violation too, with axe's reason.
+ */
+export async function axeViolations(
+  page: Page,
+  when: string,
+  undecidedContrast = false,
+): Promise<A11yViolation[]> {
   const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   const screen = `${when} at ${new URL(page.url()).pathname} ("${await page.title()}")`;
-  return results.violations.map((violation) => ({
-    screen,
-    rule: violation.id,
-    impact: violation.impact,
-    help: violation.help,
-    targets: violation.nodes.map((node) => node.target.join(' ')),
-  }));
+  const undecided = undecidedContrast
+    ? results.incomplete.filter((result) => result.id === 'color-contrast')
+    : [];
+  return [
+    ...results.violations.map((violation) => ({
+      screen,
+      rule: violation.id,
+      impact: violation.impact,
+      help: violation.help,
+      targets: violation.nodes.map((node) => node.target.join(' ')),
+    })),
+    ...undecided.map((result) => ({
+      screen,
+      rule: `${result.id} (undecided)`,
+      impact: result.impact,
+      help: result.help,
+      targets: result.nodes.map(
+        (node) => `${node.target.join(' ')}: ${node.any.map((c) => c.message).join('; ')}`,
+      ),
+    })),
+  ];
 }
 
 export function describeViolations(violations: A11yViolation[]): string {
@@ -51,7 +73,8 @@ type PageWindow = Window & {
 /**
  * Runs in the page (top frame only): reports each new screen address and each dialog
  * that opens, and offers a wait until the page stops changing. Style changes count only
- * outside progress indicators, whose spinning never ends.
+ * outside progress indicators, whose spinning never ends; a press's ripple counts until
+ * it is gone.
  */
 function watchPage() {
   if (window !== window.top) return;
@@ -84,9 +107,12 @@ function watchPage() {
       const started = performance.now();
       const poll = () => {
         const now = performance.now();
-        const running = document
-          .getAnimations()
-          .some((a) => a.playState === 'running' && !inProgressbar(animationTarget(a)));
+        const running =
+          document
+            .getAnimations()
+            .some((a) => a.playState === 'running' && !inProgressbar(animationTarget(a))) ||
+          // A press's ripple lies over its button until the toolkit removes it after its fade.
+          document.querySelector('[data-paper-ripple]') !== null;
         if ((now - lastChange >= quietMs && !running) || now - started >= limitMs) settled();
         else requestAnimationFrame(poll);
       };
@@ -112,9 +138,11 @@ interface A11yGate {
  * breaks for another reason than the page moving on fails the journey too, and so does
  * a journey in which no check completed.
  */
-export const test = base.extend<{ a11y: A11yGate }>({
+export const test = base.extend<{ a11y: A11yGate; undecidedContrast: boolean }>({
+  /** Journeys that judge colours set this: undecided contrast fails them too. */
+  undecidedContrast: [false, { option: true }],
   a11y: [
-    async ({ page }, use) => {
+    async ({ page, undecidedContrast }, use) => {
       const found: A11yViolation[] = [];
       const broken: string[] = [];
       let completed = 0;
@@ -127,7 +155,7 @@ export const test = base.extend<{ a11y: A11yGate }>({
             ([quiet, limit]) => (window as PageWindow).__a11ySettled?.(quiet, limit),
             [QUIET_MS, SETTLE_LIMIT_MS] as const,
           );
-          found.push(...(await axeViolations(page, when)));
+          found.push(...(await axeViolations(page, when, undecidedContrast)));
           completed += 1;
         } catch (error) {
           if (!lostState(page, error)) broken.push(`${when}: ${String(error)}`);

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './a11y';
 import { forgetEarlierVisits } from './firstVisit';
-import { devService } from './devService';
+import { devService, signInDemoResident } from './devService';
 import { type Applet, tileName } from './tiles';
 
 async function siteApplets(request: APIRequestContext): Promise<Applet[]> {
@@ -79,6 +79,26 @@ async function clippedLabels(page: Page): Promise<string[]> {
   });
 }
 
+/** Request rows that reach into the next one, or whose text reaches past their bottom. */
+async function overlappingRows(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    // The rows themselves, not the parts inside them that have test ids of their own.
+    const rows = [
+      ...document.querySelectorAll<HTMLElement>('[data-testid^="requests.row."]'),
+    ].filter((row) => /^requests\.row\.\d+$/.test(row.dataset.testid ?? ''));
+    const found: string[] = [];
+    rows.forEach((row, index) => {
+      const box = row.getBoundingClientRect();
+      const next = rows[index + 1]?.getBoundingClientRect();
+      if (next && next.top < box.bottom - 1) found.push(`row ${index} overlaps row ${index + 1}`);
+      for (const text of row.querySelectorAll<HTMLElement>('div[dir], span'))
+        if (text.getBoundingClientRect().bottom > box.bottom + 1)
+          found.push(`row ${index}: "${text.innerText.slice(0, 30)}" runs past the row`);
+    });
+    return found;
+  });
+}
+
 /** Buttons and links smaller than 44 × 44 CSS pixels. */
 async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -91,6 +111,26 @@ async function smallTargets(page: Page): Promise<string[]> {
           `${el.getAttribute('aria-label') ?? el.innerText} ${Math.round(box.width)}×${Math.round(box.height)}`,
       ),
   );
+}
+
+/** Actions that, scrolled into view, still lie partly outside the window. */
+async function outOfReach(page: Page, testIDs: string[]): Promise<string[]> {
+  const found: string[] = [];
+  const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+  for (const id of testIDs) {
+    const action = page.getByTestId(id).first();
+    await action.scrollIntoViewIfNeeded();
+    const box = await action.boundingBox();
+    if (
+      box === null ||
+      box.x < -1 ||
+      box.y < -1 ||
+      box.x + box.width > viewport.width + 1 ||
+      box.y + box.height > viewport.height + 1
+    )
+      found.push(`${id} at ${JSON.stringify(box)} in ${viewport.width}×${viewport.height}`);
+  }
+  return found;
 }
 
 test.beforeEach(async ({ request }) => {
@@ -139,6 +179,13 @@ test('the home screen and a tile page are named, with roles, and work from the k
   await expect(page.getByRole('button', { name: 'START REQUEST' })).toBeVisible();
 });
 
+/** A 412-point phone at 200 % text lays out 206 CSS pixels across. */
+const PHONE_AT_200 = {
+  name: '200 % on a phone',
+  viewport: { width: 206, height: 430 },
+  deviceScaleFactor: 2,
+};
+
 const LAYOUTS = [
   // A 640 × 1000 window at 200 % zoom lays out 320 × 500 CSS pixels drawn twice as large.
   { name: '200 % zoom', viewport: { width: 320, height: 500 }, deviceScaleFactor: 2 },
@@ -149,7 +196,7 @@ for (const layout of LAYOUTS) {
   test.describe(`at ${layout.name}`, () => {
     test.use({ viewport: layout.viewport, deviceScaleFactor: layout.deviceScaleFactor });
 
-    test('no label is cut off on the home screen, a tile page and the start-up error', async ({
+    test('no label is cut off on the home screen, a tile page, the request list and the start-up error', async ({
       page,
       request,
       a11y,
@@ -169,14 +216,77 @@ for (const layout of LAYOUTS) {
       expect(await clippedLabels(page)).toEqual([]);
       expect(await smallTargets(page)).toEqual([]);
 
+      await signInDemoResident(page, request);
+      await page.goto('/larkvaleca/track_requests');
+      await expect(page.getByTestId('requests.row.0')).toBeVisible();
+      await a11y.check(`request list at ${layout.name}`);
+      expect(await clippedLabels(page)).toEqual([]);
+      expect(await overlappingRows(page)).toEqual([]);
+
       // A first visit while the service fails: nothing kept to start from.
       await forgetEarlierVisits(page);
       await devService(request).fault({ path: '/products/sites/larkvaleca/products', status: 503 });
+      // A first visit: nothing kept from the screens above to open with instead.
+      await page.evaluate(() => localStorage.clear());
       await page.goto('/');
       await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
       await a11y.check(`start-up error at ${layout.name}`);
       expect(await clippedLabels(page)).toEqual([]);
       expect(await smallTargets(page)).toEqual([]);
+    });
+  });
+}
+
+for (const layout of [...LAYOUTS, PHONE_AT_200]) {
+  test.describe(`at ${layout.name}`, () => {
+    test.use({ viewport: layout.viewport, deviceScaleFactor: layout.deviceScaleFactor });
+
+    test('the sign-in form, the profile, the details step and its option picker keep every label whole and every action in reach', async ({
+      page,
+      request,
+      a11y,
+    }) => {
+      await page.goto('/larkvaleca/register');
+      await page.getByTestId('welcome.signin').click();
+      await expect(page.getByTestId('signin-signup.submit')).toBeVisible();
+      await a11y.check(`sign-in at ${layout.name}`);
+      expect(await clippedLabels(page)).toEqual([]);
+      expect(await outOfReach(page, ['signin-signup.submit', 'signin-signup.switch'])).toEqual([]);
+
+      await signInDemoResident(page, request);
+      await page.goto('/larkvaleca/profile');
+      await expect(page.getByTestId('profile.form')).toBeVisible();
+      await a11y.check(`profile at ${layout.name}`);
+      expect(await clippedLabels(page)).toEqual([]);
+      expect(
+        await outOfReach(page, ['profile.back', 'profile.save', 'profile.address2.add']),
+      ).toEqual([]);
+
+      await page.goto('/');
+      await page.getByTestId('dashboard.start-request').click();
+      await page.getByTestId('topics.search').fill('pothole');
+      await page.getByTestId('topics.general.Pothole').click();
+      await page.getByTestId('kb.start_request').click();
+      await page.getByTestId('attachments.nav.advance').click();
+      const field = page.getByTestId('location.address-field');
+      await field.fill('400 Civic Center');
+      await field.press('Enter');
+      await expect(field).toHaveValue(/^400 Civic Center/);
+      await page.getByTestId('location.accept').click();
+      await expect(page.getByTestId('request.location')).toContainText(/Location \*.+/);
+      await a11y.check(`details step at ${layout.name}`);
+      expect(await clippedLabels(page)).toEqual([]);
+      expect(await outOfReach(page, ['custom_field.Approximate Size', 'request.submit'])).toEqual(
+        [],
+      );
+
+      await page.getByTestId('custom_field.Approximate Size').click();
+      await expect(page.getByTestId('custom_field.options.done')).toBeVisible();
+      await a11y.check(`option picker at ${layout.name}`);
+      expect(await clippedLabels(page)).toEqual([]);
+      expect(
+        await outOfReach(page, ['custom_field.options.done', 'custom_field.option.medium']),
+      ).toEqual([]);
     });
   });
 }

@@ -120,6 +120,8 @@ test('the look: site colour on app bars with white titles, the build colour befo
   const service = devService(request);
   await forgetEarlierVisits(page);
   await service.fault({ path: '/products/sites/larkvaleca/products', status: 503 });
+  // A first visit: nothing kept from the one above to open with instead.
+  await page.evaluate(() => localStorage.clear());
   await page.goto('/');
   const retry = page.getByRole('button', { name: 'Try again' });
   await expect(retry.locator('xpath=..')).toHaveCSS('background-color', 'rgb(31, 111, 92)');

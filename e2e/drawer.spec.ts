@@ -40,7 +40,7 @@ test('Back and Escape close the drawer, Tab keeps to it, and focus goes back to 
 }) => {
   await page.goto('/');
   await expect(page.getByTestId('dashboard.start-request')).toBeVisible();
-  // The address follows the screen once the navigator has started.
+  // The home screen's own address, once the navigator has written it over the bare "/".
   await expect(page).toHaveURL(/\/larkvaleca\/dashboard$/);
   const home = new URL(page.url()).pathname;
   const menu = page.getByTestId('dashboard.menu');

@@ -66,6 +66,11 @@ test('the photo step fetches the map code, its engine, worker and style sheet be
     (await service.requests())
       .map((made) => made.url)
       .filter((url) => /maplibre|\/MapView-/.test(url));
+  // The worker keeps every chunk of the shell when it installs (the map's among them, from
+  // the browser's cache): that keeping is over before the resident moves on.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
   const before = await mapFiles();
   expect(before).toEqual(expect.arrayContaining([expect.stringMatching(/maplibre-gl-worker/)]));
   await page.getByTestId('attachments.nav.advance').click();

@@ -171,6 +171,8 @@ test.describe('the map step', () => {
       await zoomOut.click();
       await rested;
     }
+    const said: string[] = [];
+    page.on('console', (line) => said.push(line.text()));
     const box = (await page.getByTestId('location.map').boundingBox())!;
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + 40, y);
@@ -180,6 +182,19 @@ test.describe('the map step', () => {
     }
     await page.mouse.up();
     await expect(page.getByText('Please submit your request within the bounds')).toBeVisible();
+    // The map springs back to the last point inside, and that rest looks its address up
+    // again; the search below starts once that answer is in.
+    await expect
+      .poll(() => {
+        const left = said.lastIndexOf('Point outside of fence: finishPosition');
+        return (
+          left >= 0 &&
+          said
+            .slice(left)
+            .some((line) => line === 'Notifying update' || line === 'Update discarded')
+        );
+      })
+      .toBe(true);
     await expect(field).toHaveValue(placed);
 
     // Address search.

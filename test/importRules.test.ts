@@ -8,6 +8,7 @@ const REACT = 'Models are plain TypeScript: no React.';
 const SERVICES = 'Models receive services; import them as types only.';
 const LAZY = 'Views loaded on demand go through src/utils/lazyView.tsx';
 const SHELL = 'Screens never import the entry point or the navigator: they are what those import.';
+const COLOURS = 'Colours come from the theme';
 
 const ALLOWED = 'allowed';
 
@@ -47,6 +48,13 @@ const cases: Array<[string, string, string]> = [
   ['importsEntryPoint.ts', 'src/widgets/screens/example/Example.tsx', SHELL],
   ['importsEntryPoint.ts', 'src/widgets/shell/Example.tsx', ALLOWED],
   ['importsNavigator.ts', 'src/widgets/screens/example/Example.tsx', SHELL],
+  ['colourLiterals.tsx', 'src/widgets/screens/example/Example.tsx', COLOURS],
+  ['colourLiterals.tsx', 'src/widgets/controls/Example.tsx', COLOURS],
+  ['colourLiterals.tsx', 'src/routes/Example.tsx', COLOURS],
+  ['colourTable.ts', 'src/widgets/controls/palette.ts', COLOURS],
+  ['colourTable.ts', 'src/widgets/controls/theme.ts', ALLOWED],
+  ['colourLiterals.tsx', 'src/widgets/screens/example/Example.test.tsx', ALLOWED],
+  ['themedColours.tsx', 'src/widgets/screens/example/Example.tsx', ALLOWED],
 ];
 
 let complaints: string[][];

@@ -88,8 +88,12 @@ export function backgroundPng(
   });
 }
 
-/** A round emblem with three bars beside it on a transparent ground. */
-export function logoPng(colour: string, width = 300, height = 100): Buffer {
+/**
+ * A round emblem with three bars beside it on a transparent ground. Its 2:1 shape is that
+ * of the banners it fills (the welcome card, the drawer's header), so covering them crops
+ * nothing, and 840 pixels draw a 420-point banner sharply at twice its size.
+ */
+export function logoPng(colour: string, width = 840, height = 420): Buffer {
   const [r, g, b] = hexToRgb(colour);
   const cx = height / 2;
   const cy = height / 2;
@@ -101,7 +105,8 @@ export function logoPng(colour: string, width = 300, height = 100): Buffer {
     const bar = [0.28, 0.48, 0.68].some(
       (top) => y >= height * top && y < height * top + height * 0.1,
     );
-    const inBars = bar && x >= height * 1.1 && x < width - 10 - (((y / height) * 60) | 0);
+    const inBars =
+      bar && x >= height * 1.1 && x < width - height * 0.1 - (((y / height) * height * 0.6) | 0);
     return inRing || inDot || inBars ? [r, g, b, 255] : [0, 0, 0, 0];
   });
 }

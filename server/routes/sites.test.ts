@@ -350,6 +350,17 @@ describe('pages and files for tiles', () => {
     expect(head.headers['content-type']).toContain(type);
   });
 
+  it('serves a logo shaped like the banners it fills (2:1), at twice their size on a phone', async () => {
+    const png = Buffer.from(
+      (await http.get('/static/sites/larkvaleca/logo.png', { responseType: 'arraybuffer' })).data,
+    );
+    // The image header's width and height.
+    const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+    expect(width / height).toBeCloseTo(2, 2);
+    // The welcome banner is the screen's width (412 on a large phone) by half of it.
+    expect(width).toBeGreaterThanOrEqual(2 * 412);
+  });
+
   it('links the about page to a phone number and an e-mail address', async () => {
     const html = (await http.get('/larkvaleca/pages/about')).data as string;
     expect(html).toMatch(/href="tel:\+1\d+"/);

@@ -4,6 +4,7 @@ import { useLingui } from '@lingui/react/macro';
 import { lazyNamedView } from '@/utils/lazyView';
 import type { DrawerHostProps } from '@/widgets/screens/drawer/DrawerHost';
 import { StartupProgress } from '@/widgets/screens/startup/StartupProgress';
+import { palette } from '@/widgets/controls/theme';
 
 // Every screen beyond the home screen (and the drawer) comes from one piece of code,
 // fetched the first time one of them opens, so the first page load carries only the home
@@ -69,6 +70,6 @@ const drawerStyles = StyleSheet.create({
     zIndex: 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: palette.scrimLight,
   },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import { ModalLayer } from './ModalLayer';
 
 import { shielded } from './tapShield';
 import { DialogFocusTarget } from './DialogFocusTarget';
@@ -26,7 +28,7 @@ export function ChoiceDialog({ visible, title, text, actions, onDismiss, testID 
   // Gone at once when closed, so nothing of it stays in the reading order while it fades.
   if (!visible) return null;
   return (
-    <Portal>
+    <ModalLayer>
       <Dialog
         theme={INSTANT}
         visible={visible}
@@ -56,7 +58,7 @@ export function ChoiceDialog({ visible, title, text, actions, onDismiss, testID 
           ))}
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </ModalLayer>
   );
 }
 

@@ -11,6 +11,7 @@ import type { Connectivity } from '@/platform/connectivity/Connectivity';
 import { usePlatform } from '@/platform/PlatformContext';
 import { log } from '@/utils/log';
 import { recordUncaught } from '@/utils/errorZone';
+import { palette } from './theme';
 
 interface Props {
   children: ReactNode;
@@ -152,7 +153,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
   },
   text: { textAlign: 'center', marginBottom: 24 },
   // Wraps rather than running off a narrow screen.

@@ -1,7 +1,16 @@
-import type { ReactElement } from 'react';
+import { useRef, useState, type ComponentRef, type ReactElement } from 'react';
 import { Controller, type Control, type FieldPathByValue, type FieldValues } from 'react-hook-form';
-import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
-import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextInput as NativeTextInput,
+  type ViewStyle,
+} from 'react-native';
+import { HelperText, Text, TextInput, type TextInputProps } from 'react-native-paper';
+
+import { palette, useAppTheme } from './theme';
 
 /** What a field holds, for the platform's autofill. */
 export type AutofillHint =
@@ -79,7 +88,17 @@ function asText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** One text input of a form: its value, its rule and the rule's message. */
+/** The label is read out as the field's own name, so readers skip the drawn one. */
+const HIDDEN_FROM_READERS =
+  Platform.OS === 'web'
+    ? ({ 'aria-hidden': true } as object)
+    : { accessibilityElementsHidden: true, importantForAccessibility: 'no' as const };
+
+/**
+ * One text input of a form: its label, its value, its rule and the rule's message. The
+ * label is drawn above the outlined field rather than floating in its border: a floating
+ * label stays on one line (cut off at large text) and lies as a layer over the text.
+ */
 export function FormTextField<T extends FieldValues>({
   control,
   name,
@@ -100,6 +119,10 @@ export function FormTextField<T extends FieldValues>({
   autoCorrect,
   style,
 }: FormTextFieldProps<T>) {
+  const theme = useAppTheme();
+  const input = useRef<NativeTextInput & ComponentRef<typeof TextInput>>(null);
+  // As with a floating label, the example text shows only while the field has focus.
+  const [focused, setFocused] = useState(false);
   return (
     <Controller
       control={control}
@@ -109,20 +132,42 @@ export function FormTextField<T extends FieldValues>({
         const failed = showsError && fieldState.error !== undefined;
         return (
           <View style={style}>
+            <Text
+              variant="bodyMedium"
+              style={[
+                styles.label,
+                {
+                  color: failed
+                    ? theme.colors.error
+                    : focused
+                      ? theme.colors.primary
+                      : palette.inkSubtle,
+                },
+              ]}
+              onPress={() => input.current?.focus()}
+              testID={`${testID}.label`}
+              {...HIDDEN_FROM_READERS}
+            >
+              {label}
+            </Text>
             <TextInput
+              ref={input}
               mode="outlined"
-              placeholderTextColor="#595959"
+              placeholderTextColor={palette.inkSubtle}
               testID={testID}
-              label={label}
               accessibilityLabel={accessibilityLabel}
-              placeholder={placeholder}
+              placeholder={focused ? placeholder : undefined}
               value={asText(field.value)}
               onChangeText={(typed) => {
                 const kept = accept ? accept(asText(field.value), typed) : typed;
                 field.onChange(kept);
                 onTextChange?.(kept);
               }}
-              onBlur={field.onBlur}
+              onFocus={() => setFocused(true)}
+              onBlur={() => {
+                setFocused(false);
+                field.onBlur();
+              }}
               keyboardType={keyboardType}
               autoCapitalize={autoCapitalize}
               autoCorrect={autoCorrect}
@@ -142,3 +187,7 @@ export function FormTextField<T extends FieldValues>({
     />
   );
 }
+
+const styles = StyleSheet.create({
+  label: { marginBottom: 2 },
+});

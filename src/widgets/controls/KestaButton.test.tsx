@@ -1,7 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { fromHex } from '@/extensions/HexColor';
+import { contrastRatio } from '@/extensions/readableForeground';
 import { KestaButton } from './KestaButton';
+
+const onWhite = (colour: string) => contrastRatio(fromHex(colour.slice(0, 7)), 0xffffffff);
 
 const labelStyle = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(`${testID}-text`).props.style);
@@ -32,12 +36,18 @@ describe('KestaButton', () => {
     expect(screen.getByText('Sign Up')).toBeTruthy();
     expect(labelStyle('welcome.signup')).toMatchObject({ color: '#336699', fontSize: 16 });
     expect(surfaceStyle('welcome.signup')).toMatchObject({
-      backgroundColor: 'white',
+      backgroundColor: '#FFFFFF',
       borderColor: '#336699',
       borderWidth: 1,
     });
     fireEvent.press(screen.getByTestId('welcome.signup'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('inverted on a pale colour: its label reads at 4.5:1 and its border at 3:1 on white', () => {
+    render(KestaButton.inverted({ color: '#F5C542', testID: 'welcome.signup', onPress: () => {} }));
+    expect(onWhite(labelStyle('welcome.signup').color)).toBeGreaterThanOrEqual(4.5);
+    expect(onWhite(surfaceStyle('welcome.signup').borderColor)).toBeGreaterThanOrEqual(3);
   });
 
   it.each([

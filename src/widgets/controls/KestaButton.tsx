@@ -4,7 +4,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useCatalogue } from '@/i18n/useCatalogue';
-import { foregroundOn } from './theme';
+import { agencyColors, palette } from './theme';
 
 interface CommonProps {
   color: string;
@@ -37,16 +37,18 @@ export function KestaButton(props: KestaButtonProps): ReactElement {
   const { color, testID, onPress, style, contentStyle } = props;
   const inverted = props.variant === 'inverted';
   const say = useCatalogue();
+  // On white the colour's readable variants: its label at 4.5:1, its border at 3:1.
+  const agency = agencyColors(color);
   return (
     <Button
       mode="elevated"
       testID={testID}
       onPress={onPress}
       disabled={onPress === undefined}
-      buttonColor={inverted ? 'white' : color}
-      textColor={inverted ? color : foregroundOn(color)}
+      buttonColor={inverted ? palette.white : agency.fill}
+      textColor={inverted ? agency.text : agency.onFill}
       labelStyle={styles.label}
-      style={[inverted && { borderWidth: 1, borderColor: color }, style]}
+      style={[inverted && { borderWidth: 1, borderColor: agency.outline }, style]}
       contentStyle={[styles.target, contentStyle]}
     >
       {inverted ? say(SIGN_UP) : props.label}

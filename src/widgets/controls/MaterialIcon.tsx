@@ -2,6 +2,7 @@ import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { ICON_PATHS } from './iconPaths';
+import { palette } from './theme';
 
 const PATHS: Readonly<Record<string, string | undefined>> = ICON_PATHS;
 
@@ -31,7 +32,7 @@ const hidden =
 export function MaterialIcon({
   name,
   size,
-  color = '#000000',
+  color = palette.black,
   direction,
   testID,
   style,

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
+
+import { ModalLayer } from './ModalLayer';
 
 import { shielded } from './tapShield';
 import { DialogFocusTarget } from './DialogFocusTarget';
@@ -17,8 +19,11 @@ interface Props {
 /** A dialog with one button that only its button closes; taps right after it are held back. */
 export function MessageDialog(props: Props) {
   const { visible, title, children, buttonLabel, onButton, testID, buttonTestID } = props;
+  // Closed, it leaves no layer over the screen: an empty full-screen layer hides the
+  // screen's colours from contrast checks.
+  if (!visible) return null;
   return (
-    <Portal>
+    <ModalLayer>
       <Dialog visible={visible} dismissable={false} onDismiss={onButton} testID={testID}>
         <DialogFocusTarget open={visible}>
           <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
@@ -30,6 +35,6 @@ export function MessageDialog(props: Props) {
           </Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </ModalLayer>
   );
 }

@@ -1,8 +1,8 @@
 import { Platform, StyleSheet, View } from 'react-native';
-import { Appbar, Text, useTheme } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 import { useLingui } from '@lingui/react/macro';
 
-import { foregroundOn } from './theme';
+import { useAppTheme } from './theme';
 import { useHeadingFocus } from './useHeadingFocus';
 
 interface Props {
@@ -17,12 +17,11 @@ interface Props {
 const BACK_ICON = Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left';
 
 /**
- * The app bar of an in-app page: the theme's primary colour, a back button and the title,
+ * The app bar of an in-app page: the agency's colour, a back button and the title,
  * which is the page's heading.
  */
 export function PageAppBar({ title, onBack, backTestID, action }: Props) {
-  const background = useTheme().colors.primary;
-  const foreground = foregroundOn(background);
+  const { fill: background, onFill: foreground } = useAppTheme().agency;
   const heading = useHeadingFocus<View>(title);
   const { t } = useLingui();
   return (

@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Dialog, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Dialog, Text } from 'react-native-paper';
+
+import { ModalLayer } from './ModalLayer';
 
 import { DialogFocusTarget } from './DialogFocusTarget';
 
@@ -12,8 +14,11 @@ interface Props {
 
 /** A wait the resident started: modal, and a tap outside does not close it. */
 export function ProgressDialog({ visible, text, testID }: Props) {
+  // Closed, it leaves no layer over the screen: an empty full-screen layer hides the
+  // screen's colours from contrast checks.
+  if (!visible) return null;
   return (
-    <Portal>
+    <ModalLayer>
       <Dialog
         theme={INSTANT}
         visible={visible}
@@ -30,7 +35,7 @@ export function ProgressDialog({ visible, text, testID }: Props) {
           <ActivityIndicator accessibilityLabel={text} />
         </Dialog.Content>
       </Dialog>
-    </Portal>
+    </ModalLayer>
   );
 }
 

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { MaterialIcon } from './MaterialIcon';
+import { palette } from './theme';
 
 /** The right arrow that ends a row leading to a page; drawn inside the row's padding. */
 export function RowArrow({ testID }: { testID?: string }) {
@@ -11,7 +12,7 @@ export function RowArrow({ testID }: { testID?: string }) {
       importantForAccessibility="no-hide-descendants"
       aria-hidden
     >
-      <MaterialIcon name="chevron-right" size={24} color="#616161" />
+      <MaterialIcon name="chevron-right" size={24} color={palette.inkSubtle} />
     </View>
   );
 }

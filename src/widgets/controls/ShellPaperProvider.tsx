@@ -6,13 +6,15 @@ import { i18n } from '@/i18n/i18n';
 
 import { useReduceMotion } from '@/platform/accessibility/reduceMotion';
 import { paperSettings } from './DecorativeIcon';
+import { ModalHostView } from './ModalLayer';
 import { TapShieldHost } from './TapShieldHost';
 import { shellTheme } from './theme';
 
 /**
  * The texts in the language shown, and the toolkit's provider themed with the colour, quiet when less motion is asked for. The
  * provider follows reduce-motion only without a theme of its own (given one, it sets the
- * animation scale to 1), so the theme is handed down once more, inside it.
+ * animation scale to 1), so the theme is handed down once more, inside it. The screens
+ * sit apart from the toolkit's layers, so an open dialog can take them out of reach.
  */
 export function ShellPaperProvider({
   primary,
@@ -27,7 +29,7 @@ export function ShellPaperProvider({
     <I18nProvider i18n={i18n}>
       <PaperProvider theme={theme} settings={paperSettings}>
         <ThemeProvider theme={theme}>
-          {children}
+          <ModalHostView>{children}</ModalHostView>
           <TapShieldHost />
         </ThemeProvider>
       </PaperProvider>

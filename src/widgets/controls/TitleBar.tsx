@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 import { useLingui } from '@lingui/react/macro';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcon } from './MaterialIcon';
-import { foregroundOn } from './theme';
+import { useAppTheme } from './theme';
 import { useHeadingFocus } from './useHeadingFocus';
 
 interface Props {
@@ -19,8 +19,7 @@ interface Props {
  * action. Its icon is decoration; the buttons are named by their labels.
  */
 export function TitleBar({ title, onBack, action }: Props) {
-  const primary = useTheme().colors.primary;
-  const foreground = foregroundOn(primary);
+  const { fill: primary, onFill: foreground } = useAppTheme().agency;
   const top = useSafeAreaInsets().top;
   const heading = useHeadingFocus<View>(title);
   const { t } = useLingui();
@@ -65,6 +64,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  titleBox: { flex: 1 },
+  // Shrinks below its longest word, so the actions beside it stay on the screen.
+  titleBox: { flex: 1, minWidth: 0 },
   title: { fontSize: 20, marginHorizontal: 8 },
 });

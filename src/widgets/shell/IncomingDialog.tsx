@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text as HostText, View } from 'react-native';
-import { Button, Portal, Surface, Text, useTheme } from 'react-native-paper';
+import { Button, Surface, Text, useTheme } from 'react-native-paper';
 
 import { drawAttention } from './dialogAttention';
+import { palette } from '@/widgets/controls/theme';
+import { ModalLayer } from '@/widgets/controls/ModalLayer';
 
 export interface IncomingDialogAction {
   /** Names the button's test id, whatever language its label is in. */
@@ -32,7 +34,7 @@ export function IncomingDialog({ title, text, actions, onDismiss, testID }: Prop
   const [said] = useState(text ? `${title}. ${text}` : title);
   useEffect(() => drawAttention(() => titleRef.current, said), [said]);
   return (
-    <Portal>
+    <ModalLayer>
       <View style={styles.layer} accessibilityViewIsModal>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
@@ -80,13 +82,13 @@ export function IncomingDialog({ title, text, actions, onDismiss, testID }: Prop
           </View>
         </Surface>
       </View>
-    </Portal>
+    </ModalLayer>
   );
 }
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'center', padding: 24 },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { backgroundColor: palette.scrim },
   dialog: { borderRadius: 12, maxWidth: 560, width: '100%', alignSelf: 'center' },
   title: { marginTop: 24, marginBottom: 16, marginHorizontal: 24 },
   text: { marginHorizontal: 24, marginBottom: 16 },

@@ -1,7 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import axios from 'axios';
+
 import { LATEST_PUBLISHED_KEY } from '@/models/NotificationBadge';
+import { palette } from '@/widgets/controls/theme';
 import { captureLog } from '@/utils/log';
 import {
   findDashboard,
@@ -87,6 +90,23 @@ describe('start-up and dashboard', () => {
     renderApp(service.origin, { preferences: { [LATEST_PUBLISHED_KEY]: 5 } });
     await findDashboard();
     expect(screen.getByTestId('dashboard.badge')).toBeTruthy();
+  });
+
+  it('draws the white menu icon on a dark scrim, so it reads over a pale agency picture', async () => {
+    const record = (await axios.get(`${service.origin}/citizen/sites/larkvaleca`)).data;
+    await injectFault(service.origin, {
+      path: '/citizen/sites/larkvaleca',
+      status: 200,
+      body: { ...record, primaryColor: '#F5C542' },
+    });
+    renderApp(service.origin);
+    await findDashboard();
+    const menu = screen.getByTestId('dashboard.menu');
+    const scrim = StyleSheet.flatten(
+      screen.getByTestId('dashboard.menu-container').props.style,
+    ).backgroundColor;
+    expect(scrim).toBe(palette.iconScrim);
+    expect(within(menu).UNSAFE_getByProps({ color: palette.white })).toBeTruthy();
   });
 
   it('uses the site identifier stored under "site"', async () => {

@@ -10,7 +10,7 @@ import { useNotifier } from '@/utils/useNotifier';
 import { log } from '@/utils/log';
 import { useShared } from '@/widgets/context/SharedObjects';
 import { ScreenHeading } from '@/widgets/controls/ScreenHeading';
-import { foregroundOn } from '@/widgets/controls/theme';
+import { palette } from '@/widgets/controls/theme';
 import { AppletWidget } from './AppletWidget';
 import { StartRequestButton } from './StartRequestButton';
 import { useStartRequest } from './useStartRequest';
@@ -66,7 +66,9 @@ export function Dashboard() {
           <IconButton
             ref={menu}
             icon="menu"
-            iconColor={foregroundOn(primary)}
+            // White on a dark scrim reads over any picture, however pale.
+            iconColor={palette.white}
+            containerColor={palette.iconScrim}
             size={32}
             accessibilityLabel={t`Open navigation menu`}
             accessibilityHint={badge.shouldShowBadge ? t`New notices` : undefined}
@@ -118,7 +120,7 @@ export function Dashboard() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: palette.white },
   header: {
     position: 'absolute',
     top: 0,
@@ -135,7 +137,7 @@ const styles = StyleSheet.create({
     width: 16,
     height: 16,
     borderRadius: 8,
-    backgroundColor: 'red',
+    backgroundColor: palette.red,
   },
   startRequestBox: { paddingHorizontal: 25, paddingVertical: 10 },
   bottomSpace: { height: 80 },

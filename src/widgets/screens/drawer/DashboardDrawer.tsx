@@ -16,6 +16,7 @@ import { useShared } from '@/widgets/context/SharedObjects';
 import { useShellState } from '@/widgets/context/ShellState';
 import { useOnce } from '@/widgets/controls/useOnce';
 import { DrawerEntry } from './DrawerEntry';
+import { palette } from '@/widgets/controls/theme';
 
 interface Props {
   /** The app's navigation, handed in: the drawer is drawn above the navigator. */
@@ -171,7 +172,11 @@ function Divider({ testID }: { testID?: string }) {
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   header: { height: 150, overflow: 'hidden' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 4 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: palette.divider,
+    marginVertical: 4,
+  },
   version: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  versionText: { fontSize: 14, color: '#424242' },
+  versionText: { fontSize: 14, color: palette.inkMuted },
 });

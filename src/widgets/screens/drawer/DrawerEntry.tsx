@@ -5,6 +5,7 @@ import { useLingui } from '@lingui/react/macro';
 
 import { MaterialIcon } from '@/widgets/controls/MaterialIcon';
 import { spaceAfter } from '@/widgets/controls/textSpacing';
+import { palette } from '@/widgets/controls/theme';
 
 interface Props {
   title: string;
@@ -29,7 +30,7 @@ export function DrawerEntry({ title, icon, testID, onPress, mark = false, entryR
       style={styles.entry}
     >
       <View style={styles.inner}>
-        <MaterialIcon name={icon} size={24} color="#616161" />
+        <MaterialIcon name={icon} size={24} color={palette.inkSubtle} />
         <Text style={styles.title}>{mark ? spaceAfter(title) : title}</Text>
         {mark && (
           <View style={styles.mark} testID="drawer.notifications.badge">
@@ -44,15 +45,15 @@ export function DrawerEntry({ title, icon, testID, onPress, mark = false, entryR
 const styles = StyleSheet.create({
   entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
   inner: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontSize: 16, color: '#212121', marginLeft: 32, flexShrink: 1 },
+  title: { fontSize: 16, color: palette.ink, marginLeft: 32, flexShrink: 1 },
   mark: {
     marginLeft: 5,
     width: 16,
     height: 16,
     borderRadius: 8,
-    backgroundColor: '#C62828',
+    backgroundColor: palette.red,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markText: { color: 'white', fontWeight: 'bold', fontSize: 12, lineHeight: 14 },
+  markText: { color: palette.white, fontWeight: 'bold', fontSize: 12, lineHeight: 14 },
 });

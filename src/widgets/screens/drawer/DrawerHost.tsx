@@ -8,7 +8,6 @@ import {
   type ViewStyle,
   useWindowDimensions,
 } from 'react-native';
-import { Portal } from 'react-native-paper';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -31,6 +30,8 @@ import { useDialogFocus } from '@/widgets/controls/useDialogFocus';
 import { DashboardDrawer } from './DashboardDrawer';
 import { signOut } from './signOut';
 import { SiteSwitchDialog } from './SiteSwitchDialog';
+import { palette } from '@/widgets/controls/theme';
+import { ModalLayer } from '@/widgets/controls/ModalLayer';
 
 export interface DrawerHostProps {
   open: boolean;
@@ -114,7 +115,7 @@ export default function DrawerHost({ open, onClose, opener }: DrawerHostProps) {
   return (
     <>
       {open && (
-        <Portal>
+        <ModalLayer>
           <View style={styles.overlay}>
             <DrawerPanel
               style={[styles.panel, { width: Math.min(304, width * 0.85), paddingTop: insets.top }]}
@@ -136,7 +137,7 @@ export default function DrawerHost({ open, onClose, opener }: DrawerHostProps) {
               testID="drawer.scrim"
             />
           </View>
-        </Portal>
+        </ModalLayer>
       )}
       {signingOut && (
         <ProgressDialog visible text={t`Logging out...`} testID="drawer.logging-out" />
@@ -190,6 +191,6 @@ function DrawerPanel(props: {
 
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
-  panel: { backgroundColor: 'white', height: '100%', elevation: 16 },
-  scrim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  panel: { backgroundColor: palette.white, height: '100%', elevation: 16 },
+  scrim: { flex: 1, backgroundColor: palette.scrim },
 });

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
+import { Button, Dialog, HelperText, TextInput } from 'react-native-paper';
 import { Trans, useLingui } from '@lingui/react/macro';
 
 import { readSiteIdentifier, SITE_IDENTIFIER_RULE, SWITCHABLE_SITES } from '@/models/siteSwitch';
 import { announce } from '@/platform/accessibility/announce';
 import { tapShield } from '@/widgets/controls/tapShield';
 import { DialogFocusTarget } from '@/widgets/controls/DialogFocusTarget';
+import { ModalLayer } from '@/widgets/controls/ModalLayer';
 
 interface Props {
   /** A chosen identifier; absent when the resident tapped outside. */
@@ -29,7 +30,7 @@ export function SiteSwitchDialog({ onClose }: Props) {
     onClose(site);
   };
   return (
-    <Portal>
+    <ModalLayer>
       <Dialog
         visible
         theme={INSTANT}
@@ -85,7 +86,7 @@ export function SiteSwitchDialog({ onClose }: Props) {
           </View>
         </Dialog.Content>
       </Dialog>
-    </Portal>
+    </ModalLayer>
   );
 }
 

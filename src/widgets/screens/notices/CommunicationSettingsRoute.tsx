@@ -9,6 +9,7 @@ import { useShellState } from '@/widgets/context/ShellState';
 import { PageAppBar } from '@/widgets/controls/PageAppBar';
 import { RegisterPage } from '@/widgets/screens/welcome/RegisterPage';
 import { SubscriptionsList } from './SubscriptionsList';
+import { palette } from '@/widgets/controls/theme';
 
 /**
  * The topic settings for a signed-in resident; anybody else is asked to register first, and
@@ -33,4 +34,4 @@ export default function CommunicationSettingsRoute() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: 'white' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: palette.white } });

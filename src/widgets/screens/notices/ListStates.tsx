@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { t } from '@lingui/core/macro';
 
 import { useLanguageShown } from '@/i18n/useLanguageShown';
+import { palette, useAppTheme } from '@/widgets/controls/theme';
 
 /** The centred indicator a list shows until its first answer. */
 export function ListProgress({ testID, label }: { testID: string; label: string }) {
@@ -32,6 +33,7 @@ export function ListFailure({
   onRetry: () => void;
 }) {
   useLanguageShown();
+  const { agency } = useAppTheme();
   return (
     <View style={styles.centre} testID={testID}>
       <Text style={styles.message} accessibilityLiveRegion="polite" role="alert">
@@ -42,9 +44,9 @@ export function ListFailure({
         accessibilityRole="button"
         accessibilityLabel={t`Try again`}
         onPress={onRetry}
-        style={styles.retry}
+        style={[styles.retry, { backgroundColor: agency.fill }]}
       >
-        <Text style={styles.retryText}>{t`Try again`}</Text>
+        <Text style={[styles.retryText, { color: agency.onFill }]}>{t`Try again`}</Text>
       </Pressable>
     </View>
   );
@@ -52,14 +54,13 @@ export function ListFailure({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  message: { fontSize: 16, color: '#333333', textAlign: 'center' },
+  message: { fontSize: 16, color: palette.inkMuted, textAlign: 'center' },
   retry: {
     minHeight: 44,
     minWidth: 44,
     paddingHorizontal: 16,
     justifyContent: 'center',
     borderRadius: 4,
-    backgroundColor: '#2F4A8A',
   },
-  retryText: { color: 'white', fontWeight: 'bold' },
+  retryText: { fontWeight: 'bold' },
 });

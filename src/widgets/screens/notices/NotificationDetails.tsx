@@ -6,6 +6,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { openExternalLink } from '@/utils/externalLinks';
 import { formatResidentStamp } from '@/utils/residentDates';
 import { LazyMarkdownBody } from '@/widgets/screens/request/viewers/lazyViewerParts';
+import { palette } from '@/widgets/controls/theme';
 
 /** One notice in full: headline, preview and date, and its Markdown text. */
 export function NotificationDetails({ notice }: { notice: KestaNotification }) {
@@ -42,8 +43,8 @@ export function NotificationDetails({ notice }: { notice: KestaNotification }) {
 
 const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 48 },
-  headline: { fontSize: 36, color: '#212121' },
-  preview: { fontSize: 18, color: '#424242', marginTop: 8 },
-  stamp: { fontSize: 16, color: '#616161', marginTop: 4 },
-  rule: { height: 1, backgroundColor: 'black', marginVertical: 12, alignSelf: 'stretch' },
+  headline: { fontSize: 36, color: palette.ink },
+  preview: { fontSize: 18, color: palette.inkMuted, marginTop: 8 },
+  stamp: { fontSize: 16, color: palette.inkSubtle, marginTop: 4 },
+  rule: { height: 1, backgroundColor: palette.ink, marginVertical: 12, alignSelf: 'stretch' },
 });

@@ -7,6 +7,7 @@ import type { NoticeParams } from '@/routes/routeNames';
 import { PageAppBar } from '@/widgets/controls/PageAppBar';
 import { NotificationDetails } from './NotificationDetails';
 import { noticeOf } from './noticeParams';
+import { palette } from '@/widgets/controls/theme';
 
 /** One notice on its own page, over the list it was opened from. */
 export default function NotificationDetailsRoute({ notice }: { notice?: NoticeParams }) {
@@ -24,4 +25,4 @@ export default function NotificationDetailsRoute({ notice }: { notice?: NoticePa
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: 'white' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: palette.white } });

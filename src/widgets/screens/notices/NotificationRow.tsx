@@ -5,6 +5,7 @@ import { useLanguageShown } from '@/i18n/useLanguageShown';
 import type { KestaNotification } from '@/models/KestaNotification';
 import { formatResidentDay, formatResidentTime } from '@/utils/residentDates';
 import { nameFromTexts, spaceAfter, spaceBefore } from '@/widgets/controls/textSpacing';
+import { palette } from '@/widgets/controls/theme';
 
 interface Props {
   notice: KestaNotification;
@@ -50,11 +51,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     gap: 12,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
   },
   text: { flex: 1 },
-  headline: { fontWeight: 'bold', fontSize: 16, color: '#212121' },
-  preview: { fontSize: 14, color: '#424242', marginTop: 2 },
+  headline: { fontWeight: 'bold', fontSize: 16, color: palette.ink },
+  preview: { fontSize: 14, color: palette.inkMuted, marginTop: 2 },
   when: { alignItems: 'flex-end' },
-  whenText: { fontWeight: '300', fontSize: 14, color: '#424242', textAlign: 'right' },
+  whenText: { fontWeight: '300', fontSize: 14, color: palette.inkMuted, textAlign: 'right' },
 });

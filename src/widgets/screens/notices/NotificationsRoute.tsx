@@ -11,6 +11,7 @@ import { useShared } from '@/widgets/context/SharedObjects';
 import { PageAppBar } from '@/widgets/controls/PageAppBar';
 import { NotificationsList } from './NotificationsList';
 import { noticeParams } from './noticeParams';
+import { palette } from '@/widgets/controls/theme';
 
 type Navigation = AppNavigation & { goBack: () => void; canGoBack: () => boolean };
 
@@ -54,4 +55,4 @@ export default function NotificationsRoute() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: 'white' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: palette.white } });

@@ -9,6 +9,7 @@ import type { NotificationsService } from '@/services/NotificationsService';
 import { log } from '@/utils/log';
 import { MaterialIcon } from '@/widgets/controls/MaterialIcon';
 import { useStillShown } from '@/utils/useStillShown';
+import { palette } from '@/widgets/controls/theme';
 
 interface Props {
   subscription: KestaSubscription;
@@ -68,7 +69,7 @@ export function SubscriptionTile({ subscription, service, onFailure }: Props) {
           <MaterialIcon
             name={row.ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
             size={24}
-            color={row.enabled ? primary : '#9E9E9E'}
+            color={row.enabled ? primary : palette.iconMuted}
             testID={`${key}.box`}
           />
         </View>
@@ -79,9 +80,14 @@ export function SubscriptionTile({ subscription, service, onFailure }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 8, backgroundColor: 'white' },
+  row: {
+    minHeight: 56,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    backgroundColor: palette.white,
+  },
   box: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   inner: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flex: 1, fontSize: 16, color: '#212121' },
-  disabled: { color: '#616161' },
+  name: { flex: 1, fontSize: 16, color: palette.ink },
+  disabled: { color: palette.inkSubtle },
 });

@@ -10,6 +10,7 @@ import { useLoad } from '@/widgets/screens/requests/useLoad';
 import { listFailureText, subscriptionFailureText } from './failureTexts';
 import { ListFailure, ListProgress, NoResults } from './ListStates';
 import { SubscriptionTile } from './SubscriptionTile';
+import { palette } from '@/widgets/controls/theme';
 
 /** The notice topics with this device's ticks, loaded once per opening of the page. */
 export function SubscriptionsList({ service }: { service: NotificationsService }) {
@@ -68,5 +69,5 @@ function Divider() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingBottom: 150 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
 });

@@ -1,12 +1,13 @@
 import type { Control } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useLingui } from '@lingui/react/macro';
 
 import { PROFILE_RULE_NAMES, requiredTextMessage, type AddressKind } from '@/models/profileForm';
 import { applyTextRule, stateInput } from '@/utils/textMasks';
 import { FormTextField } from '@/widgets/controls/FormTextField';
 import type { ProfileFields } from './profileFields';
+import { palette } from '@/widgets/controls/theme';
+import { WrappingTextButton } from '@/widgets/controls/WrappingTextButton';
 
 interface Props {
   kind: AddressKind;
@@ -17,7 +18,7 @@ interface Props {
   onSearchPlace: () => void;
 }
 
-const LINK = '#0d47a1';
+const LINK = palette.profileLink;
 
 /** A mailing or home address: street (which opens the place search), city, apartment, state, ZIP. */
 export function AddressSection(props: Props) {
@@ -74,16 +75,16 @@ export function AddressSection(props: Props) {
           testID={`profile.${apartmentKey}`}
         />
       ) : (
-        <Button
-          onPress={onShowApartment}
-          textColor={LINK}
-          labelStyle={styles.link}
-          style={styles.linkButton}
-          contentStyle={styles.touch}
-          testID={`profile.${apartmentKey}.add`}
-        >
-          {t`Add apartment, suite, or other`}
-        </Button>
+        <View style={styles.linkButton}>
+          <WrappingTextButton
+            onPress={onShowApartment}
+            color={LINK}
+            bold
+            testID={`profile.${apartmentKey}.add`}
+          >
+            {t`Add apartment, suite, or other`}
+          </WrappingTextButton>
+        </View>
       )}
       <View style={styles.row}>
         <FormTextField
@@ -118,5 +119,4 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   link: { fontWeight: 'bold' },
   linkButton: { alignSelf: 'flex-start' },
-  touch: { minHeight: 44 },
 });

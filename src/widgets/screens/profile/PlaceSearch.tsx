@@ -8,6 +8,7 @@ import type { AddressInputs } from '@/models/profileForm';
 import type { PlacePrediction } from '@/platform/placesSearch/PlacesSearch';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useStillShown } from '@/utils/useStillShown';
+import { palette } from '@/widgets/controls/theme';
 
 export interface PlaceSearchProps {
   /** The address of the chosen place; not called when the search closes without a choice. */
@@ -74,7 +75,7 @@ export default function PlaceSearch({ onChosen, onClose }: PlaceSearchProps) {
       </Appbar.Header>
       <TextInput
         mode="outlined"
-        placeholderTextColor="#595959"
+        placeholderTextColor={palette.inkSubtle}
         testID="profile.place-search.field"
         accessibilityLabel={t`Search`}
         placeholder={t`Search`}
@@ -115,7 +116,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     zIndex: 10,
   },
   row: { minHeight: 44 },

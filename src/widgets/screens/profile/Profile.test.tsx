@@ -71,6 +71,15 @@ async function openProfile() {
 
 const field = (testID: string, index = 0) => screen.getAllByTestId(testID)[index];
 
+/**
+ * A dialog's closing tap holds taps back for a moment; the shield lifts on a timer, which
+ * must run while the screen is still watched, not during the next test.
+ */
+const shieldLifted = () =>
+  waitFor(() =>
+    expect(screen.queryByTestId('tap-shield', { includeHiddenElements: true })).toBeNull(),
+  );
+
 describe('opening', () => {
   it('fills the stored fields, the apartment line and both ZIPs; the home section opens with a home address', async () => {
     await storeProfile({ homeAddress: '2 Finch Rd', homeZip: '95991' });
@@ -101,6 +110,7 @@ describe('opening', () => {
     act(() => navigatorKey.navigate(ACCOUNT_ROUTES.profile));
     await screen.findByText(PROFILE_TEXTS.loadFailed, {}, { timeout: 10000 });
     fireEvent.press(screen.getByTestId('profile.load-failed.ok'));
+    await shieldLifted();
     await waitFor(() => expect(screen.queryByTestId('profile')).toBeNull());
   });
 });
@@ -362,6 +372,7 @@ describe('deleting the account', () => {
     await openProfile();
     fireEvent.press(screen.getByTestId('profile.delete'));
     fireEvent.press(await screen.findByTestId('profile.delete.cancel'));
+    await shieldLifted();
     await waitFor(() => expect(screen.queryByText('Delete user?')).toBeNull());
     expect((await serviceRequests(service.origin)).filter((r) => r.method === 'DELETE')).toEqual(
       [],
@@ -382,6 +393,7 @@ describe('deleting the account', () => {
     act(() => navigatorKey.navigate(ACCOUNT_ROUTES.profile));
     fireEvent.press(await screen.findByTestId('profile.delete', {}, { timeout: 10000 }));
     fireEvent.press(await screen.findByTestId('profile.delete.confirm'));
+    await shieldLifted();
     await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('/dashboard'), {
       timeout: 10000,
     });
@@ -408,6 +420,7 @@ describe('deleting the account', () => {
       fireEvent.press(await screen.findByTestId('profile.delete', {}, { timeout: 10000 }));
       await injectFault(service.origin, { ...failing, status: 500 });
       fireEvent.press(await screen.findByTestId('profile.delete.confirm'));
+      await shieldLifted();
       await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('/dashboard'), {
         timeout: 10000,
       });
@@ -433,6 +446,7 @@ describe('deleting the account', () => {
     await injectFault(service.origin, { path: '/users/me', method: 'DELETE', status: 500 });
     fireEvent.press(screen.getByTestId('profile.delete'));
     fireEvent.press(await screen.findByTestId('profile.delete.confirm'));
+    await shieldLifted();
     expect(await screen.findByText(PROFILE_TEXTS.deleteFailed)).toBeTruthy();
     expect(screen.getByTestId('profile')).toBeTruthy();
     expect(fakes.secureStorage.values.get('jwt.accessToken')).toEqual(expect.any(String));

@@ -15,6 +15,7 @@ import { BackArrowIcon } from '@/widgets/controls/BackArrowIcon';
 import { ChoiceDialog } from '@/widgets/controls/ChoiceDialog';
 import { FormTextField } from '@/widgets/controls/FormTextField';
 import { ProgressDialog } from '@/widgets/controls/ProgressDialog';
+import { WrappingTextButton } from '@/widgets/controls/WrappingTextButton';
 import { AddressSection } from './AddressSection';
 import { PasswordPrompt } from './PasswordPrompt';
 import PlaceSearch from './PlaceSearch';
@@ -27,9 +28,10 @@ import {
 } from './useProfileScreen';
 
 export { DIAGNOSTICS_COPIED, PROFILE_TEXTS } from './useProfileScreen';
+import { palette } from '@/widgets/controls/theme';
 
-const TITLE_BAR = '#1a237e';
-const LINK = '#0d47a1';
+const TITLE_BAR = palette.profileTitleBar;
+const LINK = palette.profileLink;
 
 export type ProfileProps = ProfileOptions;
 
@@ -53,9 +55,9 @@ export function Profile(props: ProfileProps) {
 
   return (
     <View style={styles.screen} testID="profile">
-      <Appbar.Header style={{ backgroundColor: TITLE_BAR }}>
+      <Appbar.Header style={[styles.bar, { backgroundColor: TITLE_BAR }]}>
         <Appbar.Action
-          icon={(props) => <BackArrowIcon size={props.size} color="white" />}
+          icon={(props) => <BackArrowIcon size={props.size} color={palette.white} />}
           onPress={onClose}
           accessibilityLabel={t`Back`}
           testID="profile.back"
@@ -77,7 +79,7 @@ export function Profile(props: ProfileProps) {
           }
         />
         <Button
-          textColor="white"
+          textColor={palette.white}
           onPress={profile.save}
           testID="profile.save"
           contentStyle={styles.touch}
@@ -129,7 +131,10 @@ export function Profile(props: ProfileProps) {
             testID="profile.email"
             label={t`Email`}
             accessibilityLabel={t`Email`}
-            placeholder={t({ message: 'jane.doe@example.com', comment: 'An example e-mail address' })}
+            placeholder={t({
+              message: 'jane.doe@example.com',
+              comment: 'An example e-mail address',
+            })}
             keyboardType="email-address"
             autoCapitalize="none"
           />
@@ -157,23 +162,23 @@ export function Profile(props: ProfileProps) {
             section(HOME_ADDRESS)
           ) : (
             <View>
-              <Button
-                onPress={profile.expandHome}
-                textColor={LINK}
-                labelStyle={styles.bold}
-                style={styles.linkButton}
-                contentStyle={styles.touch}
-                testID="profile.home.add"
-              >
-                {t`Add separate home address`}
-              </Button>
+              <View style={styles.linkButton}>
+                <WrappingTextButton
+                  onPress={profile.expandHome}
+                  color={LINK}
+                  bold
+                  testID="profile.home.add"
+                >
+                  {t`Add separate home address`}
+                </WrappingTextButton>
+              </View>
               <Text style={styles.help}>{t`For service area notifications and permits`}</Text>
             </View>
           )}
           <Button
             mode="contained"
-            buttonColor="#c62828"
-            textColor="white"
+            buttonColor={palette.red}
+            textColor={palette.white}
             onPress={profile.askDelete}
             testID="profile.delete"
             style={styles.delete}
@@ -189,7 +194,11 @@ export function Profile(props: ProfileProps) {
           onClose={profile.closeSearch}
         />
       )}
-      <ProgressDialog visible={profile.saving} text={t`Saving Profile...`} testID="profile.saving" />
+      <ProgressDialog
+        visible={profile.saving}
+        text={t`Saving Profile...`}
+        testID="profile.saving"
+      />
       <PasswordPrompt
         visible={profile.askingPassword}
         onCancel={profile.cancelPassword}
@@ -205,7 +214,7 @@ export function Profile(props: ProfileProps) {
           {
             label: t`Yes, delete my user`,
             testID: 'profile.delete.confirm',
-            color: '#c62828',
+            color: palette.red,
             onPress: profile.confirmDelete,
           },
           {
@@ -241,17 +250,18 @@ export function Profile(props: ProfileProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  title: { textAlign: 'center', fontWeight: 'bold', color: 'white', fontSize: 20 },
-  titleBox: { alignItems: 'center' },
+  screen: { flex: 1, backgroundColor: palette.white },
+  title: { textAlign: 'center', fontWeight: 'bold', color: palette.white, fontSize: 20 },
+  titleBox: { alignItems: 'center', flexShrink: 1, minWidth: 0 },
+  // Grows with a wrapped title instead of cutting it off.
+  bar: { height: 'auto', minHeight: 64 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { padding: 16, gap: 8, paddingBottom: 48 },
   row: { flexDirection: 'row', gap: 8 },
   half: { flex: 1 },
-  help: { fontSize: 12, color: '#595959' },
-  required: { color: '#b00020' },
+  help: { fontSize: 12, color: palette.inkSubtle },
+  required: { color: palette.error },
   divider: { marginVertical: 12 },
-  bold: { fontWeight: 'bold' },
   linkButton: { alignSelf: 'flex-start' },
   touch: { minHeight: 44 },
   delete: { marginTop: 24 },

@@ -18,6 +18,7 @@ import { AttachmentPicker } from './photos/AttachmentPicker';
 import { TopicPicker } from './topics/TopicPicker';
 import { KbViewer } from './viewers/KbViewer';
 import { afterPhotos, afterTopic, pushDetails, type WizardStep } from './wizardSteps';
+import { palette } from '@/widgets/controls/theme';
 
 /**
  * The map's point becomes the draft's at once, so a quick submit carries it; the address
@@ -181,5 +182,5 @@ export function CreateRequestWizard({ onLeave, onOpenDisclaimer, resumed = false
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: palette.white },
 });

@@ -26,6 +26,7 @@ export function useStepMessage(testID: string) {
       duration={4000}
       testID={testID}
       style={styles.snack}
+      theme={INSTANT}
       accessibilityLiveRegion="polite"
       role="status"
     >
@@ -34,6 +35,9 @@ export function useStepMessage(testID: string) {
   );
   return { show, notice, current: shown?.text };
 }
+
+/** Shown and removed at once: a fading notice is briefly unreadable. */
+const INSTANT = { animation: { scale: 0 } };
 
 const styles = StyleSheet.create({
   snack: { marginBottom: 8 },

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 import { t } from '@lingui/core/macro';
 
 import { useLanguageShown } from '@/i18n/useLanguageShown';
@@ -11,6 +11,8 @@ import { randomKey } from '@/utils/randomKey';
 import { DialogFocusTarget } from '@/widgets/controls/DialogFocusTarget';
 import { LengthCounter } from '@/widgets/controls/LengthCounter';
 import { shielded } from '@/widgets/controls/tapShield';
+import { palette, useAppTheme } from '@/widgets/controls/theme';
+import { ModalLayer } from '@/widgets/controls/ModalLayer';
 
 /** The failure dialog's text as it reads in English. */
 export const COMMENT_FAILURE = 'Unfortunately, we ran into an issue saving your comment';
@@ -60,6 +62,7 @@ export function CommentComposer({ post, onPosted }: Props) {
   };
 
   const hasText = text.length > 0;
+  const { agency } = useAppTheme();
   return (
     <View style={styles.band}>
       <View style={styles.fieldColumn}>
@@ -67,7 +70,7 @@ export function CommentComposer({ post, onPosted }: Props) {
           testID="comment-composer.field"
           accessibilityLabel={t`Add a comment`}
           placeholder={t`Add a comment`}
-          placeholderTextColor="#6B6B6B"
+          placeholderTextColor={palette.inkSubtle}
           multiline
           numberOfLines={4}
           maxLength={TEXT_LIMITS.comment}
@@ -89,35 +92,38 @@ export function CommentComposer({ post, onPosted }: Props) {
         accessibilityState={{ disabled: !hasText, busy: posting }}
         disabled={!hasText}
         onPress={() => void submit()}
-        style={[styles.post, !hasText && styles.postDisabled]}
+        style={[styles.post, hasText ? { backgroundColor: agency.fill } : styles.postDisabled]}
       >
-        <Text style={styles.postText}>{t`Post`}</Text>
-      </Pressable>
-      <Portal>
-        <Dialog
-          visible={failed !== undefined}
-          onDismiss={() => setFailed(undefined)}
-          testID="comment-failure"
+        <Text
+          style={[styles.postText, hasText ? { color: agency.onFill } : styles.postTextDisabled]}
         >
-          <Dialog.Content>
-            <DialogFocusTarget open={failed !== undefined}>
-              <Text style={styles.dialogText}>
-                {t`Unfortunately, we ran into an issue saving your comment`}
-              </Text>
-            </DialogFocusTarget>
-            {failed?.reason !== undefined && (
-              <Text testID="comment-failure.reason" style={[styles.dialogText, styles.reason]}>
-                {failed.reason}
-              </Text>
-            )}
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button testID="comment-failure.ok" onPress={shielded(() => setFailed(undefined))}>
-              {t`OK`}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+          {t`Post`}
+        </Text>
+      </Pressable>
+      {/* Mounted only while open: a closed one leaves an empty layer over the screen. */}
+      {failed !== undefined && (
+        <ModalLayer>
+          <Dialog visible onDismiss={() => setFailed(undefined)} testID="comment-failure">
+            <Dialog.Content>
+              <DialogFocusTarget open>
+                <Text
+                  style={styles.dialogText}
+                >{t`Unfortunately, we ran into an issue saving your comment`}</Text>
+              </DialogFocusTarget>
+              {failed.reason !== undefined && (
+                <Text testID="comment-failure.reason" style={[styles.dialogText, styles.reason]}>
+                  {failed.reason}
+                </Text>
+              )}
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button testID="comment-failure.ok" onPress={shielded(() => setFailed(undefined))}>
+                {t`OK`}
+              </Button>
+            </Dialog.Actions>
+          </Dialog>
+        </ModalLayer>
+      )}
     </View>
   );
 }
@@ -134,8 +140,8 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     gap: 8,
     padding: 8,
-    backgroundColor: '#EEEEEE',
-    shadowColor: '#888888',
+    backgroundColor: palette.band,
+    shadowColor: palette.shadow,
     shadowOpacity: 0.4,
     shadowRadius: 6,
     elevation: 6,
@@ -143,22 +149,22 @@ const styles = StyleSheet.create({
   field: {
     minHeight: 44,
     maxHeight: 110,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 4,
     paddingHorizontal: 8,
     fontSize: 16,
-    color: '#222222',
+    color: palette.ink,
   },
   post: {
     minHeight: 44,
     minWidth: 64,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: '#2F5BB7',
     borderRadius: 4,
   },
-  postDisabled: { backgroundColor: '#7A8FBF' },
-  postText: { color: 'white', fontWeight: 'bold' },
-  dialogText: { fontSize: 16, color: '#222222' },
+  postDisabled: { backgroundColor: palette.dividerLight },
+  postText: { fontWeight: 'bold' },
+  postTextDisabled: { color: palette.inkSubtle },
+  dialogText: { fontSize: 16, color: palette.ink },
   reason: { marginTop: 12 },
 });

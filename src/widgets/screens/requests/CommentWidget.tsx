@@ -3,12 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { CommentIcon } from '@/models/commentEntries';
 import type { IconName } from '@/widgets/controls/iconPaths';
 import { MaterialIcon } from '@/widgets/controls/MaterialIcon';
+import { palette } from '@/widgets/controls/theme';
 
 const ICON_SIZE = 32;
 const ICONS: Record<CommentIcon, { name: IconName; color: string }> = {
-  resolution: { name: 'check-circle', color: '#3C973C' },
-  employee: { name: 'account-circle', color: '#8CB2F2' },
-  resident: { name: 'account-circle', color: '#9E9E9E' },
+  resolution: { name: 'check-circle', color: palette.requestClosed },
+  employee: { name: 'account-circle', color: palette.commentEmployee },
+  resident: { name: 'account-circle', color: palette.commentResident },
 };
 
 interface Props {
@@ -42,7 +43,7 @@ export function CommentWidget({ icon, author, date, message, testID }: Props) {
 const styles = StyleSheet.create({
   entry: { paddingVertical: 12, paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  author: { flex: 1, fontSize: 16, fontWeight: '600', color: '#222222' },
-  date: { color: '#595959' },
-  message: { marginLeft: ICON_SIZE + 16, fontSize: 16, color: '#222222', marginTop: 4 },
+  author: { flex: 1, fontSize: 16, fontWeight: '600', color: palette.ink },
+  date: { color: palette.inkSubtle },
+  message: { marginLeft: ICON_SIZE + 16, fontSize: 16, color: palette.ink, marginTop: 4 },
 });

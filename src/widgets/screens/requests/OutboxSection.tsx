@@ -9,6 +9,7 @@ import type { Outbox, OutboxItem } from '@/services/outbox/Outbox';
 import { ChoiceDialog } from '@/widgets/controls/ChoiceDialog';
 import { Pill } from '@/widgets/controls/Pill';
 import { useNotifier } from '@/utils/useNotifier';
+import { palette, useAppTheme } from '@/widgets/controls/theme';
 
 interface Props {
   outbox: Outbox;
@@ -64,8 +65,8 @@ export function OutboxSection({ outbox }: Props) {
           ) : null}
           <View style={styles.statusRow}>
             <Pill
-              backgroundColor={item.state === 'refused' ? '#FDECEA' : '#EEEEEE'}
-              textColor={item.state === 'refused' ? '#8A1C1C' : '#424242'}
+              backgroundColor={item.state === 'refused' ? palette.errorSurface : palette.band}
+              textColor={item.state === 'refused' ? palette.errorInk : palette.inkMuted}
               text={i18n._(STATE_TEXT[item.state])}
             />
             <Text style={styles.grey}>{photoCount(item.entry.photos.length)}</Text>
@@ -123,6 +124,7 @@ function RowButton(props: {
   disabled: boolean;
   onPress: () => void;
 }) {
+  const { agency } = useAppTheme();
   return (
     <Pressable
       testID={props.testID}
@@ -131,39 +133,39 @@ function RowButton(props: {
       accessibilityState={{ disabled: props.disabled }}
       disabled={props.disabled}
       onPress={props.onPress}
-      style={[styles.button, props.disabled && styles.disabled]}
+      style={[styles.button, { backgroundColor: agency.fill }, props.disabled && styles.disabled]}
     >
-      <Text style={styles.buttonText}>{props.label}</Text>
+      <Text style={[styles.buttonText, { color: agency.onFill }]}>{props.label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   section: {
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     paddingBottom: 8,
     borderBottomWidth: 1,
-    borderBottomColor: '#BDBDBD',
+    borderBottomColor: palette.divider,
   },
   heading: {
     fontSize: 18,
     fontWeight: 'bold',
     paddingHorizontal: 16,
     paddingTop: 12,
-    color: '#212121',
+    color: palette.ink,
   },
-  sent: { fontSize: 15, padding: 16, color: '#1B5E20' },
+  sent: { fontSize: 15, padding: 16, color: palette.successInk },
   row: {
     paddingHorizontal: 16,
     paddingVertical: 10,
     gap: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: palette.dividerLight,
   },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
-  grey: { color: '#555555' },
+  title: { fontSize: 16, fontWeight: 'bold', color: palette.ink },
+  grey: { color: palette.inkSubtle },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  refusal: { color: '#8A1C1C' },
+  refusal: { color: palette.errorInk },
   actions: { flexDirection: 'row', gap: 12, flexWrap: 'wrap', marginTop: 4 },
   button: {
     minHeight: 44,
@@ -171,8 +173,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     justifyContent: 'center',
     borderRadius: 4,
-    backgroundColor: '#2F4A8A',
   },
   disabled: { opacity: 0.5 },
-  buttonText: { color: 'white', fontWeight: 'bold' },
+  buttonText: { fontWeight: 'bold' },
 });

@@ -34,6 +34,7 @@ import { PagingSlider } from '@/widgets/screens/request/photos/PagingSlider';
 import { CommentComposer } from './CommentComposer';
 import { CommentWidget } from './CommentWidget';
 import { useLoad } from './useLoad';
+import { palette, useAppTheme } from '@/widgets/controls/theme';
 
 interface Props {
   id: string;
@@ -130,6 +131,7 @@ export function RequestDetails({ id, citizen }: Props) {
 
 function Failure({ testID, onRetry }: { testID: string; onRetry: () => void }) {
   useLanguageShown();
+  const { agency } = useAppTheme();
   return (
     <View style={styles.centre} testID={testID}>
       <Text style={styles.text} role="alert">
@@ -140,9 +142,9 @@ function Failure({ testID, onRetry }: { testID: string; onRetry: () => void }) {
         accessibilityLabel={t`Try again`}
         testID={`${testID}.retry`}
         onPress={onRetry}
-        style={styles.retry}
+        style={[styles.retry, { backgroundColor: agency.fill }]}
       >
-        <Text style={styles.retryText}>{t`Try again`}</Text>
+        <Text style={[styles.retryText, { color: agency.onFill }]}>{t`Try again`}</Text>
       </Pressable>
     </View>
   );
@@ -246,7 +248,7 @@ function Sections({ request }: { request: KestaRequest }) {
       ) : null}
       <Pill
         backgroundColor={requestStatusInk(request)}
-        textColor="white"
+        textColor={palette.white}
         text={request.status ?? ''}
       />
       {request.isClosed ? (
@@ -327,26 +329,26 @@ function CommentList({
   );
 }
 
-const FOOTER_GREY = '#595959';
+const FOOTER_GREY = palette.inkSubtle;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   content: { paddingBottom: 100 },
   sections: { padding: 16, gap: 8 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#222222' },
-  label: { fontSize: 16, fontWeight: '600', color: '#222222' },
-  text: { fontSize: 16, color: '#222222' },
-  grey: { fontSize: 15, color: '#595959' },
+  title: { fontSize: 18, fontWeight: 'bold', color: palette.ink },
+  label: { fontSize: 16, fontWeight: '600', color: palette.ink },
+  text: { fontSize: 16, color: palette.ink },
+  grey: { fontSize: 15, color: palette.inkSubtle },
   resolutionRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   iconRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   iconText: { flexShrink: 1 },
   greenRule: { height: 1, backgroundColor: CLOSED_REQUEST_COLOR, marginVertical: 4 },
-  rule: { height: 1, backgroundColor: '#DDDDDD', marginVertical: 8 },
-  band: { backgroundColor: '#EEEEEE', padding: 12 },
-  bandHeading: { fontSize: 16, fontWeight: '600', color: '#222222' },
+  rule: { height: 1, backgroundColor: palette.dividerLight, marginVertical: 8 },
+  band: { backgroundColor: palette.band, padding: 12 },
+  bandHeading: { fontSize: 16, fontWeight: '600', color: palette.ink },
   pad: { padding: 16 },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.dividerLight },
   photoProgress: {
     position: 'absolute',
     top: 0,
@@ -361,7 +363,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     justifyContent: 'center',
     borderRadius: 4,
-    backgroundColor: '#2F4A8A',
   },
-  retryText: { color: 'white', fontWeight: 'bold' },
+  retryText: { fontWeight: 'bold' },
 });

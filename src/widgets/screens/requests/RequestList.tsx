@@ -16,6 +16,7 @@ import type { KestaRequest } from '@/models/KestaRequest';
 import { RequestListPager, type PageFetcher } from '@/models/RequestListPager';
 import { useNotifier } from '@/utils/useNotifier';
 import { REQUEST_ROW_HEIGHT, RequestTile } from './RequestTile';
+import { palette, useAppTheme } from '@/widgets/controls/theme';
 
 interface Props {
   fetchPage: PageFetcher;
@@ -171,22 +172,23 @@ export function RequestList({ fetchPage, onOpen }: Props) {
 
 function RetryButton({ testID, onPress }: { testID: string; onPress: () => void }) {
   useLanguageShown();
+  const { agency } = useAppTheme();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={t`Try again`}
       onPress={onPress}
-      style={styles.retry}
+      style={[styles.retry, { backgroundColor: agency.fill }]}
     >
-      <Text style={styles.retryText}>{t`Try again`}</Text>
+      <Text style={[styles.retryText, { color: agency.onFill }]}>{t`Try again`}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  message: { fontSize: 16, color: '#333333', textAlign: 'center' },
+  message: { fontSize: 16, color: palette.inkMuted, textAlign: 'center' },
   content: { paddingBottom: 150 },
   footer: { padding: 16, alignItems: 'center', gap: 8 },
   retry: {
@@ -195,7 +197,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     justifyContent: 'center',
     borderRadius: 4,
-    backgroundColor: '#2F4A8A',
   },
-  retryText: { color: 'white', fontWeight: 'bold' },
+  retryText: { fontWeight: 'bold' },
 });

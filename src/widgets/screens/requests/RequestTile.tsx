@@ -8,11 +8,12 @@ import { formatResidentDay } from '@/utils/residentDates';
 import { MaterialIcon } from '@/widgets/controls/MaterialIcon';
 import { Pill } from '@/widgets/controls/Pill';
 import { nameFromTexts, spaceAfter, spaceBefore } from '@/widgets/controls/textSpacing';
+import { palette } from '@/widgets/controls/theme';
 
 /** Every row is this high, so the list can place rows it has not drawn. */
 export const REQUEST_ROW_HEIGHT = 104;
 
-const PLACEHOLDER_COLOR = '#9E9E9E';
+const PLACEHOLDER_COLOR = palette.iconMuted;
 
 interface Props {
   request: KestaRequest;
@@ -37,14 +38,14 @@ export function RequestTile({ request, index, onOpen }: Props) {
       style={styles.card}
     >
       <View style={styles.text}>
-        <Text style={styles.name} numberOfLines={1}>
-          {spaceAfter(name)}
-        </Text>
-        <Text style={styles.grey} numberOfLines={1}>
-          {spaceAfter(address)}
-        </Text>
+        <Text style={styles.name}>{spaceAfter(name)}</Text>
+        <Text style={styles.grey}>{spaceAfter(address)}</Text>
         <View style={styles.statusRow}>
-          <Pill backgroundColor="#EEEEEE" textColor={requestStatusInk(request)} text={status} />
+          <Pill
+            backgroundColor={palette.band}
+            textColor={requestStatusInk(request)}
+            text={status}
+          />
           <Text style={styles.grey}>{spaceBefore(day)}</Text>
         </View>
       </View>
@@ -77,22 +78,30 @@ function Thumbnail({ url, testID }: { url: string | undefined; testID: string })
 
 const styles = StyleSheet.create({
   card: {
-    height: REQUEST_ROW_HEIGHT,
+    // At least the list's estimate; large text makes a row grow rather than overlap.
+    minHeight: REQUEST_ROW_HEIGHT,
+    paddingVertical: 8,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: palette.dividerLight,
   },
   text: { flex: 1, marginRight: 12, gap: 4 },
-  name: { fontWeight: 'bold', fontSize: 16, color: '#222222' },
-  grey: { fontSize: 13, color: '#595959' },
-  statusRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  name: { fontWeight: 'bold', fontSize: 16, color: palette.ink },
+  grey: { fontSize: 13, color: palette.inkSubtle },
+  statusRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 8,
+  },
   thumb: {
     width: 70,
     height: 70,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: palette.band,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

@@ -13,6 +13,7 @@ import { useNotifier } from '@/utils/useNotifier';
 import { SignedInGuard } from '@/widgets/screens/welcome/SignedInGuard';
 import { OutboxSection } from './OutboxSection';
 import { RequestList } from './RequestList';
+import { palette } from '@/widgets/controls/theme';
 
 /**
  * The resident's tracked requests. Somebody signed out meets the welcome screen under
@@ -59,5 +60,5 @@ function TrackedRequests({ navigation }: { navigation: AppNavigation & { goBack:
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.page },
 });

@@ -20,6 +20,8 @@ import {
 } from './accountSteps';
 import type { SigninSignupMode } from './SigninSignupMode';
 import { useAccountDeps } from './useAccountDeps';
+import { palette, useAppTheme } from '@/widgets/controls/theme';
+import { WrappingTextButton } from '@/widgets/controls/WrappingTextButton';
 
 interface Fields {
   identifier: string;
@@ -43,6 +45,7 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
   const { activeSite } = useShared();
   const { shown } = useStillShown();
   const primary = toColorText(activeSite.primaryColor);
+  const { agency } = useAppTheme();
   const [mode, setMode] = useState(initialMode);
   const [message, setMessage] = useState<string | null>(null);
   const [progress, setProgress] = useState<string | null>(null);
@@ -196,7 +199,7 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
       {mode === 'signin' && (
         <Button
           testID="signin.forgot"
-          textColor="#0d47a1"
+          textColor={agency.text}
           onPress={() => void forgotPassword()}
           style={styles.link}
           contentStyle={styles.touch}
@@ -213,27 +216,24 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
         style={styles.submit}
         contentStyle={styles.submitContent}
       />
-      <Button
+      <WrappingTextButton
         testID="signin-signup.switch"
         onPress={() => switchMode(mode === 'signin' ? 'signup' : 'signin')}
-        contentStyle={styles.touch}
-        textColor="#333333"
+        color={palette.inkMuted}
         accessibilityLabel={
           mode === 'signin' ? t`Don't have an account? Sign Up` : t`Already Registered? Sign In`
         }
       >
-        <Text>
-          {mode === 'signin' ? (
-            <Trans>
-              Don't have an account? <Text style={styles.bold}>Sign Up</Text>
-            </Trans>
-          ) : (
-            <Trans>
-              Already Registered? <Text style={styles.bold}>Sign In</Text>
-            </Trans>
-          )}
-        </Text>
-      </Button>
+        {mode === 'signin' ? (
+          <Trans>
+            Don't have an account? <Text style={styles.bold}>Sign Up</Text>
+          </Trans>
+        ) : (
+          <Trans>
+            Already Registered? <Text style={styles.bold}>Sign In</Text>
+          </Trans>
+        )}
+      </WrappingTextButton>
       <ProgressDialog
         visible={progress !== null}
         text={progress ?? ''}
@@ -283,7 +283,7 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
 
 const styles = StyleSheet.create({
   form: { gap: 12, padding: 16 },
-  message: { color: '#b00020', textAlign: 'center' },
+  message: { color: palette.error, textAlign: 'center' },
   nameRow: { flexDirection: 'row', gap: 8 },
   nameInput: { flex: 1 },
   link: { alignSelf: 'flex-start' },

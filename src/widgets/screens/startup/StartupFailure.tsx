@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import { Trans, useLingui } from '@lingui/react/macro';
 
 import { announce } from '@/platform/accessibility/announce';
+import { palette } from '@/widgets/controls/theme';
 
 /** Shown when start-up cannot reach the agency's service; "Try again" runs start-up again. */
 export function StartupFailure({ onRetry }: { onRetry: () => void }) {
@@ -37,7 +38,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
   },
   title: { textAlign: 'center', marginBottom: 8 },
   body: { textAlign: 'center', marginBottom: 24 },

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useLingui } from '@lingui/react/macro';
+import { palette } from '@/widgets/controls/theme';
 
 /** A centred progress indicator in the theme's colour, while start-up or the shell waits. */
 export function StartupProgress({ testID }: { testID: string }) {
@@ -13,5 +14,10 @@ export function StartupProgress({ testID }: { testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+  },
 });

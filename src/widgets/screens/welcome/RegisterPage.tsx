@@ -1,15 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { useLingui } from '@lingui/react/macro';
-import { Appbar, useTheme } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { BackArrowIcon } from '@/widgets/controls/BackArrowIcon';
-import { foregroundOn } from '@/widgets/controls/theme';
+import { useAppTheme } from '@/widgets/controls/theme';
 import { Welcome, type WelcomeProps } from './Welcome';
 
 /** The "Register" page: the welcome screen under an app bar. */
 export function RegisterPage({ onBack, ...welcome }: WelcomeProps & { onBack: () => void }) {
-  const background = useTheme().colors.primary;
-  const foreground = foregroundOn(background);
+  const { fill: background, onFill: foreground } = useAppTheme().agency;
   const { t } = useLingui();
   return (
     <View style={styles.page} testID="register">

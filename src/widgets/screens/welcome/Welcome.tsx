@@ -10,6 +10,7 @@ import { useShared } from '@/widgets/context/SharedObjects';
 import { KestaButton } from '@/widgets/controls/KestaButton';
 import { SigninSignup } from '@/widgets/screens/signIn/SigninSignup';
 import type { SigninSignupMode } from '@/widgets/screens/signIn/SigninSignupMode';
+import { palette } from '@/widgets/controls/theme';
 
 export interface WelcomeProps {
   /** Without one the screen starts with the introduction and its two buttons. */
@@ -120,11 +121,11 @@ export function Welcome({ initialMode, onSuccess }: WelcomeProps) {
 const styles = StyleSheet.create({
   page: { paddingBottom: 32 },
   card: {
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     margin: 12,
     borderRadius: 8,
     overflow: 'hidden',
-    shadowColor: '#888888',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -132,7 +133,7 @@ const styles = StyleSheet.create({
   },
   intro: { padding: 16, gap: 16 },
   title: { fontSize: 30, fontWeight: 'bold' },
-  lead: { fontSize: 18, color: '#595959' },
+  lead: { fontSize: 18, color: palette.inkSubtle },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, justifyContent: 'center' },
   button: { minWidth: 150 },
   buttonContent: { minHeight: 50 },

@@ -6,6 +6,7 @@ import type { User } from '@/models/User';
 import { spaceAfter } from '@/widgets/controls/textSpacing';
 import { DetailRow, rowStyles } from './DetailRow';
 import type { ProfileLoad } from './useProfileLoad';
+import { palette } from '@/widgets/controls/theme';
 
 interface Props {
   privacy: DraftRequestPrivacy;
@@ -44,16 +45,14 @@ export function ContactSection({ privacy, user, load, needsMore, onPress }: Prop
       accessibilityLabel={[heading, name, status].filter((part) => part).join(', ')}
       arrow
       onPress={onPress}
-      title={
-        <Text style={[rowStyles.title, { fontWeight: 'bold' }]}>{spaceAfter(heading)}</Text>
-      }
+      title={<Text style={[rowStyles.title, { fontWeight: 'bold' }]}>{spaceAfter(heading)}</Text>}
       subtitle={
         <>
           {name ? <Text style={rowStyles.subtitle}>{spaceAfter(name)}</Text> : null}
           {status ? (
             <Text
               testID="request.contact_fields.status"
-              style={{ color: moreNeeded ? errorColor : '#757575' }}
+              style={{ color: moreNeeded ? errorColor : palette.inkSubtle }}
             >
               {status}
             </Text>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, useTheme } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useLingui } from '@lingui/react/macro';
 
 import type { Geocoder } from '@/geocoders/Geocoder';
@@ -13,6 +13,7 @@ import { useShared } from '@/widgets/context/SharedObjects';
 import { useShellState } from '@/widgets/context/ShellState';
 import { KestaButton } from '@/widgets/controls/KestaButton';
 import { Profile } from '@/widgets/screens/profile/Profile';
+import { palette, useAppTheme } from '@/widgets/controls/theme';
 import { CreateRequestLocation } from '../map/CreateRequestLocation';
 import { AttachmentPicker } from '../photos/AttachmentPicker';
 import { Carousel } from '../photos/Carousel';
@@ -60,7 +61,7 @@ export function CreateRequestDetails({
   useNotifier(activeUser);
   useNotifier(activeSite);
   const draft = holder.draft;
-  const primary = useTheme().colors.primary;
+  const primary = useAppTheme().agency.fill;
   const { t } = useLingui();
   const [, redraw] = useState(0);
   const methods = useForm<RequestFormValues>({
@@ -251,7 +252,7 @@ export function CreateRequestDetails({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: palette.white },
   form: { paddingBottom: 24 },
   addPhotos: { alignSelf: 'flex-end', minHeight: 44, marginHorizontal: 8 },
   footer: {
@@ -259,8 +260,8 @@ const styles = StyleSheet.create({
     gap: 8,
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#bdbdbd',
-    backgroundColor: '#fafafa',
+    borderTopColor: palette.divider,
+    backgroundColor: palette.footer,
   },
   submit: { minWidth: 200 },
   submitContent: { minHeight: 50 },

@@ -9,6 +9,7 @@ import { TEXT_LIMITS } from '@/models/textLimits';
 import { LengthCounter } from '@/widgets/controls/LengthCounter';
 import type { RequestFormValues } from '../fields/CustomFieldFormField';
 import { DetailRow, rowStyles } from './DetailRow';
+import { palette } from '@/widgets/controls/theme';
 
 interface Props {
   form: UseFormReturn<RequestFormValues>;
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     padding: 8,
     borderWidth: 1,
-    borderColor: '#9e9e9e',
+    borderColor: palette.fieldBorder,
     borderRadius: 4,
     textAlignVertical: 'top',
   },

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
+import { palette } from '@/widgets/controls/theme';
 
 import type { IconName } from '@/widgets/controls/iconPaths';
 import { MaterialIcon } from '@/widgets/controls/MaterialIcon';
@@ -31,7 +32,7 @@ export function DetailRow({
   const content = (
     <View style={styles.row}>
       <View style={styles.icon}>
-        <MaterialIcon name={icon} size={24} color="#616161" />
+        <MaterialIcon name={icon} size={24} color={palette.inkSubtle} />
       </View>
       <View style={styles.texts}>
         {typeof title === 'string' ? <Text style={styles.title}>{spaceAfter(title)}</Text> : title}
@@ -66,8 +67,8 @@ export function DetailRow({
 
 export const rowStyles = StyleSheet.create({
   title: { fontSize: 16 },
-  subtitle: { color: '#616161' },
-  star: { color: '#d32f2f', fontWeight: 'bold', fontSize: 20 },
+  subtitle: { color: palette.inkSubtle },
+  star: { color: palette.red, fontWeight: 'bold', fontSize: 20 },
 });
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { TitleBar } from '@/widgets/controls/TitleBar';
+import { palette } from '@/widgets/controls/theme';
 
 interface Props {
   title: string;
@@ -23,6 +24,6 @@ export function FullScreenPage({ title, onClose, action, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1 },
 });

@@ -7,6 +7,7 @@ import type { DraftRequestPrivacy } from '@/models/DraftRequestPrivacy';
 import type { Topic } from '@/models/Topic';
 import { privacyChoices, privacyExplanation } from '@/models/requestFormRules';
 import { MaterialIcon } from '@/widgets/controls/MaterialIcon';
+import { palette } from '@/widgets/controls/theme';
 
 const LABELS = {
   private: msg`Private`,
@@ -42,7 +43,7 @@ export function PrivacyChoice({ topic, privacy, onChange }: Props) {
                 <MaterialIcon
                   name={privacy === choice ? 'radiobox-marked' : 'radiobox-blank'}
                   size={24}
-                  color="#424242"
+                  color={palette.inkMuted}
                 />
                 <Text style={styles.label}>{t(LABELS[choice])}</Text>
               </View>
@@ -62,5 +63,10 @@ const styles = StyleSheet.create({
   item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
   itemContent: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   label: { fontSize: 16 },
-  explanation: { color: '#616161', fontSize: 14, textAlign: 'center', paddingHorizontal: 8 },
+  explanation: {
+    color: palette.inkSubtle,
+    fontSize: 14,
+    textAlign: 'center',
+    paddingHorizontal: 8,
+  },
 });

@@ -11,6 +11,7 @@ import { MaterialIcon } from '@/widgets/controls/MaterialIcon';
 import { nameFromTexts, spaceAfter } from '@/widgets/controls/textSpacing';
 import { TitleBar } from '@/widgets/controls/TitleBar';
 import { decodeSelection, encodeSelection, toggleOption } from './customFieldValues';
+import { palette } from '@/widgets/controls/theme';
 
 interface Props {
   field: CustomField;
@@ -91,7 +92,12 @@ function OptionCard(props: { option: CustomFieldOption; selected: boolean; onTog
           titleNumberOfLines={3}
           right={() =>
             selected ? (
-              <MaterialIcon name="check" size={24} color="#2e7d32" style={{ marginRight: 16 }} />
+              <MaterialIcon
+                name="check"
+                size={24}
+                color={palette.success}
+                style={{ marginRight: 16 }}
+              />
             ) : null
           }
         />
@@ -101,7 +107,7 @@ function OptionCard(props: { option: CustomFieldOption; selected: boolean; onTog
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: palette.white },
   card: { marginHorizontal: 12, marginVertical: 6, borderRadius: 12 },
   press: { borderRadius: 12 },
 });

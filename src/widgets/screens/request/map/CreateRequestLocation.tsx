@@ -17,6 +17,7 @@ import { useStepMessage } from '../StepMessage';
 import { initialCamera } from './initialCamera';
 import { DEVICE_ZOOM, INITIAL_ZOOM, LocationPicker } from './locationPicker';
 import { NudgePad } from './NudgePad';
+import { palette } from '@/widgets/controls/theme';
 
 export interface CreateRequestLocationProps {
   geocoder: Geocoder;
@@ -154,7 +155,7 @@ export function CreateRequestLocation(props: CreateRequestLocationProps) {
             setField(text);
           }}
           placeholder={t`Enter issue location`}
-          placeholderTextColor="#616161"
+          placeholderTextColor={palette.inkSubtle}
           accessibilityLabel={t`Enter issue location`}
           autoCorrect={false}
           autoCapitalize="none"
@@ -183,7 +184,7 @@ export function CreateRequestLocation(props: CreateRequestLocationProps) {
           style={[styles.pin, { top: pinTop, left: view.width / 2 - PIN_SIZE / 2 }]}
           testID="location.pin"
         >
-          <StepIcon name="map-marker" size={PIN_SIZE} color="#C62828" />
+          <StepIcon name="map-marker" size={PIN_SIZE} color={palette.red} />
         </View>
       )}
       {picker && (
@@ -197,7 +198,7 @@ export function CreateRequestLocation(props: CreateRequestLocationProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f1f0ec' },
+  screen: { flex: 1, backgroundColor: palette.mapGround },
   fieldBox: {
     position: 'absolute',
     top: 10,
@@ -205,11 +206,11 @@ const styles = StyleSheet.create({
     right: 15,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 4,
     elevation: 2,
   },
-  field: { flex: 1, minHeight: 44, paddingHorizontal: 12, fontSize: 16, color: '#212121' },
+  field: { flex: 1, minHeight: 44, paddingHorizontal: 12, fontSize: 16, color: palette.ink },
   clear: { margin: 0, width: 44, height: 44 },
   pin: { position: 'absolute', width: PIN_SIZE, height: PIN_SIZE },
 });

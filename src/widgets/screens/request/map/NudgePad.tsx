@@ -5,6 +5,7 @@ import type { MessageDescriptor } from '@lingui/core';
 import { useLingui } from '@lingui/react/macro';
 
 import { StepIcon, type StepIconName } from '../StepIcon';
+import { palette } from '@/widgets/controls/theme';
 
 type Direction = 'north' | 'south' | 'east' | 'west';
 
@@ -22,8 +23,8 @@ export function NudgePad({ onNudge }: { onNudge: (direction: Direction) => void 
     <IconButton
       key={entry.direction}
       mode="contained"
-      containerColor="white"
-      icon={({ size }) => <StepIcon name={entry.icon} size={size} color="#212121" />}
+      containerColor={palette.white}
+      icon={({ size }) => <StepIcon name={entry.icon} size={size} color={palette.ink} />}
       size={24}
       style={styles.button}
       accessibilityLabel={t(entry.label)}

@@ -12,6 +12,7 @@ import { ChoiceDialog } from '@/widgets/controls/ChoiceDialog';
 import { MessageDialog } from '@/widgets/controls/MessageDialog';
 import { ProgressDialog } from '@/widgets/controls/ProgressDialog';
 import { draftKeeperOf } from './draftKeeping';
+import { palette } from '@/widgets/controls/theme';
 
 type Phase =
   | { kind: 'checking' }
@@ -112,6 +113,6 @@ export function DraftResumeGate({ children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: palette.white },
   line: { marginBottom: 8 },
 });

@@ -12,13 +12,12 @@ import { StepIcon } from '../StepIcon';
 import { useStepMessage } from '../StepMessage';
 import { Carousel } from './Carousel';
 import { type PhotoSourceDeps, pickLibraryPhotos, takeCameraPhoto } from './photoSources';
+import { palette, useAppTheme } from '@/widgets/controls/theme';
 
 export interface AttachmentPickerProps {
   /** Runs when the resident is done with the photos (the step's own advance entry). */
   onAdvance: () => void;
 }
-
-const ACTION_BLUE = '#1565C0';
 
 /** The photo step: photos from the camera or the library, the strip, and the way on. */
 export function AttachmentPicker({ onAdvance }: AttachmentPickerProps) {
@@ -53,6 +52,7 @@ export function AttachmentPicker({ onAdvance }: AttachmentPickerProps) {
     onAdvance();
   });
 
+  const { agency } = useAppTheme();
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
@@ -63,7 +63,7 @@ export function AttachmentPicker({ onAdvance }: AttachmentPickerProps) {
         <List.Section style={styles.actions}>
           <List.Item
             title={t`Camera`}
-            titleStyle={styles.title}
+            titleStyle={[styles.title, { color: agency.text }]}
             testID="attachments.action.camera"
             accessibilityRole="button"
             left={() => <Icon name="camera" />}
@@ -72,7 +72,7 @@ export function AttachmentPicker({ onAdvance }: AttachmentPickerProps) {
           <Divider />
           <List.Item
             title={t`Photo Library`}
-            titleStyle={styles.title}
+            titleStyle={[styles.title, { color: agency.text }]}
             testID="attachments.action.photo-library"
             accessibilityRole="button"
             left={() => <Icon name="image-multiple" />}
@@ -81,7 +81,7 @@ export function AttachmentPicker({ onAdvance }: AttachmentPickerProps) {
           <Divider />
           <List.Item
             title={hasPhotos ? t`No More Photos` : t`No Photo`}
-            titleStyle={[styles.title, hasPhotos && styles.bold]}
+            titleStyle={[styles.title, { color: agency.text }, hasPhotos && styles.bold]}
             titleNumberOfLines={0}
             testID="attachments.action.advance"
             accessibilityRole="button"
@@ -99,20 +99,21 @@ export function AttachmentPicker({ onAdvance }: AttachmentPickerProps) {
 }
 
 function Icon({ name }: { name: 'camera' | 'image-multiple' | 'arrow-right' | 'cancel' }) {
+  const { agency } = useAppTheme();
   return (
     <View style={styles.icon} testID={`attachments.icon.${name}`}>
-      <StepIcon name={name} size={36} color={ACTION_BLUE} />
+      <StepIcon name={name} size={36} color={agency.text} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: palette.white },
   content: { paddingVertical: 16 },
   helper: { fontSize: 16, textAlign: 'left', paddingHorizontal: 16, marginBottom: 12 },
   actions: { marginVertical: 8 },
-  title: { color: ACTION_BLUE, fontSize: 16 },
+  title: { fontSize: 16 },
   bold: { fontWeight: 'bold' },
   icon: { justifyContent: 'center', paddingLeft: 8 },
-  notice: { fontSize: 14, color: '#424242', paddingHorizontal: 16 },
+  notice: { fontSize: 14, color: palette.inkMuted, paddingHorizontal: 16 },
 });

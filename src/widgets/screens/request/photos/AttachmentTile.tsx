@@ -8,6 +8,7 @@ import type { UploadManager } from '@/services/UploadManager';
 import { StepIcon } from '../StepIcon';
 import { tileLabel } from './tileLabel';
 import { useUploadState } from './useUploadState';
+import { palette } from '@/widgets/controls/theme';
 
 interface Props {
   attachment: Attachment;
@@ -70,7 +71,7 @@ export function AttachmentTile(props: Props) {
           >
             {video || unreadable ? (
               <View style={[styles.mark, { height }]}>
-                <StepIcon name={video ? 'video' : 'image-off'} size={64} color="#FFFFFF" />
+                <StepIcon name={video ? 'video' : 'image-off'} size={64} color={palette.white} />
                 <Text style={styles.markText}>{video ? t`Video` : t`Photo`}</Text>
               </View>
             ) : (
@@ -126,7 +127,7 @@ export function AttachmentTile(props: Props) {
       )}
       {upload.kind === 'failed' && (
         <View style={styles.failed} testID={`attachments.tile.${index}.failed`}>
-          <StepIcon name="alert-circle" size={20} color="#FFFFFF" />
+          <StepIcon name="alert-circle" size={20} color={palette.white} />
           <View style={styles.failedTexts} accessibilityLiveRegion="polite">
             <Text style={styles.failedText}>{t`Upload failed`}</Text>
             {upload.refusal ? (
@@ -138,8 +139,8 @@ export function AttachmentTile(props: Props) {
           <Button
             mode="contained"
             compact
-            buttonColor="#FFFFFF"
-            textColor="#B00020"
+            buttonColor={palette.white}
+            textColor={palette.error}
             style={styles.retry}
             contentStyle={styles.retryContent}
             testID={`attachments.tile.${index}.retry`}
@@ -160,9 +161,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#424242',
+    backgroundColor: palette.photoFrame,
   },
-  markText: { color: '#FFFFFF', marginTop: 4 },
+  markText: { color: palette.white, marginTop: 4 },
   entry: { height: 48 },
   progress: { position: 'absolute', left: 0, right: 1, bottom: 0, height: 6, overflow: 'hidden' },
   bar: { height: 6 },
@@ -176,11 +177,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 6,
     gap: 6,
-    backgroundColor: 'rgba(176, 0, 32, 0.9)',
+    backgroundColor: palette.errorScrim,
   },
   failedTexts: { flexShrink: 1 },
-  failedText: { color: '#FFFFFF', fontWeight: 'bold' },
-  refusal: { color: '#FFFFFF', fontSize: 12 },
+  failedText: { color: palette.white, fontWeight: 'bold' },
+  refusal: { color: palette.white, fontSize: 12 },
   retry: { minHeight: 44, justifyContent: 'center' },
   retryContent: { minHeight: 44, minWidth: 64 },
 });

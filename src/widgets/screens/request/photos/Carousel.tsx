@@ -9,6 +9,7 @@ import { useShellState } from '@/widgets/context/ShellState';
 import { StepIcon } from '../StepIcon';
 import { AttachmentTile } from './AttachmentTile';
 import { deletePhoto, makePrimary } from './draftPhotoActions';
+import { palette } from '@/widgets/controls/theme';
 
 interface Props {
   height: number;
@@ -59,7 +60,7 @@ export function Carousel({ height, onAdd }: Props) {
             onPress={onAdd}
             style={[styles.add, { width, height }]}
           >
-            <StepIcon name="camera" size={Math.min(150, height - 40)} color="#9E9E9E" />
+            <StepIcon name="camera" size={Math.min(150, height - 40)} color={palette.iconMuted} />
             <Text style={styles.addText}>{t`Tap to add attachment`}</Text>
           </Pressable>
         ) : (
@@ -83,5 +84,5 @@ export function Carousel({ height, onAdd }: Props) {
 const styles = StyleSheet.create({
   row: { justifyContent: 'space-evenly' },
   add: { alignItems: 'center', justifyContent: 'center' },
-  addText: { color: '#757575' },
+  addText: { color: palette.inkSubtle },
 });

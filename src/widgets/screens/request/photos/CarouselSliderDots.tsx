@@ -4,6 +4,7 @@ import { t } from '@lingui/core/macro';
 
 // Loads the catalogues: this view may be drawn by screens outside the text provider.
 import '@/i18n/i18n';
+import { palette } from '@/widgets/controls/theme';
 
 /** A paging slider as its builder returns it: what to draw and how many pages it has. */
 export interface BuiltSlider {
@@ -56,6 +57,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 2, marginVertical: 10 },
-  current: { backgroundColor: 'rgba(0, 0, 0, 0.898)' },
-  other: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  current: { backgroundColor: palette.dotCurrent },
+  other: { backgroundColor: palette.dotOther },
 });

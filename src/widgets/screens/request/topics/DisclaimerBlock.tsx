@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { useLingui } from '@lingui/react/macro';
+import { palette } from '@/widgets/controls/theme';
 
 interface Props {
   disclaimer: string | undefined;
@@ -32,7 +33,7 @@ export function DisclaimerBlock({ disclaimer, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  block: { padding: 12, minHeight: 44, backgroundColor: 'white' },
-  standard: { color: '#c62828', textAlign: 'center', fontSize: 16 },
-  custom: { color: '#616161', textAlign: 'center', marginTop: 4 },
+  block: { padding: 12, minHeight: 44, backgroundColor: palette.white },
+  standard: { color: palette.red, textAlign: 'center', fontSize: 16 },
+  custom: { color: palette.inkSubtle, textAlign: 'center', marginTop: 4 },
 });

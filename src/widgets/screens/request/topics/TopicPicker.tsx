@@ -11,6 +11,7 @@ import { useShared } from '@/widgets/context/SharedObjects';
 import { useOnce } from '@/widgets/controls/useOnce';
 import { DisclaimerBlock } from './DisclaimerBlock';
 import { topicSections, type TopicSection } from './topicSections';
+import { palette } from '@/widgets/controls/theme';
 
 interface Props {
   /** Taken once, when the picker is created. */
@@ -73,12 +74,12 @@ export function TopicPicker({ topicTree, onTopicChosen, onOpenDisclaimer }: Prop
   return (
     <View style={styles.body}>
       <View style={styles.searchRow}>
-        <MaterialIcon name="magnify" size={24} color="grey" />
+        <MaterialIcon name="magnify" size={24} color={palette.inkSubtle} />
         <TextInput
           testID="topics.search"
           accessibilityLabel={t`Search`}
           placeholder={t`Search`}
-          placeholderTextColor="#757575"
+          placeholderTextColor={palette.inkSubtle}
           style={styles.searchField}
           value={search}
           onChangeText={setSearch}
@@ -86,7 +87,7 @@ export function TopicPicker({ topicTree, onTopicChosen, onOpenDisclaimer }: Prop
       </View>
       {sections === undefined ? (
         <View style={styles.empty}>
-          <MaterialIcon name="magnify" size={96} color="#9e9e9e" />
+          <MaterialIcon name="magnify" size={96} color={palette.iconMuted} />
           <Text
             style={styles.emptyText}
             accessibilityLiveRegion="polite"
@@ -171,23 +172,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'grey',
-    backgroundColor: 'white',
+    borderBottomColor: palette.fieldBorder,
+    backgroundColor: palette.white,
   },
-  searchField: { flex: 1, minHeight: 48, marginLeft: 8, color: 'black', fontSize: 16 },
+  searchField: { flex: 1, minHeight: 48, marginLeft: 8, color: palette.ink, fontSize: 16 },
   empty: { flex: 1, alignItems: 'center', paddingTop: 48, paddingHorizontal: 16 },
   emptyText: { textAlign: 'center', fontSize: 16 },
-  header: { backgroundColor: '#eeeeee', paddingHorizontal: 16, paddingVertical: 8 },
-  headerText: { fontWeight: 'bold', color: 'black' },
+  header: { backgroundColor: palette.band, paddingHorizontal: 16, paddingVertical: 8 },
+  headerText: { fontWeight: 'bold', color: palette.ink },
   row: {
     minHeight: 48,
     justifyContent: 'center',
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e0e0e0',
-    backgroundColor: 'white',
+    borderBottomColor: palette.dividerLight,
+    backgroundColor: palette.white,
   },
   rowContent: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   rowText: { flex: 1, fontSize: 16 },
-  faq: { color: '#616161', marginLeft: 8 },
+  faq: { color: palette.inkSubtle, marginLeft: 8 },
 });

@@ -10,6 +10,7 @@ import { KestaButton } from '@/widgets/controls/KestaButton';
 import { TitleBar } from '@/widgets/controls/TitleBar';
 import { useOnce } from '@/widgets/controls/useOnce';
 import { LazyMarkdownBody } from './lazyViewerParts';
+import { palette } from '@/widgets/controls/theme';
 
 /** The English of the text for a topic without an answer, as the catalogue's source holds it. */
 export const NO_INFORMATION =
@@ -84,10 +85,10 @@ export function KbViewer({ topic, onStartRequest, onBack }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: palette.white },
   body: { padding: 16 },
   name: { fontSize: 36 },
-  description: { fontSize: 18, color: '#424242', marginTop: 8 },
-  rule: { height: 1, backgroundColor: 'black', marginVertical: 12 },
+  description: { fontSize: 18, color: palette.inkMuted, marginTop: 8 },
+  rule: { height: 1, backgroundColor: palette.ink, marginVertical: 12 },
   button: { marginTop: 24, alignSelf: 'center', minWidth: 200 },
 });

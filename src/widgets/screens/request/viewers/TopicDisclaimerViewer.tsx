@@ -7,6 +7,7 @@ import { detectedLinkAddress, openExternalLink } from '@/utils/externalLinks';
 import { log } from '@/utils/log';
 import { TitleBar } from '@/widgets/controls/TitleBar';
 import { LazyLinkedText } from './lazyViewerParts';
+import { palette } from '@/widgets/controls/theme';
 
 interface Props {
   disclaimer: string | undefined;
@@ -43,9 +44,9 @@ export function TopicDisclaimerViewer({ disclaimer, onBack }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: palette.white },
   body: { padding: 16 },
-  warning: { color: '#c62828', fontSize: 24, textAlign: 'center' },
-  rule: { height: 1, backgroundColor: 'black', marginVertical: 12 },
-  none: { color: '#616161' },
+  warning: { color: palette.red, fontSize: 24, textAlign: 'center' },
+  rule: { height: 1, backgroundColor: palette.ink, marginVertical: 12 },
+  none: { color: palette.inkSubtle },
 });

@@ -1,6 +1,7 @@
 import type { TileProps } from '../CustomFieldWidget';
 import { isFormChecked } from '../customFieldValues';
 import { FieldTile } from './FieldTile';
+import { palette } from '@/widgets/controls/theme';
 
 /** Checked while the form holds a value; a tap flips it. The value line shows that value. */
 export function CheckboxTile({ field, state, revalidate }: TileProps) {
@@ -10,7 +11,7 @@ export function CheckboxTile({ field, state, revalidate }: TileProps) {
       field={field}
       inError={state.error !== undefined}
       icon={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
-      iconColor={checked ? '#2e7d32' : undefined}
+      iconColor={checked ? palette.success : undefined}
       valueLine={state.value ?? ''}
       accessibilityRole="checkbox"
       checked={checked}

@@ -9,6 +9,7 @@ import type { IconName } from '@/widgets/controls/iconPaths';
 import { MaterialIcon } from '@/widgets/controls/MaterialIcon';
 import { RowArrow } from '@/widgets/controls/RowArrow';
 import { nameFromTexts, spaceAfter } from '@/widgets/controls/textSpacing';
+import { palette } from '@/widgets/controls/theme';
 
 interface Props {
   field: CustomField;
@@ -44,7 +45,7 @@ export function FieldTile(props: Props) {
           importantForAccessibility="no-hide-descendants"
           aria-hidden
         >
-          <MaterialIcon name={icon} size={24} color={props.iconColor ?? '#616161'} />
+          <MaterialIcon name={icon} size={24} color={props.iconColor ?? palette.inkSubtle} />
         </View>
       )}
       <View style={styles.texts}>
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
   leading: { width: 40 },
   texts: { flex: 1 },
   title: { fontSize: 16 },
-  star: { color: '#d32f2f', fontWeight: 'bold' },
-  description: { color: '#616161' },
-  value: { fontStyle: 'italic', color: '#424242' },
+  star: { color: palette.red, fontWeight: 'bold' },
+  description: { color: palette.inkSubtle },
+  value: { fontStyle: 'italic', color: palette.inkMuted },
 });

@@ -9,6 +9,7 @@ import { log } from '@/utils/log';
 import { LengthCounter } from '@/widgets/controls/LengthCounter';
 import type { TileProps } from '../CustomFieldWidget';
 import { FieldTile } from './FieldTile';
+import { palette } from '@/widgets/controls/theme';
 
 const KEYBOARDS: Record<CustomFieldValidatorType, KeyboardTypeOptions> = {
   email: 'email-address',
@@ -112,6 +113,6 @@ const styles = StyleSheet.create({
     minHeight: 44,
     fontSize: 16,
     borderBottomWidth: 1,
-    borderBottomColor: '#9e9e9e',
+    borderBottomColor: palette.fieldBorder,
   },
 });
