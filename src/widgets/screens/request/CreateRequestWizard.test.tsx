@@ -119,8 +119,9 @@ describe('the request wizard', () => {
     )?.[1];
     // The number is the one the service stored for the resident.
     const { hub, tokens } = makeHub(service.origin);
-    await signInDemo(service.origin, tokens);
-    const mine = JSON.stringify(await hub.citizen.requests({}));
+    // Asked inside act: the form behind the dialog may still redraw meanwhile.
+    await act(() => signInDemo(service.origin, tokens));
+    const mine = JSON.stringify(await act(() => hub.citizen.requests({})));
     expect(shown).toBeDefined();
     expect(mine).toContain(`"${shown}"`);
     expect(fakes.analytics.events.map((event) => event.name)).toEqual(

@@ -37,7 +37,9 @@ describe('the sign-in form in Spanish', () => {
     await openInSpanish('signin');
     const identifier = screen.getByTestId('signin.email');
     expect(identifier.props.accessibilityLabel).toBe('Correo electrónico o nombre de usuario');
-    expect(identifier.props.placeholder).toBe('maria.garcia@example.com');
+    // The example shows while the field has the focus, as the floating label did.
+    fireEvent(identifier, 'focus');
+    expect(screen.getByTestId('signin.email').props.placeholder).toBe('maria.garcia@example.com');
     expect(screen.getByTestId('signin.password').props.accessibilityLabel).toBe('Contraseña');
     expect(screen.getByText('Iniciar sesión')).toBeTruthy();
     expect(screen.getByLabelText('¿No tiene una cuenta? Regístrese')).toBeTruthy();
@@ -77,6 +79,7 @@ describe('the sign-up form in Spanish', () => {
     await injectFault(service.origin, { path: '/users/me', method: 'PUT', status: 500 });
     await openInSpanish('signup');
     expect(screen.getByTestId('signup.firstName').props.accessibilityLabel).toBe('Nombre');
+    fireEvent(screen.getByTestId('signup.lastName'), 'focus');
     expect(screen.getByTestId('signup.lastName').props.placeholder).toBe('García');
     expect(screen.getByLabelText('¿Ya tiene una cuenta? Inicie sesión')).toBeTruthy();
     type('signup.firstName', 'Nia');
