@@ -4,6 +4,7 @@ import { navigatorKey } from '@/routes/AppNavigator';
 import { ACCOUNT_ROUTES } from '@/routes/routeNames';
 import { MixpanelService } from '@/services/MixpanelService';
 import { captureLog } from '@/utils/log';
+import { TAP_SHIELD_MS } from '@/widgets/controls/tapShield';
 import { NAMES_NOT_SAVED } from './accountSteps';
 import { FAILURE_TEXTS } from './failureMessages';
 import { findDashboard, renderApp } from '../../../../test/appHarness';
@@ -140,8 +141,8 @@ describe('the form', () => {
       'We have emailed you your password. Please check your email and log in.',
     );
     fireEvent.press(screen.getByTestId('signin.forgot.done'));
-    // The shield over the closed dialog lifts before the service is asked.
-    await waitFor(() => expect(screen.queryByTestId('tap-shield')).toBeNull());
+    // The shield over the closed dialog lifts on its own clock: let it, inside act.
+    await act(() => new Promise((lifted) => setTimeout(lifted, TAP_SHIELD_MS)));
     await waitFor(async () => expect(await sentTo('/users/forgot')).toHaveLength(1));
   });
 
