@@ -78,6 +78,8 @@ export interface FormTextFieldProps<T extends FieldValues> {
    * copy and cut out of an obscured field's menu, so the menu itself stays.
    */
   secret?: boolean;
+  /** The longest text the service keeps for it: the field stops there. */
+  maxLength?: number;
   keyboardType?: TextInputProps['keyboardType'];
   autoCapitalize?: TextInputProps['autoCapitalize'];
   autoCorrect?: boolean;
@@ -114,6 +116,7 @@ export function FormTextField<T extends FieldValues>({
   onTextChange,
   onPress,
   secret = false,
+  maxLength,
   keyboardType,
   autoCapitalize,
   autoCorrect,
@@ -168,6 +171,7 @@ export function FormTextField<T extends FieldValues>({
                 setFocused(false);
                 field.onBlur();
               }}
+              maxLength={maxLength}
               keyboardType={keyboardType}
               autoCapitalize={autoCapitalize}
               autoCorrect={autoCorrect}

@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from '@/models/textLimits';
 import type { Control } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { useLingui } from '@lingui/react/macro';
@@ -48,6 +49,7 @@ export function AddressSection(props: Props) {
       <FormTextField
         control={control}
         name={`${prefix}.street`}
+        maxLength={TEXT_LIMITS.addressLine}
         validate={(text) =>
           addressRequired ? requiredTextMessage(PROFILE_RULE_NAMES.address, text) : undefined
         }
@@ -60,6 +62,7 @@ export function AddressSection(props: Props) {
       <FormTextField
         control={control}
         name={`${prefix}.city`}
+        maxLength={TEXT_LIMITS.city}
         label={t`City`}
         placeholder={t`City`}
         accessibilityLabel={texts.city}
@@ -69,6 +72,7 @@ export function AddressSection(props: Props) {
         <FormTextField
           control={control}
           name={apartmentKey}
+          maxLength={TEXT_LIMITS.addressLine}
           label={t`Apartment/Suite/Other`}
           placeholder={t`Apartment/Suite/Other`}
           accessibilityLabel={t`Apartment/Suite/Other`}
@@ -90,6 +94,7 @@ export function AddressSection(props: Props) {
         <FormTextField
           control={control}
           name={`${prefix}.state`}
+          maxLength={TEXT_LIMITS.state}
           label={t`State`}
           placeholder={t`State`}
           accessibilityLabel={texts.state}
@@ -101,6 +106,7 @@ export function AddressSection(props: Props) {
         <FormTextField
           control={control}
           name={`${prefix}.zip`}
+          maxLength={TEXT_LIMITS.zip}
           label={t`Zip`}
           placeholder={t`Zip`}
           accessibilityLabel={texts.zip}

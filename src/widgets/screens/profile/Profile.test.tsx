@@ -16,6 +16,7 @@ import {
   signInDemo,
   withLocalService,
 } from '../../../../test/serviceHarness';
+import { TEXT_LIMITS } from '@/models/textLimits';
 import { TAP_SHIELD_MS } from '@/widgets/controls/tapShield';
 import { DEMO_PASSWORD } from '../../../../server/testing/client';
 import { renderStep } from '../../../../test/stepHarness';
@@ -159,6 +160,35 @@ async function chooseMainStreet() {
     timeout: 5000,
   });
 }
+
+describe('the lengths the service keeps', () => {
+  it('every field of the profile stops at the length the service keeps for it', async () => {
+    await storeProfile({});
+    await openProfile();
+    const limits = Object.fromEntries(
+      [
+        'profile.first_name',
+        'profile.last_name',
+        'profile.email',
+        'profile.phone',
+        'profile.address',
+        'profile.city',
+        'profile.state',
+        'profile.zip',
+      ].map((id) => [id, field(id).props.maxLength]),
+    );
+    expect(limits).toEqual({
+      'profile.first_name': TEXT_LIMITS.name,
+      'profile.last_name': TEXT_LIMITS.name,
+      'profile.email': TEXT_LIMITS.email,
+      'profile.phone': TEXT_LIMITS.phone,
+      'profile.address': TEXT_LIMITS.addressLine,
+      'profile.city': TEXT_LIMITS.city,
+      'profile.state': TEXT_LIMITS.state,
+      'profile.zip': TEXT_LIMITS.zip,
+    });
+  });
+});
 
 describe('an address section', () => {
   it('lists street, city, apartment, then state and ZIP', async () => {

@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from '@/models/textLimits';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider, Snackbar, Text } from 'react-native-paper';
 import { Trans, useLingui } from '@lingui/react/macro';
@@ -102,6 +103,7 @@ export function Profile(props: ProfileProps) {
             <FormTextField
               control={control}
               name="firstName"
+              maxLength={TEXT_LIMITS.name}
               validate={(text) => requiredTextMessage(PROFILE_RULE_NAMES.firstName, text)}
               testID="profile.first_name"
               label={t`First name`}
@@ -113,6 +115,7 @@ export function Profile(props: ProfileProps) {
             <FormTextField
               control={control}
               name="lastName"
+              maxLength={TEXT_LIMITS.name}
               validate={(text) => requiredTextMessage(PROFILE_RULE_NAMES.lastName, text)}
               testID="profile.last_name"
               label={t`Last name`}
@@ -128,6 +131,7 @@ export function Profile(props: ProfileProps) {
           <FormTextField
             control={control}
             name="email"
+            maxLength={TEXT_LIMITS.email}
             testID="profile.email"
             label={t`Email`}
             accessibilityLabel={t`Email`}
@@ -142,6 +146,7 @@ export function Profile(props: ProfileProps) {
           <FormTextField
             control={control}
             name="phone"
+            maxLength={TEXT_LIMITS.phone}
             validate={(text) => requiredTextMessage(PROFILE_RULE_NAMES.phone, text)}
             testID="profile.phone"
             label={

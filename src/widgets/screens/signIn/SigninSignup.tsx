@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from '@/models/textLimits';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
@@ -147,6 +148,7 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
           <FormTextField
             control={control}
             name="firstName"
+            maxLength={TEXT_LIMITS.name}
             testID="signup.firstName"
             label={t`First Name`}
             accessibilityLabel={t`First Name`}
@@ -159,6 +161,7 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
           <FormTextField
             control={control}
             name="lastName"
+            maxLength={TEXT_LIMITS.name}
             testID="signup.lastName"
             label={t`Last Name`}
             accessibilityLabel={t`Last Name`}
@@ -173,6 +176,7 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
       <FormTextField
         control={control}
         name="identifier"
+        maxLength={TEXT_LIMITS.email}
         validate={(text) => (text === '' ? t`Email is required` : undefined)}
         showsError={mode === 'signin'}
         errorTestID="signin.email.error"
@@ -188,6 +192,7 @@ export function SigninSignup({ mode: initialMode, onSuccess }: SigninSignupProps
       <FormTextField
         control={control}
         name="password"
+        maxLength={TEXT_LIMITS.password}
         testID={mode === 'signin' ? 'signin.password' : 'signup.password'}
         label={t`Password`}
         accessibilityLabel={t`Password`}
