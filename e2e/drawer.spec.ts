@@ -242,9 +242,10 @@ test.describe('a sample build', () => {
     await drawer.getByRole('button', { name: /^Version / }).click();
     await page.getByLabel('Site identifier').fill('Quarry Ridge');
     await page.getByRole('button', { name: 'Go' }).click();
-    await expect(
-      page.getByText('A site identifier has only lower-case letters, digits, "-" and "_".'),
-    ).toBeVisible();
+    // The message on the dialog (the same words are also said through the live region).
+    await expect(page.getByTestId('drawer.site-switch.message')).toHaveText(
+      'A site identifier has only lower-case letters, digits, "-" and "_".',
+    );
     await page.getByRole('button', { name: 'qrsd' }).click();
     await expect(page.getByLabel('Site identifier')).toHaveValue('qrsd');
     await page.getByRole('button', { name: 'Go' }).click();
