@@ -204,8 +204,12 @@ export function launched(page: Page): Promise<string[]> {
  * Signs the demo resident in before the app starts: a session from the development
  * endpoint, put where the web build keeps its tokens for the tab.
  */
-export async function signInDemoResident(page: Page, request: APIRequestContext): Promise<void> {
-  const answer = await request.post('/__dev/sessions', {
+export async function signInDemoResident(
+  page: Page,
+  request: APIRequestContext,
+  origin = '',
+): Promise<void> {
+  const answer = await request.post(`${origin}/__dev/sessions`, {
     data: { email: 'demo@larkvale.test' },
     headers: { 'X-Dev-Key': devKey() },
   });

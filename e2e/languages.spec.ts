@@ -8,32 +8,12 @@ import type { FastifyInstance } from 'fastify';
 import { buildSettings, rebuildReason, SETTINGS_FILE } from '../scripts/buildSettings';
 import { buildServer } from '../server/app';
 import { expect, test } from './a11y';
-import { devKey, devService } from './devService';
+import { devKey, devService, signInDemoResident } from './devService';
 import { cutOffTexts, englishLeft, spanishOf } from './languageChecks';
 
 const ROOT = path.join(__dirname, '..');
-const DEMO = 'demo@larkvale.test';
 
 test.use({ serviceWorkers: 'block' });
-
-/** Signs the demo resident in for the tab, with a session from the given service. */
-async function signIn(page: Page, request: APIRequestContext, origin = '') {
-  const answer = await request.post(`${origin}/__dev/sessions`, {
-    data: { email: DEMO },
-    headers: { 'X-Dev-Key': devKey() },
-  });
-  expect(answer.ok()).toBe(true);
-  const session = (await answer.json()) as {
-    access_token: string;
-    refresh_token: string;
-    expiry: number;
-  };
-  await page.addInitScript((tokens) => {
-    sessionStorage.setItem('secure:jwt.accessToken', tokens.access_token);
-    sessionStorage.setItem('secure:jwt.refreshToken', tokens.refresh_token);
-    sessionStorage.setItem('secure:jwt.expiry', String(tokens.expiry));
-  }, session);
-}
 
 /** The report path as far as the form: a topic that needs no place, no photo. */
 async function fillReport(
@@ -78,7 +58,7 @@ test.describe('in Spanish', () => {
     browser,
     baseURL,
   }) => {
-    await signIn(page, request);
+    await signInDemoResident(page, request);
     const english: Record<string, string[]> = {};
     await fillReport(page, 'A bench in the square is broken', async (screen) => {
       english[screen] = await englishLeft(page);
@@ -107,7 +87,7 @@ async function sendInEnglish(browser: Browser, baseURL: string, request: APIRequ
   const context = await browser.newContext({ locale: 'en-US', baseURL, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
-    await signIn(page, request);
+    await signInDemoResident(page, request);
     await fillReport(page, 'A bench in the square is broken');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
     await page.getByTestId('request.submit').click();
@@ -178,7 +158,7 @@ test.describe('in the pseudo-language', () => {
     await expect(page.getByTestId('signin.email')).toBeVisible();
     await judge(page, 'sign-in', found);
 
-    await signIn(page, request, origin);
+    await signInDemoResident(page, request, origin);
     await page.goto(`${origin}/`);
     await expect(page.getByTestId('dashboard.start-request')).toBeVisible();
     await judge(page, 'home', found);
