@@ -4,14 +4,23 @@ import { format } from 'node:util';
 // which suites without rendering (and with fake timers) must not get.
 import { cleanupAsync } from '@testing-library/react-native/build/cleanup';
 import { configure } from '@testing-library/react-native/build/config';
+import act from '@testing-library/react-native/build/act';
 
 // As at the app's start, texts made outside any screen (the models' messages) are in English
 // until a language is chosen.
 import '@/i18n/i18n';
+import { tapShield } from '@/widgets/controls/tapShield';
 
 // Screens beyond home arrive in an on-demand bundle and many tests talk to the local
 // service over real HTTP; on a loaded CI machine one second of waiting is not enough.
 configure({ asyncUtilTimeout: 10000 });
+
+// The tap shield lowers on a timer of its own, half a second after a dialog's button, often
+// while a test awaits the service; its redraw is wrapped in act as the screens' own are.
+const lowerShield = tapShield.lower.bind(tapShield);
+tapShield.lower = () => {
+  void act(() => lowerShield());
+};
 
 // A clean run prints no act() warning and no console error or warning a test did not
 // expect: a test that expects one asserts it (spying on the console, or capturing the

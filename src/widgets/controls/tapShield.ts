@@ -20,10 +20,14 @@ class TapShield extends ChangeNotifier {
   /** Raises the shield now, for `TAP_SHIELD_MS` from this call. */
   raise(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      this.notifyListeners();
-    }, TAP_SHIELD_MS);
+    this.timer = setTimeout(() => this.lower(), TAP_SHIELD_MS);
+    this.notifyListeners();
+  }
+
+  /** Lets taps through again; the shield's own timer calls this. */
+  lower(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
     this.notifyListeners();
   }
 }
