@@ -4,6 +4,7 @@ import { createContext, type ServiceContext } from './context';
 import { openDatabase } from './db';
 import { withoutSecretQuery } from './dev/requestLog';
 import { registerDevRoutes } from './dev/routes';
+import { checkAnswers } from './http/answerCheck';
 import { cors } from './http/cors';
 import { errorHandler } from './http/errorHandler';
 import { jsonBodies } from './http/jsonBody';
@@ -87,15 +88,20 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   await compression(app);
 
   cors(app);
+  if (options.checkAnswers ?? options.dev) checkAnswers(app);
   if (ctx.dev) registerDevRoutes(app, ctx);
 
-  siteRoutes(app, ctx);
-  usersRoutes(app, ctx);
-  requestRoutes(app, ctx);
-  notificationRoutes(app, ctx);
-  uploadRoutes(app, ctx);
-  esriRoutes(app, ctx);
-  pageRoutes(app, ctx);
+  for (const routes of [
+    siteRoutes,
+    usersRoutes,
+    requestRoutes,
+    notificationRoutes,
+    uploadRoutes,
+    esriRoutes,
+    pageRoutes,
+  ]) {
+    await app.register(routes, { ctx });
+  }
   await webRoutes(app, options.webRoot, (site) => homeAssetsOf(ctx, site));
   scheduleUploadSweep(app, ctx);
 

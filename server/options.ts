@@ -44,6 +44,8 @@ export interface ServiceOptions {
   bodyTimeoutMs?: number;
   /** Longest time any request, an upload's too, may take to arrive in full (120 s when absent). */
   requestTimeoutMs?: number;
+  /** Holds every answer to its response schema (a 500 when it drifts); on in development. */
+  checkAnswers?: boolean;
   logger?: boolean;
 }
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
+import type { RoutePlugin } from '../http/routePlugin';
 import { HttpError } from '../http/errors';
 import { Type, type Static } from '@sinclair/typebox';
 import {
@@ -73,7 +74,7 @@ function requestSite(ctx: ServiceContext, request: FastifyRequest): string {
   return site;
 }
 
-export function esriRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export const esriRoutes: RoutePlugin = async (app, { ctx }) => {
   app.get<{ Querystring: Static<typeof GeocodeQuery> }>(
     '/esri/geocode',
     { schema: { querystring: GeocodeQuery, headers } },
@@ -113,4 +114,4 @@ export function esriRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       return { address: reverseAddress(place), location: location(place) };
     },
   );
-}
+};

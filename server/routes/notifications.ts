@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { optionalCaller, registeringCaller, type Caller } from '../auth/authenticate';
 import type { ServiceContext } from '../context';
+import type { RoutePlugin } from '../http/routePlugin';
 import type { Db } from '../db';
 import { HttpError } from '../http/errors';
 import { noStore } from '../http/noStore';
@@ -38,7 +39,7 @@ function requiredPushToken(request: FastifyRequest): string {
 }
 
 /** Notices, their topics, and which devices follow which topic. */
-export function notificationRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export const notificationRoutes: RoutePlugin = async (app, { ctx }) => {
   const { db } = ctx;
 
   app.post<{ Body: DeviceBody }>(
@@ -105,4 +106,4 @@ export function notificationRoutes(app: FastifyInstance, ctx: ServiceContext): v
       },
     });
   }
-}
+};

@@ -4,6 +4,7 @@ import { iconSvg } from '../assets/icons';
 import { textPdf } from '../assets/pdf';
 import { backgroundPng, logoPng } from '../assets/png';
 import type { ServiceContext } from '../context';
+import type { RoutePlugin } from '../http/routePlugin';
 import { placeholdersFor, resolvePlaceholders } from '../http/origins';
 import { outsidePagePolicy } from '../http/security';
 import { LIMITS, Text } from '../schemas/common';
@@ -62,7 +63,7 @@ function sendHtml(reply: FastifyReply, status: number, html: string) {
   return reply.code(status).type('text/html; charset=utf-8').send(html);
 }
 
-export function pageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export const pageRoutes: RoutePlugin = async (app, { ctx }) => {
   const { db } = ctx;
 
   app.get<{ Params: { site: string; page: string } }>(
@@ -125,4 +126,4 @@ export function pageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
     },
   );
-}
+};

@@ -3,6 +3,7 @@ import type { Static } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireCaller, type Caller } from '../auth/authenticate';
 import type { ServiceContext } from '../context';
+import type { RoutePlugin } from '../http/routePlugin';
 import { isoNow } from '../db';
 import { addressesAt } from '../geo/gazetteer';
 import { HttpError } from '../http/errors';
@@ -163,7 +164,7 @@ function ownRequest(ctx: ServiceContext, id: string, userId: number): RequestRow
   return row;
 }
 
-export function requestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export const requestRoutes: RoutePlugin = async (app, { ctx }) => {
   const { db } = ctx;
   const onRequest = signedIn(ctx);
 
@@ -367,4 +368,4 @@ export function requestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       return 'earlier' in added ? repeat(added.earlier) : answer(added.comment);
     },
   );
-}
+};

@@ -130,6 +130,17 @@ describe('site record', () => {
     expect(new Set(records.map((record) => record.primaryColor)).size).toBeGreaterThan(4);
   });
 
+  it.each(['larkvaleca', ...SAMPLE_SITES])(
+    'answers for %s, its topics, area and streets within their schemas',
+    async (site) => {
+      for (const path of ['', '/topics', '/grayout', '/streets']) {
+        const answer = await http.get(`/citizen/sites/${site}${path}`);
+        expect({ path, status: answer.status }).toEqual({ path, status: 200 });
+      }
+      expect((await http.get(`/products/sites/${site}/products`)).status).toBe(200);
+    },
+  );
+
   it.each([
     '/citizen/sites/nowhere',
     '/citizen/sites/nowhere/topics',

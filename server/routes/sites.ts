@@ -1,8 +1,17 @@
+import type { TSchema } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
+import type { RoutePlugin } from '../http/routePlugin';
 import { HttpError } from '../http/errors';
 import { placeholdersFor, resolvePlaceholders } from '../http/origins';
 import { ApiHeaders as headers, SiteParams } from '../schemas/common';
+import {
+  AreaAnswer,
+  ProductsAnswer,
+  SiteAnswer,
+  StreetsAnswer,
+  TopicsAnswer,
+} from '../schemas/sites';
 import { streetMap } from '../geo/streetLines';
 import { streetGridsOf } from '../store/places';
 import { findSite, productsOf, siteExists } from '../store/sites';
@@ -13,9 +22,11 @@ const STREETS_CACHE = 'public, max-age=86400';
 type SiteParams = { site: string };
 
 /** Products, the site record, topics, the service area and its streets: public, no sign-in. */
-export function siteRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export const siteRoutes: RoutePlugin = async (app, { ctx }) => {
   const { db } = ctx;
-  const schema = { params: SiteParams, headers };
+  const answering = (answer: TSchema) => ({
+    schema: { params: SiteParams, headers, response: { 200: answer } },
+  });
 
   function site(id: string) {
     const found = findSite(db, id);
@@ -23,30 +34,36 @@ export function siteRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return found;
   }
 
-  app.get<{ Params: SiteParams }>('/products/sites/:site/products', { schema }, async (request) => {
-    if (!siteExists(db, request.params.site)) {
-      throw new HttpError(404, `Unknown site ${request.params.site}`);
-    }
-    return {
-      data: productsOf(db, request.params.site).map((row) => ({
-        id: row.id,
-        type: 'products',
-        attributes: { name: row.name, entitlements: row.entitlements },
-      })),
-    };
-  });
+  app.get<{ Params: SiteParams }>(
+    '/products/sites/:site/products',
+    answering(ProductsAnswer),
+    async (request) => {
+      if (!siteExists(db, request.params.site)) {
+        throw new HttpError(404, `Unknown site ${request.params.site}`);
+      }
+      return {
+        data: productsOf(db, request.params.site).map((row) => ({
+          id: row.id,
+          type: 'products',
+          attributes: { name: row.name, entitlements: row.entitlements },
+        })),
+      };
+    },
+  );
 
-  app.get<{ Params: SiteParams }>('/citizen/sites/:site', { schema }, async (request) =>
+  app.get<{ Params: SiteParams }>('/citizen/sites/:site', answering(SiteAnswer), async (request) =>
     resolvePlaceholders(site(request.params.site).record, placeholdersFor(ctx)),
   );
 
-  app.get<{ Params: SiteParams }>('/citizen/sites/:site/topics', { schema }, async (request) =>
-    resolvePlaceholders(site(request.params.site).topics, placeholdersFor(ctx)),
+  app.get<{ Params: SiteParams }>(
+    '/citizen/sites/:site/topics',
+    answering(TopicsAnswer),
+    async (request) => resolvePlaceholders(site(request.params.site).topics, placeholdersFor(ctx)),
   );
 
   app.get<{ Params: SiteParams }>(
     '/citizen/sites/:site/grayout',
-    { schema },
+    answering(AreaAnswer),
     async (request) => site(request.params.site).area,
   );
 
@@ -54,7 +71,7 @@ export function siteRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   // itself, so it needs none of the app's headers.
   app.get<{ Params: SiteParams }>(
     '/citizen/sites/:site/streets',
-    { schema: { params: SiteParams } },
+    { schema: { params: SiteParams, response: { 200: StreetsAnswer } } },
     async (request, reply) => {
       site(request.params.site);
       const grids = streetGridsOf(db, request.params.site).map((entry) => entry.grid);
@@ -62,4 +79,4 @@ export function siteRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       return streetMap(grids);
     },
   );
-}
+};

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bearerClaims } from '../auth/authenticate';
 import { isSessionActive } from '../auth/tokens';
 import type { ServiceContext } from '../context';
+import type { RoutePlugin } from '../http/routePlugin';
 import { HttpError } from '../http/errors';
 import { perAddress } from '../http/rateLimit';
 import { SigningHeaders, SigningQuery, StorageParams } from '../schemas/uploads';
@@ -44,7 +45,7 @@ const DAILY_BYTES_REFUSAL = (limit: number) =>
   `This address has stored its ${Math.round(limit / (1024 * 1024))} MB of files for today; ` +
   'try again tomorrow';
 
-export function uploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export const uploadRoutes: RoutePlugin = async (app, { ctx }) => {
   const { db } = ctx;
   const limit = perAddress(ctx.rateLimits.uploadsPerWindow, ctx.rateLimits.uploadWindowMs);
 
@@ -136,7 +137,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         .send(row.data);
     },
   );
-}
+};
 
 /** Reads the file into storage; the refusal, or undefined once stored. */
 async function receive(

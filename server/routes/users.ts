@@ -18,6 +18,7 @@ import {
   startSession,
 } from '../auth/tokens';
 import type { ServiceContext } from '../context';
+import type { RoutePlugin } from '../http/routePlugin';
 import { HttpError } from '../http/errors';
 import { noStore } from '../http/noStore';
 import {
@@ -76,7 +77,7 @@ function conflict(taken: keyof typeof TAKEN): never {
   throw new HttpError(409, TAKEN[taken]);
 }
 
-export function usersRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export const usersRoutes: RoutePlugin = async (app, { ctx }) => {
   const { db } = ctx;
   const throttle = new SignInThrottle({
     max: ctx.rateLimits.signInFailures,
@@ -218,7 +219,7 @@ export function usersRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         .send({ message: 'If the address has an account, a reset e-mail is on its way.' });
     },
   );
-}
+};
 
 /** Members the schema would quietly drop are refused instead, so a typo is not a no-op. */
 async function knownMembers(request: FastifyRequest): Promise<void> {

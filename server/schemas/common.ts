@@ -1,4 +1,4 @@
-import { Type, type TSchema } from '@sinclair/typebox';
+import { Type, type TProperties, type TSchema } from '@sinclair/typebox';
 
 /** The longest texts the service keeps. */
 export const LIMITS = {
@@ -35,3 +35,35 @@ export const ApiHeaders = Type.Object({
 export const SiteParams = Type.Object({ site: Text(LIMITS.siteId, 1) });
 
 export const IdParams = Type.Object({ id: Text(32, 1) });
+
+/**
+ * An object whose named members must be as given, and which may carry more: stored
+ * configuration and resource attributes hold members that only some agencies or screens read,
+ * and an answer must pass them on unchanged.
+ */
+export const OpenObject = <T extends TProperties>(properties: T) =>
+  Type.Object(properties, { additionalProperties: true });
+
+/** A JSON:API resource: its kind, its id and any attributes and relationships. */
+export const Resource = <T extends TProperties>(
+  type: string,
+  attributes: T,
+  id: TSchema = Type.String(),
+) =>
+  OpenObject({
+    id,
+    type: Type.Literal(type),
+    attributes: OpenObject(attributes),
+  });
+
+/** A GeoJSON feature collection, as the map layers read it. */
+export const FeatureCollection = Type.Object({
+  type: Type.Literal('FeatureCollection'),
+  features: Type.Array(
+    OpenObject({
+      type: Type.Literal('Feature'),
+      properties: Nullable(OpenObject({})),
+      geometry: OpenObject({ type: Type.String(), coordinates: Type.Array(Type.Unknown()) }),
+    }),
+  ),
+});
