@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox';
-import Fastify from 'fastify';
+import Fastify, { type FastifySchema } from 'fastify';
 import { httpClient } from '../testing/client';
 import { checkAnswers } from './answerCheck';
 import { errorHandler } from './errorHandler';
@@ -17,9 +17,8 @@ async function serviceAnswering(payload: unknown, status = 200) {
   const app = Fastify();
   errorHandler(app);
   checkAnswers(app);
-  app.get('/thing', { schema: { response: { 200: Answer } } }, async (_request, reply) =>
-    reply.code(status).send(payload),
-  );
+  const schema: FastifySchema = { response: { 200: Answer } };
+  app.get('/thing', { schema }, async (_request, reply) => reply.code(status).send(payload));
   const origin = await app.listen({ host: '127.0.0.1', port: 0 });
   return { http: httpClient(origin, false), close: () => app.close() };
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { RoutePlugin } from '../http/routePlugin';
 import { HttpError } from '../http/errors';

@@ -1,6 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { optionalCaller, registeringCaller, type Caller } from '../auth/authenticate';
-import type { ServiceContext } from '../context';
 import type { RoutePlugin } from '../http/routePlugin';
 import type { Db } from '../db';
 import { HttpError } from '../http/errors';

@@ -1,9 +1,8 @@
 import { Type } from '@sinclair/typebox';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import { iconSvg } from '../assets/icons';
 import { textPdf } from '../assets/pdf';
 import { backgroundPng, logoPng } from '../assets/png';
-import type { ServiceContext } from '../context';
 import type { RoutePlugin } from '../http/routePlugin';
 import { placeholdersFor, resolvePlaceholders } from '../http/origins';
 import { outsidePagePolicy } from '../http/security';

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { Static } from '@sinclair/typebox';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { requireCaller, type Caller } from '../auth/authenticate';
 import type { ServiceContext } from '../context';
 import type { RoutePlugin } from '../http/routePlugin';

@@ -1,6 +1,4 @@
 import type { TSchema } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context';
 import type { RoutePlugin } from '../http/routePlugin';
 import { HttpError } from '../http/errors';
 import { placeholdersFor, resolvePlaceholders } from '../http/origins';

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { Readable } from 'node:stream';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { bearerClaims } from '../auth/authenticate';
 import { isSessionActive } from '../auth/tokens';
 import type { ServiceContext } from '../context';

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { bearerClaims, requireCaller } from '../auth/authenticate';
 import {
   foldIdentity,
@@ -17,7 +17,6 @@ import {
   signAccessToken,
   startSession,
 } from '../auth/tokens';
-import type { ServiceContext } from '../context';
 import type { RoutePlugin } from '../http/routePlugin';
 import { HttpError } from '../http/errors';
 import { noStore } from '../http/noStore';
