@@ -30,6 +30,20 @@ describe('faults', () => {
     expect(answer.headers['access-control-allow-origin']).toBe('*');
   });
 
+  it.each([
+    [
+      'a body its answer schema would refuse',
+      { data: [{ id: 'c', attributes: { name: 'Communications' } }] },
+    ],
+    ['a body that is no JSON', 'not json at all'],
+  ])('sends %s as given, on a route with an answer schema', async (_case, body) => {
+    const products = '/products/sites/larkvaleca/products';
+    await client.post('/__dev/faults', { path: products, status: 200, body });
+    const answer = await client.get(products, { transformResponse: (text: string) => text });
+    expect(answer.status).toBe(200);
+    expect(answer.data).toBe(typeof body === 'string' ? body : JSON.stringify(body));
+  });
+
   it('applies a limited fault the given number of times, then lets requests through', async () => {
     await client.post('/__dev/faults', { path: SITE, status: 500, times: 2 });
     const statuses = [];

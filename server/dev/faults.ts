@@ -154,7 +154,13 @@ export class FaultTable {
     }
     if (fault.status === undefined) return;
     const body = fault.body === undefined ? { error: 'Injected fault' } : fault.body;
-    return reply.code(fault.status).send(body);
+    // Written here, not by the route's serializer: a fault's body is meant to break the
+    // route's answer schema at times, and must reach the client exactly as given.
+    if (typeof body === 'string') return reply.code(fault.status).send(body);
+    return reply
+      .code(fault.status)
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(body));
   }
 
   /** Ends the connection instead of sending the answer the route made. */
