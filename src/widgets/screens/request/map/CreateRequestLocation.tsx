@@ -153,6 +153,7 @@ export function CreateRequestLocation(props: CreateRequestLocationProps) {
           onChangeText={(text) => {
             fieldRef.current = text;
             setField(text);
+            picker?.fieldEdited();
           }}
           placeholder={t`Enter issue location`}
           placeholderTextColor={palette.inkSubtle}
@@ -173,6 +174,7 @@ export function CreateRequestLocation(props: CreateRequestLocationProps) {
             onPress={() => {
               fieldRef.current = '';
               setField('');
+              picker?.fieldEdited();
             }}
             style={styles.clear}
           />

@@ -73,7 +73,22 @@ function setUp(
     picker.onCameraIdle();
     await flush();
   };
-  return { picker, geocoder, reported, messages, moves, controller, placeAt, field: () => field };
+  /** The resident types into the address field. */
+  const typeIn = (text: string) => {
+    field = text;
+    picker.fieldEdited();
+  };
+  return {
+    picker,
+    geocoder,
+    reported,
+    messages,
+    moves,
+    controller,
+    placeAt,
+    typeIn,
+    field: () => field,
+  };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -184,6 +199,22 @@ describe('the map step deciding on points', () => {
     await flush();
     expect(field()).toBe('second');
     expect(reported.map((r) => r.coordinates)).toEqual([inside2]);
+  });
+
+  it('leaves what the resident typed during a lookup, and still takes the point', async () => {
+    const { picker, controller, reported, geocoder, field, typeIn } = setUp();
+    await picker.onMapReady(controller);
+    picker.onCameraIdle();
+    let answer: (value: Address[]) => void = () => undefined;
+    geocoder.findAddressesFromCoordinates = () => new Promise((resolve) => (answer = resolve));
+    picker.onCameraMove({ center: inside, zoom: 14, bearing: 0, tilt: 0 });
+    picker.onCameraIdle();
+    // The resident starts typing an address before the rest's lookup answers.
+    typeIn('400 Civ');
+    answer([address('1 Inside Rd', inside)]);
+    await flush();
+    expect(field()).toBe('400 Civ');
+    expect(reported.map((r) => [r.coordinates, r.address])).toEqual([[inside, '400 Civ']]);
   });
 
   it('starting from a location shows its address and centres on it without reporting it', async () => {

@@ -91,6 +91,8 @@ export class LocationPicker {
   readonly firstIdle = new OneShot<true>();
   /** Counts the rests and searches; an answer is used only for the latest. */
   private generation = 0;
+  /** Counts the resident's own edits of the field: what they typed outranks a late lookup. */
+  private edits = 0;
 
   constructor(
     private readonly geocoder: Geocoder,
@@ -177,6 +179,11 @@ export class LocationPicker {
     void this.onMapReady(controller);
   }
 
+  /** The resident typed in or cleared the address field. */
+  fieldEdited(): void {
+    this.edits += 1;
+  }
+
   onCameraMove(camera: MapCamera): void {
     this.centre = camera.center;
     this.candidate = camera.center;
@@ -195,6 +202,7 @@ export class LocationPicker {
     const candidate = this.candidate;
     if (!candidate) return;
     const mine = ++this.generation;
+    const edits = this.edits;
     log.info('Map idle');
     logPosition('last', this.lastAccepted);
     logPosition('temp', candidate);
@@ -222,7 +230,8 @@ export class LocationPicker {
       log.error('Error, offline');
       this.out.message(MAP_MESSAGES.lookupFailed);
     }
-    this.out.setField(first?.addressLine ?? '');
+    // Typing began while the lookup ran: the point is still taken, the text is left alone.
+    if (edits === this.edits) this.out.setField(first?.addressLine ?? '');
     this.lastAccepted = candidate;
     this.record = first;
     if (this.reportFlag) {
