@@ -5,11 +5,8 @@ import { requireCaller, type Caller } from '../auth/authenticate';
 import type { ServiceContext } from '../context';
 import type { RoutePlugin } from '../http/routePlugin';
 import { isoNow } from '../db';
-import { addressesAt } from '../geo/gazetteer';
 import { HttpError } from '../http/errors';
 import { headerSite } from '../http/siteHeader';
-import { customFieldsProblem } from '../rules/customFields';
-import { locationAccepted } from '../rules/location';
 import {
   CommentBody,
   IdParams,
@@ -17,13 +14,11 @@ import {
   requestHeaders as headers,
   SubmissionBody,
 } from '../schemas/requests';
+import { submitRequest } from '../store/requestSubmission';
 import {
   addComment,
   commentResource,
-  findKeyedRequest,
   findOwnRequest,
-  findRequest,
-  insertClaimingRequest,
   listOwnRequests,
   namedResource,
   addKeyedComment,
@@ -32,24 +27,15 @@ import {
   requestFiles,
   requestResource,
   type CommentRow,
-  type FileRefusal,
   type KeyedComment,
-  type KeyedRequest,
-  type NewRequest,
   type RequestRow,
 } from '../store/requests';
-import { findTopicRoute, type SiteRow, type TopicJson } from '../store/sites';
 import { authorResource } from '../store/users';
 
 type IdParamsType = Static<typeof IdParams>;
 
 const MAX_PAGE_SIZE = 50;
 const DEFAULT_PAGE_SIZE = 10;
-/** How long a submission waits for a file that is still arriving at storage. */
-const PENDING_UPLOAD_WAIT_MS = 20000;
-
-type Json = Record<string, unknown>;
-
 declare module 'fastify' {
   interface FastifyRequest {
     caller?: Caller;
@@ -70,73 +56,6 @@ function signedIn(ctx: ServiceContext) {
 function callerOf(request: FastifyRequest): Caller {
   return request.caller as Caller;
 }
-
-function readLocation(
-  ctx: ServiceContext,
-  value: SubmissionBody['location'],
-  site: SiteRow,
-): NewRequest['location'] {
-  if (!value) return null;
-  const { latitude, longitude } = value.coordinates;
-  const locatorKnows = (lat: number, lng: number) =>
-    addressesAt(ctx.db, lat, lng, site.id).length > 0;
-  if (!locationAccepted(site, latitude, longitude, locatorKnows)) {
-    unprocessable('The location is outside the service area');
-  }
-  return {
-    address: value.address ?? value.shortAddress ?? null,
-    latitude,
-    longitude,
-    source: value.source ?? null,
-    result: value.result ?? null,
-  };
-}
-
-function displayValue(value: unknown): string {
-  if (typeof value === 'string') {
-    try {
-      const parsed = JSON.parse(value);
-      if (Array.isArray(parsed)) return parsed.map(String).join(', ');
-    } catch {
-      // a plain text
-    }
-    return value;
-  }
-  if (typeof value === 'boolean') return value ? 'Yes' : 'No';
-  return JSON.stringify(value);
-}
-
-/** The topic's fields as the staff see them: name and value of each filled one. */
-function extensionsOf(topic: TopicJson, submitted: Json[]): NewRequest['extensions'] {
-  const extensions: { name: string; value: string }[] = [];
-  for (const field of topic.customFields ?? []) {
-    const id = field.id ?? field.legacyKey;
-    const entry = submitted.find((item) => item.id === id);
-    if (!entry || entry.value === null || entry.value === undefined || entry.value === '') continue;
-    extensions.push({ name: field.name ?? String(id), value: displayValue(entry.value) });
-  }
-  return extensions.length ? extensions : null;
-}
-
-/** Waits, within limits, for files whose bytes are still arriving at storage. */
-async function settlePendingUploads(ctx: ServiceContext, keys: string[]): Promise<void> {
-  const pending = keys.map((key) => ctx.pendingUploads.get(key)).filter(Boolean);
-  if (!pending.length) return;
-  let timer: NodeJS.Timeout | undefined;
-  await Promise.race([
-    Promise.all(pending),
-    new Promise((resolve) => (timer = setTimeout(resolve, PENDING_UPLOAD_WAIT_MS))),
-  ]);
-  clearTimeout(timer);
-}
-
-const FILE_REFUSALS: Record<FileRefusal, string> = {
-  missing: 'names no stored upload',
-  site: 'names no stored upload',
-  owner: 'names an upload that is not yours',
-  named: 'names an upload that another request already holds',
-  repeated: 'names an upload given twice',
-};
 
 /** The Idempotency-Key header, checked, or undefined when the submission has none. */
 function idempotencyKey(request: FastifyRequest): string | undefined {
@@ -175,80 +94,25 @@ export const requestRoutes: RoutePlugin = async (app, { ctx }) => {
       const caller = callerOf(request);
       const site = headerSite(ctx, request);
       const { body } = request;
-      const key = idempotencyKey(request);
-      const digest = key === undefined ? undefined : bodyDigest(body);
-      // A repeated key gets the first answer again, before anything is checked or claimed.
-      const repeat = (earlier: KeyedRequest) => {
-        if (earlier.digest !== digest) {
-          throw new HttpError(422, 'Idempotency-Key was already used for a different submission');
-        }
-        const row = findRequest(db, earlier.id) as RequestRow;
-        return reply
-          .code(201)
-          .send({ displayId: row.display_id, data: requestResource(row, ctx.publicOrigin()) });
-      };
-      const earlier = key === undefined ? undefined : findKeyedRequest(db, caller.user.id, key);
-      if (earlier) return repeat(earlier);
-
-      const topic = site.topics.topics.find((item) => item.id === body.topic.id);
-      if (!topic) unprocessable(`Unknown topic ${body.topic.id}`);
-      if (topic.requestable === false) {
-        // Information-only topics are refused inside a success answer; the app shows the text.
-        return reply.code(200).send({
-          error: `${topic.name} is for information only; no request can be made for it.`,
-        });
-      }
-      const route = findTopicRoute(db, site.id, topic.id);
-      if (!route || !route.accepting)
-        unprocessable(`${topic.name} is not accepting requests at this time.`);
-
-      const location = readLocation(ctx, body.location, site);
-      if (!location && topic.location === 'required')
-        unprocessable(`${topic.name} needs a location`);
-
-      const customFields = body.customFields ?? [];
-      const fieldProblem = customFieldsProblem(topic, customFields);
-      if (fieldProblem) unprocessable(fieldProblem);
-
-      const attachments = body.attachments ?? [];
-      await settlePendingUploads(
-        ctx,
-        attachments.map((item) => item.remote),
-      );
-
-      const created = insertClaimingRequest(db, {
-        siteId: site.id,
+      const outcome = await submitRequest(ctx, {
+        site,
         userId: caller.user.id,
-        topicId: topic.id,
-        topicName: topic.name,
-        description: body.description ?? null,
-        privacy: body.privacy,
-        devicePlatform: body.devicePlatform ?? null,
-        status: 'Submitted',
-        createdAt: isoNow(),
-        location,
-        customFields,
-        extensions: extensionsOf(topic, customFields as Json[]),
-        classificationId: route.classification_id,
-        departmentId: route.department_id,
-        files: attachments.map((item) => ({
-          name: item.name,
-          key: item.remote,
-          size: typeof item.size === 'number' ? item.size : null,
-        })),
-        idempotency: key === undefined ? undefined : { key, digest: digest as string },
+        body,
+        idempotencyKey: idempotencyKey(request),
       });
-      // The same key sent again while the first was still waiting for its files.
-      if ('earlier' in created) return repeat(created.earlier);
-      if ('refusal' in created) {
-        unprocessable(
-          `Attachment ${created.file.name} ${FILE_REFUSALS[created.refusal]}: ${created.file.key}`,
-        );
+      switch (outcome.kind) {
+        case 'refused':
+          throw new HttpError(422, outcome.message);
+        case 'informationOnly':
+          // Information-only topics are refused inside a success answer; the app shows the text.
+          return reply.code(200).send({ error: outcome.message });
+        case 'created':
+        case 'repeated':
+          return reply.code(201).send({
+            displayId: outcome.request.display_id,
+            data: requestResource(outcome.request, ctx.publicOrigin()),
+          });
       }
-      const row = findRequest(db, created.id) as RequestRow;
-      return reply
-        .code(201)
-        .send({ displayId: row.display_id, data: requestResource(row, ctx.publicOrigin()) });
     },
   );
 
