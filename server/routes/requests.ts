@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { Static } from '@sinclair/typebox';
+import type { Static, TSchema } from '@sinclair/typebox';
 import type { FastifyRequest } from 'fastify';
 import { requireCaller, type Caller } from '../auth/authenticate';
 import type { ServiceContext } from '../context';
@@ -8,11 +8,18 @@ import { isoNow } from '../db';
 import { HttpError } from '../http/errors';
 import { headerSite } from '../http/siteHeader';
 import {
+  AttachmentsAnswer,
+  CommentAnswer,
   CommentBody,
+  CommentsAnswer,
   IdParams,
+  InformationOnlyAnswer,
   ListQuery,
+  RequestAnswer,
+  RequestListAnswer,
   requestHeaders as headers,
   SubmissionBody,
+  SubmittedAnswer,
 } from '../schemas/requests';
 import { submitRequest } from '../store/requestSubmission';
 import {
@@ -89,7 +96,14 @@ export const requestRoutes: RoutePlugin = async (app, { ctx }) => {
 
   app.post<{ Body: SubmissionBody }>(
     '/citizen/requests',
-    { schema: { body: SubmissionBody, headers }, onRequest },
+    {
+      schema: {
+        body: SubmissionBody,
+        headers,
+        response: { 200: InformationOnlyAnswer, 201: SubmittedAnswer },
+      },
+      onRequest,
+    },
     async (request, reply) => {
       const caller = callerOf(request);
       const site = headerSite(ctx, request);
@@ -118,7 +132,10 @@ export const requestRoutes: RoutePlugin = async (app, { ctx }) => {
 
   app.get<{ Querystring: ListQuery }>(
     '/citizen/requests',
-    { schema: { querystring: ListQuery, headers }, onRequest },
+    {
+      schema: { querystring: ListQuery, headers, response: { 200: RequestListAnswer } },
+      onRequest,
+    },
     async (request) => {
       const caller = callerOf(request);
       const query = request.query;
@@ -168,22 +185,29 @@ export const requestRoutes: RoutePlugin = async (app, { ctx }) => {
     },
   );
 
-  const readOptions = { schema: { params: IdParams, headers }, onRequest };
-
-  app.get<{ Params: IdParamsType }>('/citizen/requests/:id', readOptions, async (request) => {
-    const row = ownRequest(ctx, request.params.id, callerOf(request).user.id);
-    return {
-      data: requestResource(row, ctx.publicOrigin()),
-      included: [
-        namedResource(db, 'classification', row.classification_id),
-        namedResource(db, 'department', row.department_id),
-      ].filter(Boolean),
-    };
+  const readOptions = (answer: TSchema) => ({
+    schema: { params: IdParams, headers, response: { 200: answer } },
+    onRequest,
   });
 
   app.get<{ Params: IdParamsType }>(
+    '/citizen/requests/:id',
+    readOptions(RequestAnswer),
+    async (request) => {
+      const row = ownRequest(ctx, request.params.id, callerOf(request).user.id);
+      return {
+        data: requestResource(row, ctx.publicOrigin()),
+        included: [
+          namedResource(db, 'classification', row.classification_id),
+          namedResource(db, 'department', row.department_id),
+        ].filter(Boolean),
+      };
+    },
+  );
+
+  app.get<{ Params: IdParamsType }>(
     '/citizen/requests/:id/comments',
-    readOptions,
+    readOptions(CommentsAnswer),
     async (request) => {
       const row = ownRequest(ctx, request.params.id, callerOf(request).user.id);
       return publicComments(db, row.id);
@@ -192,7 +216,7 @@ export const requestRoutes: RoutePlugin = async (app, { ctx }) => {
 
   app.get<{ Params: IdParamsType }>(
     '/citizen/requests/:id/attachments',
-    readOptions,
+    readOptions(AttachmentsAnswer),
     async (request) => {
       const row = ownRequest(ctx, request.params.id, callerOf(request).user.id);
       return { data: requestFiles(db, row.id, ctx.publicOrigin()) };
@@ -201,7 +225,10 @@ export const requestRoutes: RoutePlugin = async (app, { ctx }) => {
 
   app.post<{ Params: IdParamsType; Body: CommentBody }>(
     '/citizen/requests/:id/comments',
-    { schema: { params: IdParams, body: CommentBody, headers }, onRequest },
+    {
+      schema: { params: IdParams, body: CommentBody, headers, response: { 201: CommentAnswer } },
+      onRequest,
+    },
     async (request, reply) => {
       const caller = callerOf(request);
       const row = ownRequest(ctx, request.params.id, caller.user.id);
