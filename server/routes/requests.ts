@@ -1,4 +1,3 @@
-import crypto from 'node:crypto';
 import type { Static, TSchema } from '@sinclair/typebox';
 import type { FastifyRequest } from 'fastify';
 import { requireCaller, type Caller } from '../auth/authenticate';
@@ -30,6 +29,7 @@ import {
   namedResource,
   addKeyedComment,
   findKeyedComment,
+  idempotencyFor,
   publicComments,
   requestFiles,
   requestResource,
@@ -60,8 +60,12 @@ function signedIn(ctx: ServiceContext) {
   };
 }
 
+/** The caller the sign-in check found; its absence means a route was registered without it. */
 function callerOf(request: FastifyRequest): Caller {
-  return request.caller as Caller;
+  if (!request.caller) {
+    throw new Error(`${request.method} ${request.url} was answered without its sign-in check`);
+  }
+  return request.caller;
 }
 
 /** The Idempotency-Key header, checked, or undefined when the submission has none. */
@@ -73,10 +77,6 @@ function idempotencyKey(request: FastifyRequest): string | undefined {
     unprocessable('Idempotency-Key must be 1 to 200 visible characters');
   }
   return key;
-}
-
-function bodyDigest(body: unknown): string {
-  return crypto.createHash('sha256').update(JSON.stringify(body)).digest('hex');
 }
 
 function pageParam(raw: string | undefined, fallback: number): number {
@@ -236,26 +236,23 @@ export const requestRoutes: RoutePlugin = async (app, { ctx }) => {
       const key = idempotencyKey(request);
       // The request is part of what the key stands for: the same text on another request
       // is another comment.
-      const digest = key === undefined ? undefined : bodyDigest({ request: row.id, message });
+      const idempotency =
+        key === undefined ? undefined : idempotencyFor(key, { request: row.id, message });
       const answer = (comment: CommentRow) =>
         reply
           .code(201)
           .send({ data: commentResource(comment), included: [authorResource(caller.user)] });
       const repeat = (earlier: KeyedComment) => {
-        if (earlier.digest !== digest) {
+        if (earlier.digest !== idempotency?.digest) {
           throw new HttpError(422, 'Idempotency-Key was already used for a different comment');
         }
         return answer(earlier.comment);
       };
-      const earlier = key === undefined ? undefined : findKeyedComment(db, caller.user.id, key);
+      const earlier = idempotency && findKeyedComment(db, caller.user.id, idempotency.key);
       if (earlier) return repeat(earlier);
       if (!message.trim()) unprocessable('message cannot be blank');
-      if (key === undefined)
-        return answer(addComment(db, row.id, caller.user.id, message, isoNow()));
-      const added = addKeyedComment(db, row.id, caller.user.id, message, isoNow(), {
-        key,
-        digest: digest as string,
-      });
+      if (!idempotency) return answer(addComment(db, row.id, caller.user.id, message, isoNow()));
+      const added = addKeyedComment(db, row.id, caller.user.id, message, isoNow(), idempotency);
       return 'earlier' in added ? repeat(added.earlier) : answer(added.comment);
     },
   );
