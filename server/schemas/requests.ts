@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { ApiHeaders, IdParams, LIMITS, Nullable, QueryCount, Text } from './common';
+import { ApiHeaders, IdParams, LIMITS, Nullable, QueryCount, Resource, Text } from './common';
 
 export const PRIVACY_VALUES = ['anonymous', 'private', 'public'].map(
   (name) => `DraftRequestPrivacy.${name}`,
@@ -85,3 +85,91 @@ export const requestHeaders = Type.Object({
   'idempotency-key': Type.Optional(Text(200)),
 });
 export { IdParams };
+
+const RequestResource = Resource('requests', {
+  'display-id': Type.String(),
+  description: Type.Optional(Type.String()),
+  status: Type.String(),
+  'reason-closed': Type.Optional(Type.String()),
+  'closed-at': Type.Optional(Type.String()),
+  'created-at': Type.String(),
+  location: Type.Optional(
+    Type.Object({
+      address: Nullable(Type.String()),
+      coordinates: Type.Array(Type.Number(), { minItems: 2, maxItems: 2 }),
+    }),
+  ),
+  'primary-thumbnail-url': Type.Optional(Type.String()),
+  'classification-id': Type.String(),
+  'department-id': Type.Optional(Type.String()),
+  'topic-id': Type.String(),
+  privacy: Type.String(),
+  extensions: Type.Optional(Type.Array(Type.Object({ name: Type.String(), value: Type.String() }))),
+});
+
+const Classification = Resource('classification', { name: Type.String() });
+const Department = Resource('department', { name: Type.String() });
+
+/** A new request, or the one an earlier submission under the same key made. */
+export const SubmittedAnswer = Type.Object({ displayId: Type.String(), data: RequestResource });
+
+/** An information-only topic: a success answer the app shows as a refusal. */
+export const InformationOnlyAnswer = Type.Object({ error: Type.String() });
+
+const PageLink = Type.String();
+
+export const RequestListAnswer = Type.Object({
+  data: Type.Array(RequestResource),
+  included: Type.Array(Classification),
+  meta: Type.Object({
+    hasMore: Type.Boolean(),
+    'record-count': Type.Integer(),
+    'page-count': Type.Integer(),
+    'page-number': Type.Integer(),
+    'page-size': Type.Integer(),
+  }),
+  links: Type.Object({
+    self: PageLink,
+    first: PageLink,
+    last: PageLink,
+    prev: Type.Optional(PageLink),
+    next: Type.Optional(PageLink),
+  }),
+});
+
+export const RequestAnswer = Type.Object({
+  data: RequestResource,
+  included: Type.Array(Type.Union([Classification, Department])),
+});
+
+const Comment = Resource('comments', {
+  message: Type.String(),
+  'created-at': Type.String(),
+  'from-id': Nullable(Type.String()),
+});
+
+const Author = Resource('users', {
+  'first-name': Nullable(Type.String()),
+  'last-name': Nullable(Type.String()),
+  username: Type.String(),
+  type: Type.String(),
+});
+
+export const CommentsAnswer = Type.Object({
+  data: Type.Array(Comment),
+  included: Type.Array(Author),
+});
+
+export const CommentAnswer = Type.Object({ data: Comment, included: Type.Array(Author) });
+
+export const AttachmentsAnswer = Type.Object({
+  data: Type.Array(
+    Resource('attachments', {
+      name: Type.String(),
+      url: Type.String(),
+      'content-type': Type.String(),
+      size: Type.Integer(),
+      'created-at': Type.String(),
+    }),
+  ),
+});

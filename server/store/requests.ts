@@ -1,9 +1,20 @@
+import crypto from 'node:crypto';
 import type { Db } from '../db';
 import { isoNow } from '../db';
 import { storageUrl } from '../http/origins';
 import { findUploadClaim } from './uploads';
 import { authorResource, findUsersByIds } from './users';
 import { prepared } from './statements';
+
+/** A client's idempotency key, with the digest of the body it was sent with. */
+export interface Idempotency {
+  key: string;
+  digest: string;
+}
+
+export function idempotencyFor(key: string, body: unknown): Idempotency {
+  return { key, digest: crypto.createHash('sha256').update(JSON.stringify(body)).digest('hex') };
+}
 
 export interface RequestRow {
   id: number;
@@ -76,6 +87,13 @@ export function findRequest(db: Db, id: number): RequestRow | undefined {
   return prepared(db, `${SELECT_REQUEST} WHERE r.id = ?`).get(id) as RequestRow | undefined;
 }
 
+/** A request known to be stored, such as one just written: its absence is a fault. */
+export function findRequestOrThrow(db: Db, id: number): RequestRow {
+  const row = findRequest(db, id);
+  if (!row) throw new Error(`Request ${id} is not stored`);
+  return row;
+}
+
 export function listOwnRequests(
   db: Db,
   userId: number,
@@ -111,6 +129,13 @@ export interface CommentRow {
   author_id: number | null;
   message: string;
   created_at: string;
+}
+
+/** A comment known to be stored, such as one just written: its absence is a fault. */
+function findCommentOrThrow(db: Db, id: number): CommentRow {
+  const row = prepared(db, 'SELECT * FROM comments WHERE id = ?').get(id) as CommentRow | undefined;
+  if (!row) throw new Error(`Comment ${id} is not stored`);
+  return row;
 }
 
 export function commentResource(row: CommentRow) {
@@ -150,9 +175,7 @@ export function addComment(
     db,
     'INSERT INTO comments (request_id, author_id, message, public, created_at) VALUES (?, ?, ?, ?, ?)',
   ).run(requestId, authorId, message, isPublic ? 1 : 0, at);
-  return prepared(db, 'SELECT * FROM comments WHERE id = ?').get(
-    Number(lastInsertRowid),
-  ) as CommentRow;
+  return findCommentOrThrow(db, Number(lastInsertRowid));
 }
 
 export interface KeyedComment {
@@ -180,7 +203,7 @@ export function addKeyedComment(
   authorId: number,
   message: string,
   at: string,
-  idempotency: { key: string; digest: string },
+  idempotency: Idempotency,
 ): { comment: CommentRow } | { earlier: KeyedComment } {
   try {
     const { lastInsertRowid } = prepared(
@@ -188,11 +211,7 @@ export function addKeyedComment(
       `INSERT INTO comments (request_id, author_id, message, public, created_at,
            idempotency_key, idempotency_digest) VALUES (?, ?, ?, 1, ?, ?, ?)`,
     ).run(requestId, authorId, message, at, idempotency.key, idempotency.digest);
-    return {
-      comment: prepared(db, 'SELECT * FROM comments WHERE id = ?').get(
-        Number(lastInsertRowid),
-      ) as CommentRow,
-    };
+    return { comment: findCommentOrThrow(db, Number(lastInsertRowid)) };
   } catch (error) {
     const earlier = findKeyedComment(db, authorId, idempotency.key);
     if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE' && earlier) {
@@ -253,8 +272,7 @@ export interface NewRequest {
   files: { name: string; key: string; size: number | null }[];
   closedAt?: string | null;
   reasonClosed?: string | null;
-  /** The client's key for this submission and a digest of its body. */
-  idempotency?: { key: string; digest: string };
+  idempotency?: Idempotency;
 }
 
 /** Display numbers are the row id offset, so they never collide and never equal the id. */
