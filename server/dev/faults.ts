@@ -154,7 +154,13 @@ export class FaultTable {
     }
     if (fault.status === undefined) return;
     const body = fault.body === undefined ? { error: 'Injected fault' } : fault.body;
-    return reply.code(fault.status).send(body);
+    if (typeof body === 'string') return reply.code(fault.status).send(body);
+    // Written here, so the route's response schema neither reshapes nor refuses it: an
+    // injected answer is often one that breaks that schema on purpose.
+    return reply
+      .code(fault.status)
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(body));
   }
 
   /** Ends the connection instead of sending the answer the route made. */

@@ -21,10 +21,15 @@ import type { RoutePlugin } from '../http/routePlugin';
 import { HttpError } from '../http/errors';
 import { noStore } from '../http/noStore';
 import {
+  ForgotAnswer,
   ForgotBody,
+  NoContent,
+  ProfileAnswer,
   ProfileBody,
+  SessionAnswer,
   SessionBody,
   SignUpBody,
+  UserAnswer,
   usersHeaders as headers,
 } from '../schemas/users';
 import {
@@ -88,7 +93,11 @@ export const usersRoutes: RoutePlugin = async (app, { ctx }) => {
 
   app.post<{ Body: SignUpBody }>(
     '/users',
-    { schema: { body: SignUpBody, headers }, config: { messageField: 'list' }, onRequest: noStore },
+    {
+      schema: { body: SignUpBody, headers, response: { 201: UserAnswer } },
+      config: { messageField: 'list' },
+      onRequest: noStore,
+    },
     async (request, reply) => {
       const { body } = request;
       const username = identity('Username', body.username);
@@ -115,7 +124,7 @@ export const usersRoutes: RoutePlugin = async (app, { ctx }) => {
   app.post<{ Body: SessionBody }>(
     '/users/sessions',
     {
-      schema: { body: SessionBody, headers },
+      schema: { body: SessionBody, headers, response: { 200: SessionAnswer } },
       config: { messageField: 'text' },
       onRequest: noStore,
     },
@@ -148,7 +157,9 @@ export const usersRoutes: RoutePlugin = async (app, { ctx }) => {
     },
   );
 
-  app.delete('/users/sessions', { schema: { headers } }, async (request, reply) => {
+  const noContent = { schema: { headers, response: { 204: NoContent } } };
+
+  app.delete('/users/sessions', noContent, async (request, reply) => {
     // A deleted account may still sign out, and so may an expired token: its signature
     // proves it was ours, and ending a session can only take rights away.
     const claims = bearerClaims(ctx, request, true);
@@ -156,14 +167,22 @@ export const usersRoutes: RoutePlugin = async (app, { ctx }) => {
     return reply.code(204).send();
   });
 
-  app.get('/users/me', { schema: { headers }, onRequest: noStore }, async (request) => {
-    const { user } = requireCaller(ctx, request);
-    return { data: userResource(user) };
-  });
+  app.get(
+    '/users/me',
+    { schema: { headers, response: { 200: UserAnswer } }, onRequest: noStore },
+    async (request) => {
+      const { user } = requireCaller(ctx, request);
+      return { data: userResource(user) };
+    },
+  );
 
   app.put<{ Body: ProfileBody }>(
     '/users/me',
-    { schema: { body: ProfileBody, headers }, onRequest: noStore, preValidation: knownMembers },
+    {
+      schema: { body: ProfileBody, headers, response: { 200: ProfileAnswer } },
+      onRequest: noStore,
+      preValidation: knownMembers,
+    },
     async (request) => {
       const caller = requireCaller(ctx, request);
       const changes = profileChanges(request.body);
@@ -198,7 +217,7 @@ export const usersRoutes: RoutePlugin = async (app, { ctx }) => {
     if (!ok) throw new HttpError(403, 'The current password is not right');
   }
 
-  app.delete('/users/me', { schema: { headers } }, async (request, reply) => {
+  app.delete('/users/me', noContent, async (request, reply) => {
     const { user } = requireCaller(ctx, request);
     deleteUser(db, user.id);
     return reply.code(204).send();
@@ -206,7 +225,7 @@ export const usersRoutes: RoutePlugin = async (app, { ctx }) => {
 
   app.post<{ Body: ForgotBody }>(
     '/users/forgot',
-    { schema: { body: ForgotBody, headers } },
+    { schema: { body: ForgotBody, headers, response: { 200: ForgotAnswer } } },
     async (request, reply) => {
       const email = request.body.email;
       if (blank(email)) throw new HttpError(422, 'Email is required');
