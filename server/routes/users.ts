@@ -55,8 +55,9 @@ const TAKEN = {
   username: 'Username has already been taken',
 } as const;
 
-function blank(value: string | null | undefined): boolean {
-  return !value || !value.trim();
+/** Whether the text holds more than white space; where it does, the value is a string. */
+function filled(value: string | null | undefined): value is string {
+  return !!value && !!value.trim();
 }
 
 /** A user name or e-mail address as stored and compared; refuses what cannot be one. */
@@ -112,8 +113,8 @@ export const usersRoutes: RoutePlugin = async (app, { ctx }) => {
         username,
         email,
         passwordHash,
-        firstName: blank(body.first_name) ? null : (body.first_name as string).trim(),
-        lastName: blank(body.last_name) ? null : (body.last_name as string).trim(),
+        firstName: filled(body.first_name) ? body.first_name.trim() : null,
+        lastName: filled(body.last_name) ? body.last_name.trim() : null,
       });
       if (typeof created !== 'number') conflict(created.taken);
       const user = findUserById(db, created) as UserRow;
@@ -131,16 +132,16 @@ export const usersRoutes: RoutePlugin = async (app, { ctx }) => {
     async (request) => {
       const { body } = request;
       if (body.refresh_token !== undefined) {
-        const answer = blank(body.refresh_token)
-          ? undefined
-          : renewSession(ctx, body.refresh_token);
+        const answer = filled(body.refresh_token)
+          ? renewSession(ctx, body.refresh_token)
+          : undefined;
         if (!answer) throw new HttpError(401, 'Invalid refresh token');
         return answer;
       }
-      if (blank(body.email) || !body.password) {
+      if (!filled(body.email) || !body.password) {
         throw new HttpError(422, 'Email and password are required');
       }
-      const login = normalizeIdentity(body.email as string);
+      const login = normalizeIdentity(body.email);
       const user = findUserByLogin(db, login);
       // The user name and the e-mail of one account share one count.
       const account = user ? `user:${user.id}` : `login:${foldIdentity(login)}`;
@@ -228,7 +229,7 @@ export const usersRoutes: RoutePlugin = async (app, { ctx }) => {
     { schema: { body: ForgotBody, headers, response: { 200: ForgotAnswer } } },
     async (request, reply) => {
       const email = request.body.email;
-      if (blank(email)) throw new HttpError(422, 'Email is required');
+      if (!filled(email)) throw new HttpError(422, 'Email is required');
       const user = findUserByLogin(db, normalizeIdentity(email));
       if (user) createPasswordReset(ctx, user.id);
       // The same answer either way, so the form reveals nothing about who has an account.
@@ -254,12 +255,12 @@ function profileChanges(body: ProfileBody): Partial<Record<ProfileColumn, string
     if (column in body) changes[column] = body[column] ?? null;
   }
   if ('email' in changes) {
-    if (blank(changes.email)) throw new HttpError(422, 'Email is invalid');
-    changes.email = identity('Email', changes.email as string);
+    if (!filled(changes.email)) throw new HttpError(422, 'Email is invalid');
+    changes.email = identity('Email', changes.email);
   }
   if ('username' in changes) {
-    if (blank(changes.username)) throw new HttpError(422, 'Username cannot be blank');
-    changes.username = identity('Username', changes.username as string);
+    if (!filled(changes.username)) throw new HttpError(422, 'Username cannot be blank');
+    changes.username = identity('Username', changes.username);
   }
   return changes;
 }
