@@ -35,7 +35,7 @@ import {
 import {
   deleteUser,
   findUserByEmail,
-  findUserById,
+  findUserByIdOrThrow,
   findUserByLogin,
   findUserByUsername,
   insertUser,
@@ -117,7 +117,7 @@ export const usersRoutes: RoutePlugin = async (app, { ctx }) => {
         lastName: filled(body.last_name) ? body.last_name.trim() : null,
       });
       if (typeof created !== 'number') conflict(created.taken);
-      const user = findUserById(db, created) as UserRow;
+      const user = findUserByIdOrThrow(db, created);
       return reply.code(201).send({ data: userResource(user) });
     },
   );
@@ -198,7 +198,7 @@ export const usersRoutes: RoutePlugin = async (app, { ctx }) => {
       }
       const failed = updateProfile(db, caller.user.id, changes);
       if (failed) conflict(failed.taken);
-      const updated = findUserById(db, caller.user.id) as UserRow;
+      const updated = findUserByIdOrThrow(db, caller.user.id);
       const access = signAccessToken(ctx, updated, caller.sessionId);
       return { access_token: access.token, expiry: access.expiry };
     },
