@@ -296,3 +296,43 @@ describe('accounts', () => {
     expect(unknown.data).toEqual(known.data);
   });
 });
+
+describe('texts of white space only', () => {
+  it.each<[string, 'post' | 'put', string, Record<string, string>, number, string]>([
+    [
+      'sign-in e-mail',
+      'post',
+      '/users/sessions',
+      { email: '   ', password: DEMO_PASSWORD },
+      422,
+      'Email and password are required',
+    ],
+    [
+      'refresh token',
+      'post',
+      '/users/sessions',
+      { refresh_token: '  ' },
+      401,
+      'Invalid refresh token',
+    ],
+    ['reset e-mail', 'post', '/users/forgot', { email: ' ' }, 422, 'Email is required'],
+    ['profile e-mail', 'put', '/users/me', { email: '  ' }, 422, 'Email is invalid'],
+    ['profile user name', 'put', '/users/me', { username: ' ' }, 422, 'Username cannot be blank'],
+  ])('are refused as a %s', async (_label, method, url, body, status, error) => {
+    const { access_token } = await signIn(http, DEMO_EMAIL, DEMO_PASSWORD);
+    const answer = await http[method](url, body, bearer(access_token));
+    expect([answer.status, answer.data.error]).toEqual([status, error]);
+  });
+
+  it('leave a sign-up name out, and a name around them is kept trimmed', async () => {
+    const created = await http.post('/users', {
+      username: 'spaces@larkvale.test',
+      email: 'spaces@larkvale.test',
+      password: 'secret-1',
+      first_name: '   ',
+      last_name: '  Lane ',
+    });
+    expect(created.status).toBe(201);
+    expect(created.data.data.attributes).toMatchObject({ 'first-name': null, 'last-name': 'Lane' });
+  });
+});

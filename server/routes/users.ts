@@ -21,16 +21,21 @@ import type { RoutePlugin } from '../http/routePlugin';
 import { HttpError } from '../http/errors';
 import { noStore } from '../http/noStore';
 import {
+  ForgotAnswer,
   ForgotBody,
+  NoContent,
+  ProfileAnswer,
   ProfileBody,
+  SessionAnswer,
   SessionBody,
   SignUpBody,
+  UserAnswer,
   usersHeaders as headers,
 } from '../schemas/users';
 import {
   deleteUser,
   findUserByEmail,
-  findUserById,
+  findUserByIdOrThrow,
   findUserByLogin,
   findUserByUsername,
   insertUser,
@@ -50,8 +55,9 @@ const TAKEN = {
   username: 'Username has already been taken',
 } as const;
 
-function blank(value: string | null | undefined): boolean {
-  return !value || !value.trim();
+/** Whether the text holds more than white space; where it does, the value is a string. */
+function filled(value: string | null | undefined): value is string {
+  return !!value && !!value.trim();
 }
 
 /** A user name or e-mail address as stored and compared; refuses what cannot be one. */
@@ -88,7 +94,11 @@ export const usersRoutes: RoutePlugin = async (app, { ctx }) => {
 
   app.post<{ Body: SignUpBody }>(
     '/users',
-    { schema: { body: SignUpBody, headers }, config: { messageField: 'list' }, onRequest: noStore },
+    {
+      schema: { body: SignUpBody, headers, response: { 201: UserAnswer } },
+      config: { messageField: 'list' },
+      onRequest: noStore,
+    },
     async (request, reply) => {
       const { body } = request;
       const username = identity('Username', body.username);
@@ -103,11 +113,11 @@ export const usersRoutes: RoutePlugin = async (app, { ctx }) => {
         username,
         email,
         passwordHash,
-        firstName: blank(body.first_name) ? null : (body.first_name as string).trim(),
-        lastName: blank(body.last_name) ? null : (body.last_name as string).trim(),
+        firstName: filled(body.first_name) ? body.first_name.trim() : null,
+        lastName: filled(body.last_name) ? body.last_name.trim() : null,
       });
       if (typeof created !== 'number') conflict(created.taken);
-      const user = findUserById(db, created) as UserRow;
+      const user = findUserByIdOrThrow(db, created);
       return reply.code(201).send({ data: userResource(user) });
     },
   );
@@ -115,23 +125,23 @@ export const usersRoutes: RoutePlugin = async (app, { ctx }) => {
   app.post<{ Body: SessionBody }>(
     '/users/sessions',
     {
-      schema: { body: SessionBody, headers },
+      schema: { body: SessionBody, headers, response: { 200: SessionAnswer } },
       config: { messageField: 'text' },
       onRequest: noStore,
     },
     async (request) => {
       const { body } = request;
       if (body.refresh_token !== undefined) {
-        const answer = blank(body.refresh_token)
-          ? undefined
-          : renewSession(ctx, body.refresh_token);
+        const answer = filled(body.refresh_token)
+          ? renewSession(ctx, body.refresh_token)
+          : undefined;
         if (!answer) throw new HttpError(401, 'Invalid refresh token');
         return answer;
       }
-      if (blank(body.email) || !body.password) {
+      if (!filled(body.email) || !body.password) {
         throw new HttpError(422, 'Email and password are required');
       }
-      const login = normalizeIdentity(body.email as string);
+      const login = normalizeIdentity(body.email);
       const user = findUserByLogin(db, login);
       // The user name and the e-mail of one account share one count.
       const account = user ? `user:${user.id}` : `login:${foldIdentity(login)}`;
@@ -148,7 +158,9 @@ export const usersRoutes: RoutePlugin = async (app, { ctx }) => {
     },
   );
 
-  app.delete('/users/sessions', { schema: { headers } }, async (request, reply) => {
+  const noContent = { schema: { headers, response: { 204: NoContent } } };
+
+  app.delete('/users/sessions', noContent, async (request, reply) => {
     // A deleted account may still sign out, and so may an expired token: its signature
     // proves it was ours, and ending a session can only take rights away.
     const claims = bearerClaims(ctx, request, true);
@@ -156,14 +168,22 @@ export const usersRoutes: RoutePlugin = async (app, { ctx }) => {
     return reply.code(204).send();
   });
 
-  app.get('/users/me', { schema: { headers }, onRequest: noStore }, async (request) => {
-    const { user } = requireCaller(ctx, request);
-    return { data: userResource(user) };
-  });
+  app.get(
+    '/users/me',
+    { schema: { headers, response: { 200: UserAnswer } }, onRequest: noStore },
+    async (request) => {
+      const { user } = requireCaller(ctx, request);
+      return { data: userResource(user) };
+    },
+  );
 
   app.put<{ Body: ProfileBody }>(
     '/users/me',
-    { schema: { body: ProfileBody, headers }, onRequest: noStore, preValidation: knownMembers },
+    {
+      schema: { body: ProfileBody, headers, response: { 200: ProfileAnswer } },
+      onRequest: noStore,
+      preValidation: knownMembers,
+    },
     async (request) => {
       const caller = requireCaller(ctx, request);
       const changes = profileChanges(request.body);
@@ -178,7 +198,7 @@ export const usersRoutes: RoutePlugin = async (app, { ctx }) => {
       }
       const failed = updateProfile(db, caller.user.id, changes);
       if (failed) conflict(failed.taken);
-      const updated = findUserById(db, caller.user.id) as UserRow;
+      const updated = findUserByIdOrThrow(db, caller.user.id);
       const access = signAccessToken(ctx, updated, caller.sessionId);
       return { access_token: access.token, expiry: access.expiry };
     },
@@ -198,7 +218,7 @@ export const usersRoutes: RoutePlugin = async (app, { ctx }) => {
     if (!ok) throw new HttpError(403, 'The current password is not right');
   }
 
-  app.delete('/users/me', { schema: { headers } }, async (request, reply) => {
+  app.delete('/users/me', noContent, async (request, reply) => {
     const { user } = requireCaller(ctx, request);
     deleteUser(db, user.id);
     return reply.code(204).send();
@@ -206,10 +226,10 @@ export const usersRoutes: RoutePlugin = async (app, { ctx }) => {
 
   app.post<{ Body: ForgotBody }>(
     '/users/forgot',
-    { schema: { body: ForgotBody, headers } },
+    { schema: { body: ForgotBody, headers, response: { 200: ForgotAnswer } } },
     async (request, reply) => {
       const email = request.body.email;
-      if (blank(email)) throw new HttpError(422, 'Email is required');
+      if (!filled(email)) throw new HttpError(422, 'Email is required');
       const user = findUserByLogin(db, normalizeIdentity(email));
       if (user) createPasswordReset(ctx, user.id);
       // The same answer either way, so the form reveals nothing about who has an account.
@@ -235,12 +255,12 @@ function profileChanges(body: ProfileBody): Partial<Record<ProfileColumn, string
     if (column in body) changes[column] = body[column] ?? null;
   }
   if ('email' in changes) {
-    if (blank(changes.email)) throw new HttpError(422, 'Email is invalid');
-    changes.email = identity('Email', changes.email as string);
+    if (!filled(changes.email)) throw new HttpError(422, 'Email is invalid');
+    changes.email = identity('Email', changes.email);
   }
   if ('username' in changes) {
-    if (blank(changes.username)) throw new HttpError(422, 'Username cannot be blank');
-    changes.username = identity('Username', changes.username as string);
+    if (!filled(changes.username)) throw new HttpError(422, 'Username cannot be blank');
+    changes.username = identity('Username', changes.username);
   }
   return changes;
 }

@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { ApiHeaders, LIMITS, Nullable, Text } from './common';
+import { ApiHeaders, LIMITS, Nullable, Resource, Text } from './common';
 
 export const SignUpBody = Type.Object({
   username: Text(LIMITS.username, 1),
@@ -51,3 +51,45 @@ export const ForgotBody = Type.Object({ email: Text(LIMITS.email) });
 export type ForgotBody = Static<typeof ForgotBody>;
 
 export const usersHeaders = ApiHeaders;
+
+const ProfileValue = Nullable(Type.String());
+
+/** The signed-in user's own resource: every profile column, dashed, and the account type. */
+const UserResource = Resource('users', {
+  'first-name': ProfileValue,
+  'last-name': ProfileValue,
+  username: Type.String(),
+  email: Type.String(),
+  phone: ProfileValue,
+  address: ProfileValue,
+  address2: ProfileValue,
+  city: ProfileValue,
+  state: ProfileValue,
+  zip: ProfileValue,
+  'home-address': ProfileValue,
+  'home-address2': ProfileValue,
+  'home-city': ProfileValue,
+  'home-state': ProfileValue,
+  'home-zip': ProfileValue,
+  type: Type.String(),
+});
+
+export const UserAnswer = Type.Object({ data: UserResource });
+
+/** A sign-in or a renewal: a new access token, the refresh token to renew it with, its expiry. */
+export const SessionAnswer = Type.Object({
+  access_token: Type.String(),
+  refresh_token: Type.String(),
+  expiry: Type.Integer(),
+});
+
+/** A profile change re-signs the access token, since it carries the profile. */
+export const ProfileAnswer = Type.Object({
+  access_token: Type.String(),
+  expiry: Type.Integer(),
+});
+
+export const ForgotAnswer = Type.Object({ message: Type.String() });
+
+/** Signing out and deleting the account answer with no body. */
+export const NoContent = Type.Null();

@@ -88,6 +88,13 @@ export function findUserById(db: Db, id: number): UserRow | undefined {
   return prepared(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
+/** A user the caller has just written or read; a missing row is the service's own fault. */
+export function findUserByIdOrThrow(db: Db, id: number): UserRow {
+  const user = findUserById(db, id);
+  if (!user) throw new Error(`User ${id} is not in the database`);
+  return user;
+}
+
 /** Sign-in accepts the e-mail address or the user name. */
 export function findUserByLogin(db: Db, login: string): UserRow | undefined {
   const key = foldIdentity(login);
