@@ -2,6 +2,7 @@ import type { Socket } from 'node:net';
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../http/errors';
+import type { RouteOptions, RoutePlugin } from '../http/routePlugin';
 import { isDevPath, isDevRequest } from './paths';
 
 export interface Fault {
@@ -218,7 +219,11 @@ export function applyFaults(app: FastifyInstance, faults: FaultTable): void {
   });
 }
 
-export function faultRoutes(app: FastifyInstance, faults: FaultTable): void {
+export interface FaultRouteOptions extends RouteOptions {
+  faults: FaultTable;
+}
+
+export const faultRoutes: RoutePlugin<FaultRouteOptions> = async (app, { faults }) => {
   app.post<{ Body: Record<string, unknown> }>(
     '/__dev/faults',
     { schema: { body: FaultBody } },
@@ -229,4 +234,4 @@ export function faultRoutes(app: FastifyInstance, faults: FaultTable): void {
     faults.clear();
     return reply.code(204).send();
   });
-}
+};

@@ -1,7 +1,6 @@
 import { Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context';
 import { HttpError } from '../http/errors';
+import type { RoutePlugin } from '../http/routePlugin';
 import { OPEN } from './access';
 import {
   addressesAt,
@@ -36,7 +35,7 @@ function addressRecord(place: PlaceRow) {
   };
 }
 
-export function devGeocoderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export const devGeocoderRoutes: RoutePlugin = async (app, { ctx }) => {
   app.get<{ Querystring: { latitude?: string; longitude?: string } }>(
     '/__dev/geocoder/reverse',
     { ...OPEN, schema: { querystring: ReverseQuery } },
@@ -64,4 +63,4 @@ export function devGeocoderRoutes(app: FastifyInstance, ctx: ServiceContext): vo
       return searchPlaces(ctx.db, text).map(({ place }) => addressRecord(place));
     },
   );
-}
+};

@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { ServiceContext } from '../context';
+import type { FastifyReply } from 'fastify';
 import { fullAddress, searchPlaces, stateName, streetLine, type PlaceRow } from '../geo/gazetteer';
+import type { RoutePlugin } from '../http/routePlugin';
 import { OPEN } from './access';
 
 const AutocompleteQuery = Type.Object({ input: Type.Optional(Type.String({ maxLength: 500 })) });
@@ -55,7 +55,7 @@ function failure(reply: FastifyReply, httpStatus: number, status: string, messag
  * Stands in for the place search web service, which a browser may not call: the same JSON
  * shapes, answered from the sample agency's gazetteer and street grid.
  */
-export function devPlacesRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export const devPlacesRoutes: RoutePlugin = async (app, { ctx }) => {
   app.get<{ Querystring: { input?: string } }>(
     '/__dev/places/autocomplete',
     { ...OPEN, schema: { querystring: AutocompleteQuery } },
@@ -94,4 +94,4 @@ export function devPlacesRoutes(app: FastifyInstance, ctx: ServiceContext): void
       };
     },
   );
-}
+};

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
+import type { RouteOptions, RoutePlugin } from '../http/routePlugin';
 import { OPEN } from './access';
 
 const KEEPALIVE_MS = 15000;
@@ -67,7 +67,12 @@ const PushBody = Type.Object({
   ),
 });
 
-export function pushRoutes(app: FastifyInstance, hub: PushHub): void {
+/** The push stand-in's hub, shared with the staff routes that push through it. */
+export interface PushRouteOptions extends RouteOptions {
+  hub: PushHub;
+}
+
+export const pushRoutes: RoutePlugin<PushRouteOptions> = async (app, { hub }) => {
   // The app's own stream: opened by its pages without a key, never answered to another origin.
   app.get<{ Querystring: { token: string } }>(
     '/__dev/push/stream',
@@ -97,4 +102,4 @@ export function pushRoutes(app: FastifyInstance, hub: PushHub): void {
   );
 
   app.addHook('preClose', async () => hub.closeAll());
-}
+};

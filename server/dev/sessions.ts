@@ -1,9 +1,8 @@
 import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
 import { startSession } from '../auth/tokens';
-import type { ServiceContext } from '../context';
 import { HttpError } from '../http/errors';
 import { noStore } from '../http/noStore';
+import type { RoutePlugin } from '../http/routePlugin';
 import { findUserByLogin } from '../store/users';
 
 const SessionBody = Type.Object({
@@ -12,7 +11,7 @@ const SessionBody = Type.Object({
 });
 
 /** Signs a user in without a password, with an access token of any life (0 or less: expired). */
-export function devSessionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export const devSessionRoutes: RoutePlugin = async (app, { ctx }) => {
   app.post<{ Body: Static<typeof SessionBody> }>(
     '/__dev/sessions',
     { schema: { body: SessionBody }, onRequest: noStore },
@@ -27,4 +26,4 @@ export function devSessionRoutes(app: FastifyInstance, ctx: ServiceContext): voi
       );
     },
   );
-}
+};

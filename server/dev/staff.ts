@@ -1,6 +1,4 @@
 import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context';
 import { isoNow } from '../db';
 import { HttpError } from '../http/errors';
 import { IdParams } from '../schemas/common';
@@ -22,7 +20,8 @@ import {
 import { siteExists } from '../store/sites';
 import { findUserByLogin } from '../store/users';
 import { placeholdersFor } from '../http/origins';
-import type { PushHub } from './push';
+import type { RoutePlugin } from '../http/routePlugin';
+import type { PushHub, PushRouteOptions } from './push';
 
 export const DEFAULT_STAFF_EMAIL = 'dana.whitlock@larkvale.test';
 
@@ -67,7 +66,7 @@ function requestId(raw: string): number {
 }
 
 /** What agency staff do to a request, for journeys to drive. */
-export function staffRoutes(app: FastifyInstance, ctx: ServiceContext, hub: PushHub): void {
+export const staffRoutes: RoutePlugin<PushRouteOptions> = async (app, { ctx, hub }) => {
   const { db } = ctx;
 
   /** Tells the resident's signed-in devices about a change to their request. */
@@ -171,4 +170,4 @@ export function staffRoutes(app: FastifyInstance, ctx: ServiceContext, hub: Push
       return { push: deliverAll(hub, tokens, pushMessage(message, url, { message, url })) };
     },
   );
-}
+};
