@@ -30,6 +30,17 @@ describe('faults', () => {
     expect(answer.headers['access-control-allow-origin']).toBe('*');
   });
 
+  it.each([
+    ['a body its schema does not describe', { unexpected: [1, null] }],
+    ['the default refusal', undefined],
+  ])('sends %s as given under a status the route has a schema for', async (_label, body) => {
+    await client.post('/__dev/faults', { path: SITE, status: 200, body });
+    const answer = await client.get(SITE);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(answer.data).toEqual(body ?? { error: 'Injected fault' });
+  });
+
   it('applies a limited fault the given number of times, then lets requests through', async () => {
     await client.post('/__dev/faults', { path: SITE, status: 500, times: 2 });
     const statuses = [];

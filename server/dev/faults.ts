@@ -155,7 +155,11 @@ export class FaultTable {
     }
     if (fault.status === undefined) return;
     const body = fault.body === undefined ? { error: 'Injected fault' } : fault.body;
-    return reply.code(fault.status).send(body);
+    // Written here, so the route's response schema neither reshapes nor refuses it.
+    return reply
+      .code(fault.status)
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(body));
   }
 
   /** Ends the connection instead of sending the answer the route made. */
