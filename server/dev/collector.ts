@@ -2,6 +2,7 @@ import { Type } from '@sinclair/typebox';
 import { HttpError } from '../http/errors';
 import type { RoutePlugin } from '../http/routePlugin';
 import { OPEN } from './access';
+import { CollectedAnswer } from './schemas';
 
 /** Entries kept per kind; the oldest go first. */
 const MAX_ENTRIES = 5000;
@@ -72,7 +73,7 @@ export const collectorRoutes: RoutePlugin = async (app) => {
 
   app.get<{ Params: { kind: string } }>(
     '/__dev/collector/:kind',
-    { schema: { params: KindParams } },
+    { schema: { params: KindParams, response: { 200: CollectedAnswer } } },
     async (request) => [...(entries.get(kindOf(request.params.kind)) ?? [])],
   );
 

@@ -2,6 +2,7 @@ import { Type } from '@sinclair/typebox';
 import { HttpError } from '../http/errors';
 import type { RoutePlugin } from '../http/routePlugin';
 import { OPEN } from './access';
+import { AddressRecordsAnswer } from './schemas';
 import {
   addressesAt,
   fullAddress,
@@ -38,7 +39,7 @@ function addressRecord(place: PlaceRow) {
 export const devGeocoderRoutes: RoutePlugin = async (app, { ctx }) => {
   app.get<{ Querystring: { latitude?: string; longitude?: string } }>(
     '/__dev/geocoder/reverse',
-    { ...OPEN, schema: { querystring: ReverseQuery } },
+    { ...OPEN, schema: { querystring: ReverseQuery, response: { 200: AddressRecordsAnswer } } },
     async (request) => {
       const latitude = Number(request.query.latitude);
       const longitude = Number(request.query.longitude);
@@ -56,7 +57,7 @@ export const devGeocoderRoutes: RoutePlugin = async (app, { ctx }) => {
 
   app.get<{ Querystring: { query?: string } }>(
     '/__dev/geocoder/search',
-    { ...OPEN, schema: { querystring: SearchQuery } },
+    { ...OPEN, schema: { querystring: SearchQuery, response: { 200: AddressRecordsAnswer } } },
     async (request) => {
       const text = request.query.query?.trim();
       if (!text) return [];

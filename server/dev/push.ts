@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { Type } from '@sinclair/typebox';
 import type { RouteOptions, RoutePlugin } from '../http/routePlugin';
 import { OPEN } from './access';
+import { PushAnswer } from './schemas';
 
 const KEEPALIVE_MS = 15000;
 const MAX_QUEUED = 50;
@@ -93,7 +94,7 @@ export const pushRoutes: RoutePlugin<PushRouteOptions> = async (app, { hub }) =>
 
   app.post<{ Body: { token?: string; message: Record<string, unknown> } }>(
     '/__dev/push',
-    { schema: { body: PushBody } },
+    { schema: { body: PushBody, response: { 200: PushAnswer } } },
     async (request) => {
       const { token, message } = request.body;
       const withId = { messageId: crypto.randomUUID(), ...message };

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteOptions, RoutePlugin } from '../http/routePlugin';
 import { isDevRequest } from './paths';
 import { shortToken } from './push';
+import { RequestLogAnswer } from './schemas';
 
 export interface LoggedRequest {
   method: string;
@@ -139,7 +140,9 @@ export interface RequestLogRouteOptions extends RouteOptions {
 }
 
 export const requestLogRoutes: RoutePlugin<RequestLogRouteOptions> = async (app, { log }) => {
-  app.get('/__dev/requests', async () => log.list());
+  app.get('/__dev/requests', { schema: { response: { 200: RequestLogAnswer } } }, async () =>
+    log.list(),
+  );
   app.delete('/__dev/requests', async (_request, reply) => {
     log.clear();
     return reply.code(204).send();

@@ -4,6 +4,7 @@ import { HttpError } from '../http/errors';
 import { noStore } from '../http/noStore';
 import type { RoutePlugin } from '../http/routePlugin';
 import { findUserByLogin } from '../store/users';
+import { SessionAnswer } from './schemas';
 
 const SessionBody = Type.Object({
   email: Type.String({ minLength: 1, maxLength: 254 }),
@@ -14,7 +15,7 @@ const SessionBody = Type.Object({
 export const devSessionRoutes: RoutePlugin = async (app, { ctx }) => {
   app.post<{ Body: Static<typeof SessionBody> }>(
     '/__dev/sessions',
-    { schema: { body: SessionBody }, onRequest: noStore },
+    { schema: { body: SessionBody, response: { 200: SessionAnswer } }, onRequest: noStore },
     async (request) => {
       const { email, accessTtlSeconds } = request.body;
       const user = findUserByLogin(ctx.db, email);

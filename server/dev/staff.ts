@@ -22,6 +22,12 @@ import { findUserByLogin } from '../store/users';
 import { placeholdersFor } from '../http/origins';
 import type { RoutePlugin } from '../http/routePlugin';
 import type { PushHub, PushRouteOptions } from './push';
+import {
+  StaffCloseAnswer,
+  StaffCommentAnswer,
+  StaffLinkAnswer,
+  StaffNoticeAnswer,
+} from './schemas';
 
 export const DEFAULT_STAFF_EMAIL = 'dana.whitlock@larkvale.test';
 
@@ -83,7 +89,7 @@ export const staffRoutes: RoutePlugin<PushRouteOptions> = async (app, { ctx, hub
 
   app.post<{ Params: { id: string }; Body: Static<typeof CommentBody> }>(
     '/__dev/staff/requests/:id/comments',
-    { schema: { params: IdParams, body: CommentBody } },
+    { schema: { params: IdParams, body: CommentBody, response: { 201: StaffCommentAnswer } } },
     async (request, reply) => {
       const row = findRequest(db, requestId(request.params.id));
       if (!row) throw new HttpError(404, 'No such request');
@@ -104,7 +110,7 @@ export const staffRoutes: RoutePlugin<PushRouteOptions> = async (app, { ctx, hub
   app.post<{ Params: { id: string }; Body: Static<typeof CloseBody> }>(
     '/__dev/staff/requests/:id/close',
     {
-      schema: { params: IdParams, body: CloseBody },
+      schema: { params: IdParams, body: CloseBody, response: { 200: StaffCloseAnswer } },
       // Closing needs no body at all: reason and status have defaults.
       preValidation: async (request) => {
         request.body ??= {};
@@ -123,7 +129,7 @@ export const staffRoutes: RoutePlugin<PushRouteOptions> = async (app, { ctx, hub
 
   app.post<{ Body: Static<typeof NoticeBody> }>(
     '/__dev/staff/notices',
-    { schema: { body: NoticeBody } },
+    { schema: { body: NoticeBody, response: { 201: StaffNoticeAnswer } } },
     async (request, reply) => {
       const { headline, preview, content, topicId } = request.body;
       const site = request.body.site ?? 'larkvaleca';
@@ -155,7 +161,7 @@ export const staffRoutes: RoutePlugin<PushRouteOptions> = async (app, { ctx, hub
 
   app.post<{ Body: Static<typeof LinkBody> }>(
     '/__dev/staff/links',
-    { schema: { body: LinkBody } },
+    { schema: { body: LinkBody, response: { 200: StaffLinkAnswer } } },
     async (request) => {
       const { email, token, message, url } = request.body;
       if ((email === undefined) === (token === undefined)) {
