@@ -89,7 +89,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
 
   cors(app);
   if (options.checkAnswers ?? options.dev) checkAnswers(app);
-  if (ctx.dev) registerDevRoutes(app, ctx);
+  if (ctx.dev) await registerDevRoutes(app, ctx);
 
   for (const routes of [
     siteRoutes,

@@ -1,7 +1,8 @@
 import { Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../http/errors';
+import type { RoutePlugin } from '../http/routePlugin';
 import { OPEN } from './access';
+import { CollectedAnswer } from './schemas';
 
 /** Entries kept per kind; the oldest go first. */
 const MAX_ENTRIES = 5000;
@@ -25,7 +26,7 @@ function kindOf(value: string): Kind {
  * Stands in for the analytics and crash services the web build would otherwise call. The
  * app posts from its own pages without a key; reading and emptying need the key.
  */
-export function collectorRoutes(app: FastifyInstance): void {
+export const collectorRoutes: RoutePlugin = async (app) => {
   // Each entry is the posted object itself, stamped with when it arrived.
   const entries = new Map<Kind, Record<string, unknown>[]>();
   const sizes = new WeakMap<Record<string, unknown>, number>();
@@ -72,7 +73,7 @@ export function collectorRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { kind: string } }>(
     '/__dev/collector/:kind',
-    { schema: { params: KindParams } },
+    { schema: { params: KindParams, response: { 200: CollectedAnswer } } },
     async (request) => [...(entries.get(kindOf(request.params.kind)) ?? [])],
   );
 
@@ -81,4 +82,4 @@ export function collectorRoutes(app: FastifyInstance): void {
     total = 0;
     return reply.code(204).send();
   });
-}
+};

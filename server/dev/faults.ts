@@ -2,7 +2,9 @@ import type { Socket } from 'node:net';
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../http/errors';
+import type { RouteOptions, RoutePlugin } from '../http/routePlugin';
 import { isDevPath, isDevRequest } from './paths';
+import { FaultAnswer, FaultsAnswer } from './schemas';
 
 export interface Fault {
   id: number;
@@ -224,15 +226,21 @@ export function applyFaults(app: FastifyInstance, faults: FaultTable): void {
   });
 }
 
-export function faultRoutes(app: FastifyInstance, faults: FaultTable): void {
+export interface FaultRouteOptions extends RouteOptions {
+  faults: FaultTable;
+}
+
+export const faultRoutes: RoutePlugin<FaultRouteOptions> = async (app, { faults }) => {
   app.post<{ Body: Record<string, unknown> }>(
     '/__dev/faults',
-    { schema: { body: FaultBody } },
+    { schema: { body: FaultBody, response: { 201: FaultAnswer } } },
     async (request, reply) => reply.code(201).send(faults.add(readFault(request.body))),
   );
-  app.get('/__dev/faults', async () => faults.list());
+  app.get('/__dev/faults', { schema: { response: { 200: FaultsAnswer } } }, async () =>
+    faults.list(),
+  );
   app.delete('/__dev/faults', async (_request, reply) => {
     faults.clear();
     return reply.code(204).send();
   });
-}
+};

@@ -1,8 +1,8 @@
 import { Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context';
 import { HttpError } from '../http/errors';
+import type { RoutePlugin } from '../http/routePlugin';
 import { OPEN } from './access';
+import { AddressRecordsAnswer } from './schemas';
 import {
   addressesAt,
   fullAddress,
@@ -36,10 +36,10 @@ function addressRecord(place: PlaceRow) {
   };
 }
 
-export function devGeocoderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export const devGeocoderRoutes: RoutePlugin = async (app, { ctx }) => {
   app.get<{ Querystring: { latitude?: string; longitude?: string } }>(
     '/__dev/geocoder/reverse',
-    { ...OPEN, schema: { querystring: ReverseQuery } },
+    { ...OPEN, schema: { querystring: ReverseQuery, response: { 200: AddressRecordsAnswer } } },
     async (request) => {
       const latitude = Number(request.query.latitude);
       const longitude = Number(request.query.longitude);
@@ -57,11 +57,11 @@ export function devGeocoderRoutes(app: FastifyInstance, ctx: ServiceContext): vo
 
   app.get<{ Querystring: { query?: string } }>(
     '/__dev/geocoder/search',
-    { ...OPEN, schema: { querystring: SearchQuery } },
+    { ...OPEN, schema: { querystring: SearchQuery, response: { 200: AddressRecordsAnswer } } },
     async (request) => {
       const text = request.query.query?.trim();
       if (!text) return [];
       return searchPlaces(ctx.db, text).map(({ place }) => addressRecord(place));
     },
   );
-}
+};

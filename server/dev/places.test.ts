@@ -1,3 +1,4 @@
+import net from 'node:net';
 import { startService, type TestService } from '../../test/startService';
 import { httpClient } from '../testing/client';
 
@@ -76,6 +77,25 @@ describe('place search stand-in', () => {
     const answer = await app.get(url);
     expect(answer.status).toBe(httpStatus);
     expect(answer.data).toEqual({ status, error_message: expect.any(String) });
+  });
+
+  it("answers the service's own refusals in the service's shape", async () => {
+    // A request naming two hosts is refused before the route runs.
+    const { host, port } = new URL(service.origin);
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(Number(port), '127.0.0.1');
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+      socket.end(
+        `GET /__dev/places/autocomplete?input=heron HTTP/1.1\r\nHost: ${host}\r\nHost: ${host}\r\nConnection: close\r\n\r\n`,
+      );
+    });
+    expect(answer.split('\r\n')[0]).toBe('HTTP/1.1 400 Bad Request');
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({
+      error: 'The request names more than one Host',
+    });
   });
 
   it('fails as told by a fault naming it', async () => {

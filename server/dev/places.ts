@@ -1,8 +1,9 @@
 import { Type } from '@sinclair/typebox';
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { ServiceContext } from '../context';
+import type { FastifyReply } from 'fastify';
 import { fullAddress, searchPlaces, stateName, streetLine, type PlaceRow } from '../geo/gazetteer';
+import type { RoutePlugin } from '../http/routePlugin';
 import { OPEN } from './access';
+import { AutocompleteAnswer, DetailsAnswer, PlacesBadRequest, PlacesFailure } from './schemas';
 
 const AutocompleteQuery = Type.Object({ input: Type.Optional(Type.String({ maxLength: 500 })) });
 const DetailsQuery = Type.Object({ place_id: Type.Optional(Type.String({ maxLength: 1000 })) });
@@ -55,10 +56,16 @@ function failure(reply: FastifyReply, httpStatus: number, status: string, messag
  * Stands in for the place search web service, which a browser may not call: the same JSON
  * shapes, answered from the sample agency's gazetteer and street grid.
  */
-export function devPlacesRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export const devPlacesRoutes: RoutePlugin = async (app, { ctx }) => {
   app.get<{ Querystring: { input?: string } }>(
     '/__dev/places/autocomplete',
-    { ...OPEN, schema: { querystring: AutocompleteQuery } },
+    {
+      ...OPEN,
+      schema: {
+        querystring: AutocompleteQuery,
+        response: { 200: AutocompleteAnswer, 400: PlacesBadRequest },
+      },
+    },
     async (request, reply) => {
       const input = request.query.input?.trim();
       if (!input) return failure(reply, 400, 'INVALID_REQUEST', 'input is required');
@@ -73,7 +80,13 @@ export function devPlacesRoutes(app: FastifyInstance, ctx: ServiceContext): void
 
   app.get<{ Querystring: { place_id?: string } }>(
     '/__dev/places/details',
-    { ...OPEN, schema: { querystring: DetailsQuery } },
+    {
+      ...OPEN,
+      schema: {
+        querystring: DetailsQuery,
+        response: { 200: DetailsAnswer, 400: PlacesBadRequest, 404: PlacesFailure },
+      },
+    },
     async (request, reply) => {
       const id = request.query.place_id?.trim();
       if (!id) return failure(reply, 400, 'INVALID_REQUEST', 'place_id is required');
@@ -94,4 +107,4 @@ export function devPlacesRoutes(app: FastifyInstance, ctx: ServiceContext): void
       };
     },
   );
-}
+};

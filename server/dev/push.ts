@@ -1,8 +1,9 @@
 import crypto from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
+import type { RouteOptions, RoutePlugin } from '../http/routePlugin';
 import { OPEN } from './access';
+import { PushAnswer } from './schemas';
 
 const KEEPALIVE_MS = 15000;
 const MAX_QUEUED = 50;
@@ -67,7 +68,12 @@ const PushBody = Type.Object({
   ),
 });
 
-export function pushRoutes(app: FastifyInstance, hub: PushHub): void {
+/** The push stand-in's hub, shared with the staff routes that push through it. */
+export interface PushRouteOptions extends RouteOptions {
+  hub: PushHub;
+}
+
+export const pushRoutes: RoutePlugin<PushRouteOptions> = async (app, { hub }) => {
   // The app's own stream: opened by its pages without a key, never answered to another origin.
   app.get<{ Querystring: { token: string } }>(
     '/__dev/push/stream',
@@ -88,7 +94,7 @@ export function pushRoutes(app: FastifyInstance, hub: PushHub): void {
 
   app.post<{ Body: { token?: string; message: Record<string, unknown> } }>(
     '/__dev/push',
-    { schema: { body: PushBody } },
+    { schema: { body: PushBody, response: { 200: PushAnswer } } },
     async (request) => {
       const { token, message } = request.body;
       const withId = { messageId: crypto.randomUUID(), ...message };
@@ -97,4 +103,4 @@ export function pushRoutes(app: FastifyInstance, hub: PushHub): void {
   );
 
   app.addHook('preClose', async () => hub.closeAll());
-}
+};

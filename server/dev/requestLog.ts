@@ -1,7 +1,9 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { RouteOptions, RoutePlugin } from '../http/routePlugin';
 import { isDevRequest } from './paths';
 import { shortToken } from './push';
+import { RequestLogAnswer } from './schemas';
 
 export interface LoggedRequest {
   method: string;
@@ -133,10 +135,16 @@ export function recordRequests(app: FastifyInstance, log: RequestLog): void {
   app.addHook('onResponse', async (request, reply) => log.answered(request, reply));
 }
 
-export function requestLogRoutes(app: FastifyInstance, log: RequestLog): void {
-  app.get('/__dev/requests', async () => log.list());
+export interface RequestLogRouteOptions extends RouteOptions {
+  log: RequestLog;
+}
+
+export const requestLogRoutes: RoutePlugin<RequestLogRouteOptions> = async (app, { log }) => {
+  app.get('/__dev/requests', { schema: { response: { 200: RequestLogAnswer } } }, async () =>
+    log.list(),
+  );
   app.delete('/__dev/requests', async (_request, reply) => {
     log.clear();
     return reply.code(204).send();
   });
-}
+};

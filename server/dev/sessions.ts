@@ -1,10 +1,10 @@
 import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
 import { startSession } from '../auth/tokens';
-import type { ServiceContext } from '../context';
 import { HttpError } from '../http/errors';
 import { noStore } from '../http/noStore';
+import type { RoutePlugin } from '../http/routePlugin';
 import { findUserByLogin } from '../store/users';
+import { SessionAnswer } from './schemas';
 
 const SessionBody = Type.Object({
   email: Type.String({ minLength: 1, maxLength: 254 }),
@@ -12,10 +12,10 @@ const SessionBody = Type.Object({
 });
 
 /** Signs a user in without a password, with an access token of any life (0 or less: expired). */
-export function devSessionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export const devSessionRoutes: RoutePlugin = async (app, { ctx }) => {
   app.post<{ Body: Static<typeof SessionBody> }>(
     '/__dev/sessions',
-    { schema: { body: SessionBody }, onRequest: noStore },
+    { schema: { body: SessionBody, response: { 200: SessionAnswer } }, onRequest: noStore },
     async (request) => {
       const { email, accessTtlSeconds } = request.body;
       const user = findUserByLogin(ctx.db, email);
@@ -27,4 +27,4 @@ export function devSessionRoutes(app: FastifyInstance, ctx: ServiceContext): voi
       );
     },
   );
-}
+};

@@ -1,6 +1,4 @@
 import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context';
 import { isoNow } from '../db';
 import { HttpError } from '../http/errors';
 import { IdParams } from '../schemas/common';
@@ -22,7 +20,14 @@ import {
 import { siteExists } from '../store/sites';
 import { findUserByLogin } from '../store/users';
 import { placeholdersFor } from '../http/origins';
-import type { PushHub } from './push';
+import type { RoutePlugin } from '../http/routePlugin';
+import type { PushHub, PushRouteOptions } from './push';
+import {
+  StaffCloseAnswer,
+  StaffCommentAnswer,
+  StaffLinkAnswer,
+  StaffNoticeAnswer,
+} from './schemas';
 
 export const DEFAULT_STAFF_EMAIL = 'dana.whitlock@larkvale.test';
 
@@ -67,7 +72,7 @@ function requestId(raw: string): number {
 }
 
 /** What agency staff do to a request, for journeys to drive. */
-export function staffRoutes(app: FastifyInstance, ctx: ServiceContext, hub: PushHub): void {
+export const staffRoutes: RoutePlugin<PushRouteOptions> = async (app, { ctx, hub }) => {
   const { db } = ctx;
 
   /** Tells the resident's signed-in devices about a change to their request. */
@@ -84,7 +89,7 @@ export function staffRoutes(app: FastifyInstance, ctx: ServiceContext, hub: Push
 
   app.post<{ Params: { id: string }; Body: Static<typeof CommentBody> }>(
     '/__dev/staff/requests/:id/comments',
-    { schema: { params: IdParams, body: CommentBody } },
+    { schema: { params: IdParams, body: CommentBody, response: { 201: StaffCommentAnswer } } },
     async (request, reply) => {
       const row = findRequest(db, requestId(request.params.id));
       if (!row) throw new HttpError(404, 'No such request');
@@ -105,7 +110,7 @@ export function staffRoutes(app: FastifyInstance, ctx: ServiceContext, hub: Push
   app.post<{ Params: { id: string }; Body: Static<typeof CloseBody> }>(
     '/__dev/staff/requests/:id/close',
     {
-      schema: { params: IdParams, body: CloseBody },
+      schema: { params: IdParams, body: CloseBody, response: { 200: StaffCloseAnswer } },
       // Closing needs no body at all: reason and status have defaults.
       preValidation: async (request) => {
         request.body ??= {};
@@ -124,7 +129,7 @@ export function staffRoutes(app: FastifyInstance, ctx: ServiceContext, hub: Push
 
   app.post<{ Body: Static<typeof NoticeBody> }>(
     '/__dev/staff/notices',
-    { schema: { body: NoticeBody } },
+    { schema: { body: NoticeBody, response: { 201: StaffNoticeAnswer } } },
     async (request, reply) => {
       const { headline, preview, content, topicId } = request.body;
       const site = request.body.site ?? 'larkvaleca';
@@ -156,7 +161,7 @@ export function staffRoutes(app: FastifyInstance, ctx: ServiceContext, hub: Push
 
   app.post<{ Body: Static<typeof LinkBody> }>(
     '/__dev/staff/links',
-    { schema: { body: LinkBody } },
+    { schema: { body: LinkBody, response: { 200: StaffLinkAnswer } } },
     async (request) => {
       const { email, token, message, url } = request.body;
       if ((email === undefined) === (token === undefined)) {
@@ -171,4 +176,4 @@ export function staffRoutes(app: FastifyInstance, ctx: ServiceContext, hub: Push
       return { push: deliverAll(hub, tokens, pushMessage(message, url, { message, url })) };
     },
   );
-}
+};
