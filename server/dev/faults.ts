@@ -154,7 +154,11 @@ export class FaultTable {
     }
     if (fault.status === undefined) return;
     const body = fault.body === undefined ? { error: 'Injected fault' } : fault.body;
-    return reply.code(fault.status).send(body);
+    reply.code(fault.status);
+    // Written as given: the route's response schema would drop or refuse a malformed answer,
+    // and sending one is the point of the fault.
+    if (typeof body !== 'object' || body === null) return reply.send(body);
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(body));
   }
 
   /** Ends the connection instead of sending the answer the route made. */
