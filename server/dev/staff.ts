@@ -12,7 +12,7 @@ import {
   requestResource,
 } from '../store/requests';
 import {
-  findNotice,
+  findNoticeOrThrow,
   findNoticeTopic,
   insertNotice,
   noticeAudience,
@@ -149,7 +149,7 @@ export function staffRoutes(app: FastifyInstance, ctx: ServiceContext, hub: Push
         noticeAudience(db, site, topic),
         pushMessage(headline, preview ?? '', payload),
       );
-      const notice = noticeResource(findNotice(db, id)!, placeholdersFor(ctx));
+      const notice = noticeResource(findNoticeOrThrow(db, id), placeholdersFor(ctx));
       return reply.code(201).send({ data: notice, push });
     },
   );

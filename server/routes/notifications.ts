@@ -18,6 +18,7 @@ import {
 import {
   deviceClaim,
   findNoticeTopic,
+  findNoticeTopicOrThrow,
   listNotices,
   noticeResource,
   noticeTopics,
@@ -113,7 +114,7 @@ export const notificationRoutes: RoutePlugin = async (app, { ctx }) => {
         const id = Number(request.params.id);
         if (!findNoticeTopic(db, site.id, id, token)) throw new HttpError(404, 'No such topic');
         setSubscription(db, token, id, on);
-        return { data: subscriptionResource(findNoticeTopic(db, site.id, id, token)!) };
+        return { data: subscriptionResource(findNoticeTopicOrThrow(db, site.id, id, token)) };
       },
     });
   }
