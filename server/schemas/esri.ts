@@ -34,29 +34,31 @@ export const GeocodeAnswer = Type.Union([
   LocatorError,
 ]);
 
-// In the order the locator writes them; Street names a street, SingleKey a landmark.
-const ReverseAddress = Type.Object({
-  Match_addr: Type.String(),
-  LongLabel: Type.String(),
-  ShortLabel: Type.String(),
-  Addr_type: Type.String(),
-  PlaceName: Type.String(),
-  AddNum: Type.String(),
-  Street: Type.Optional(Type.String()),
-  Address: Type.String(),
-  SingleKey: Type.Optional(Type.String()),
-  Neighborhood: Type.String(),
-  City: Type.String(),
-  Subregion: Type.String(),
-  Region: Type.String(),
-  RegionAbbr: Type.String(),
-  Postal: Type.String(),
-  CountryCode: Type.String(),
-});
+// In the order the locator writes them: a street address names its street, a landmark its
+// single key, each in its place (the serializer would write optional members last).
+const reverseAddress = (place: 'street' | 'landmark') =>
+  Type.Object({
+    Match_addr: Type.String(),
+    LongLabel: Type.String(),
+    ShortLabel: Type.String(),
+    Addr_type: Type.String(),
+    PlaceName: Type.String(),
+    AddNum: Type.String(),
+    ...(place === 'street' ? { Street: Type.String() } : {}),
+    Address: Type.String(),
+    ...(place === 'landmark' ? { SingleKey: Type.String() } : {}),
+    Neighborhood: Type.String(),
+    City: Type.String(),
+    Subregion: Type.String(),
+    Region: Type.String(),
+    RegionAbbr: Type.String(),
+    Postal: Type.String(),
+    CountryCode: Type.String(),
+  });
 
 export const ReverseAnswer = Type.Union([
   Type.Object({
-    address: ReverseAddress,
+    address: Type.Union([reverseAddress('street'), reverseAddress('landmark')]),
     location: Type.Object({
       x: Type.Number(),
       y: Type.Number(),

@@ -16,21 +16,23 @@ export const SigningHeaders = Type.Object({
 export const StorageParams = Type.Object({ '*': Text(600, 1) });
 export type StorageParams = Static<typeof StorageParams>;
 
-/**
- * Where to post the file and the signed form fields to post with it. The app posts the fields
- * in the answer's order, so the owner's field is named where the form holds it.
- */
-export const SigningAnswer = Type.Object({
-  url: Type.String(),
-  fields: Type.Object({
+// The serializer writes optional members after the required ones, while the app posts the
+// fields in the answer's order: so a form with an owner and one without are separate shapes.
+const signedFields = (owner: boolean) =>
+  Type.Object({
     key: Type.String(),
     'Content-Type': Type.String(),
     'x-algorithm': Type.String(),
     'x-date': Type.String(),
-    [OWNER_FIELD]: Type.Optional(Type.String()),
+    ...(owner ? { [OWNER_FIELD]: Type.String() } : {}),
     policy: Type.String(),
     'x-signature': Type.String(),
-  }),
+  });
+
+/** Where to post the file and the signed form fields to post with it, in their order. */
+export const SigningAnswer = Type.Object({
+  url: Type.String(),
+  fields: Type.Union([signedFields(true), signedFields(false)]),
 });
 
 /** The storage post answers a stored file with an empty 204, a refused one itself. */
