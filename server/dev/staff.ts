@@ -7,10 +7,11 @@ import {
   closeRequest,
   commentResource,
   findRequest,
+  findRequestOrThrow,
   requestResource,
 } from '../store/requests';
 import {
-  findNotice,
+  findNoticeOrThrow,
   findNoticeTopic,
   insertNotice,
   noticeAudience,
@@ -121,7 +122,7 @@ export const staffRoutes: RoutePlugin<PushRouteOptions> = async (app, { ctx, hub
       const reason = request.body.reason ?? 'Resolved.';
       const status = request.body.status ?? 'Closed';
       if (!closeRequest(db, id, status, reason)) throw new HttpError(404, 'No such request');
-      const row = findRequest(db, id)!;
+      const row = findRequestOrThrow(db, id);
       const push = tellResident(id, `Request ${row.display_id} was closed: ${reason}`);
       return { data: requestResource(row, ctx.publicOrigin()), push };
     },
@@ -154,7 +155,7 @@ export const staffRoutes: RoutePlugin<PushRouteOptions> = async (app, { ctx, hub
         noticeAudience(db, site, topic),
         pushMessage(headline, preview ?? '', payload),
       );
-      const notice = noticeResource(findNotice(db, id)!, placeholdersFor(ctx));
+      const notice = noticeResource(findNoticeOrThrow(db, id), placeholdersFor(ctx));
       return reply.code(201).send({ data: notice, push });
     },
   );

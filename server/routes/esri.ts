@@ -2,7 +2,6 @@ import type { FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { RoutePlugin } from '../http/routePlugin';
 import { HttpError } from '../http/errors';
-import { Type, type Static } from '@sinclair/typebox';
 import {
   addressesAt,
   fullAddress,
@@ -11,15 +10,9 @@ import {
   streetLine,
   type PlaceRow,
 } from '../geo/gazetteer';
-import { ApiHeaders as headers, LIMITS, Text } from '../schemas/common';
+import { ApiHeaders as headers } from '../schemas/common';
+import { GeocodeAnswer, GeocodeQuery, ReverseAnswer, ReverseQuery } from '../schemas/esri';
 import { siteExists } from '../store/sites';
-
-// Missing values are the locator's own refusal inside a 200 answer, so none is required.
-const GeocodeQuery = Type.Object({ address: Type.Optional(Text(LIMITS.address)) });
-const ReverseQuery = Type.Object({
-  latitude: Type.Optional(Text(32)),
-  longitude: Type.Optional(Text(32)),
-});
 
 /** The locator reports its own failures inside a 200 answer. */
 function locatorError(details: string) {
@@ -75,9 +68,9 @@ function requestSite(ctx: ServiceContext, request: FastifyRequest): string {
 }
 
 export const esriRoutes: RoutePlugin = async (app, { ctx }) => {
-  app.get<{ Querystring: Static<typeof GeocodeQuery> }>(
+  app.get<{ Querystring: GeocodeQuery }>(
     '/esri/geocode',
-    { schema: { querystring: GeocodeQuery, headers } },
+    { schema: { querystring: GeocodeQuery, headers, response: { 200: GeocodeAnswer } } },
     async (request) => {
       const site = requestSite(ctx, request);
       const text = request.query.address?.trim();
@@ -94,9 +87,9 @@ export const esriRoutes: RoutePlugin = async (app, { ctx }) => {
     },
   );
 
-  app.get<{ Querystring: Static<typeof ReverseQuery> }>(
+  app.get<{ Querystring: ReverseQuery }>(
     '/esri/reverse_geocode',
-    { schema: { querystring: ReverseQuery, headers } },
+    { schema: { querystring: ReverseQuery, headers, response: { 200: ReverseAnswer } } },
     async (request) => {
       const site = requestSite(ctx, request);
       const latitude = Number(request.query.latitude);

@@ -6,10 +6,19 @@ import { HttpError } from '../http/errors';
 import { noStore } from '../http/noStore';
 import { placeholdersFor } from '../http/origins';
 import { headerPushToken, headerSite } from '../http/siteHeader';
-import { DeviceBody, notificationHeaders as headers, TopicParams } from '../schemas/notifications';
+import {
+  DeviceAnswer,
+  DeviceBody,
+  NoticesAnswer,
+  notificationHeaders as headers,
+  SubscriptionAnswer,
+  SubscriptionsAnswer,
+  TopicParams,
+} from '../schemas/notifications';
 import {
   deviceClaim,
   findNoticeTopic,
+  findNoticeTopicOrThrow,
   listNotices,
   noticeResource,
   noticeTopics,
@@ -43,7 +52,7 @@ export const notificationRoutes: RoutePlugin = async (app, { ctx }) => {
 
   app.post<{ Body: DeviceBody }>(
     '/notifications/device',
-    { schema: { body: DeviceBody, headers } },
+    { schema: { body: DeviceBody, headers, response: { 200: DeviceAnswer } } },
     async (request) => {
       const caller = registeringCaller(ctx, request);
       const oldToken = request.body.old_token?.trim() || null;
@@ -62,17 +71,21 @@ export const notificationRoutes: RoutePlugin = async (app, { ctx }) => {
     },
   );
 
-  app.get('/notifications/public', { schema: { headers }, onRequest: noStore }, async (request) => {
-    optionalCaller(ctx, request);
-    const site = headerSite(ctx, request);
-    return {
-      data: listNotices(db, site.id).map((row) => noticeResource(row, placeholdersFor(ctx))),
-    };
-  });
+  app.get(
+    '/notifications/public',
+    { schema: { headers, response: { 200: NoticesAnswer } }, onRequest: noStore },
+    async (request) => {
+      optionalCaller(ctx, request);
+      const site = headerSite(ctx, request);
+      return {
+        data: listNotices(db, site.id).map((row) => noticeResource(row, placeholdersFor(ctx))),
+      };
+    },
+  );
 
   app.get(
     '/notifications/subscriptions',
-    { schema: { headers }, onRequest: noStore },
+    { schema: { headers, response: { 200: SubscriptionsAnswer } }, onRequest: noStore },
     async (request) => {
       const caller = optionalCaller(ctx, request);
       const site = headerSite(ctx, request);
@@ -91,7 +104,7 @@ export const notificationRoutes: RoutePlugin = async (app, { ctx }) => {
     app.route<{ Params: TopicParams }>({
       method,
       url: '/notifications/subscriptions/:id',
-      schema: { params: TopicParams, headers },
+      schema: { params: TopicParams, headers, response: { 200: SubscriptionAnswer } },
       onRequest: noStore,
       handler: async (request) => {
         const caller = optionalCaller(ctx, request);
@@ -101,7 +114,7 @@ export const notificationRoutes: RoutePlugin = async (app, { ctx }) => {
         const id = Number(request.params.id);
         if (!findNoticeTopic(db, site.id, id, token)) throw new HttpError(404, 'No such topic');
         setSubscription(db, token, id, on);
-        return { data: subscriptionResource(findNoticeTopic(db, site.id, id, token)!) };
+        return { data: subscriptionResource(findNoticeTopicOrThrow(db, site.id, id, token)) };
       },
     });
   }

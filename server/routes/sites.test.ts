@@ -296,6 +296,13 @@ describe('geocoding proxy', () => {
       Address: '400 Civic Center Plz',
       SingleKey: expect.stringContaining('Larkvale'),
     });
+    // Each in the locator's own place among the members.
+    const order = (answer: { data: { address: object } }) =>
+      Object.keys(answer.data.address).slice(5, 8);
+    expect([order(street), order(landmark)]).toEqual([
+      ['AddNum', 'Street', 'Address'],
+      ['AddNum', 'Address', 'SingleKey'],
+    ]);
   });
 
   it('reports no address within reach as a locator error inside a 200 answer', async () => {

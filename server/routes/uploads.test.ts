@@ -1,5 +1,5 @@
 import { startService, type TestService } from '../../test/startService';
-import { httpClient } from '../testing/client';
+import { httpClient, signIn } from '../testing/client';
 import { multipartForm } from '../testing/multipart';
 import { encodePolicy, MAX_UPLOAD_BYTES, signPolicy } from '../uploads/policy';
 
@@ -71,6 +71,19 @@ describe('upload signing', () => {
       ]),
     );
     expect(first.fields['x-signature']).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it("lists the form's fields in the order they are posted, a resident's form its owner too", async () => {
+    const { access_token } = await signIn(http);
+    const params = { site: 'larkvaleca', mimetype: 'image/png', filename: 'a.png' };
+    const [anyone, resident] = await Promise.all(
+      [{}, { Authorization: `Bearer ${access_token}` }].map(async (headers) =>
+        Object.keys((await http.get('/uploads/new', { params, headers })).data.fields),
+      ),
+    );
+    const signed = ['key', 'Content-Type', 'x-algorithm', 'x-date'];
+    expect(anyone).toEqual([...signed, 'policy', 'x-signature']);
+    expect(resident).toEqual([...signed, 'x-owner', 'policy', 'x-signature']);
   });
 
   it.each([

@@ -7,7 +7,13 @@ import type { ServiceContext } from '../context';
 import type { RoutePlugin } from '../http/routePlugin';
 import { HttpError } from '../http/errors';
 import { perAddress } from '../http/rateLimit';
-import { SigningHeaders, SigningQuery, StorageParams } from '../schemas/uploads';
+import {
+  SigningAnswer,
+  SigningHeaders,
+  SigningQuery,
+  StorageParams,
+  StorageRefusal,
+} from '../schemas/uploads';
 import { siteExists } from '../store/sites';
 import { findUploadFile, insertUpload, uploadExists } from '../store/uploads';
 import { checkForm, OWNER_FIELD, uploadForm } from '../uploads/policy';
@@ -51,7 +57,14 @@ export const uploadRoutes: RoutePlugin = async (app, { ctx }) => {
 
   app.get<{ Querystring: SigningQuery }>(
     '/uploads/new',
-    { schema: { querystring: SigningQuery, headers: SigningHeaders }, config: limit },
+    {
+      schema: {
+        querystring: SigningQuery,
+        headers: SigningHeaders,
+        response: { 200: SigningAnswer },
+      },
+      config: limit,
+    },
     async (request) => {
       const { site, mimetype, filename } = request.query;
       if (!siteExists(db, site)) throw new HttpError(422, 'site must name a known site');
@@ -69,7 +82,8 @@ export const uploadRoutes: RoutePlugin = async (app, { ctx }) => {
     },
   );
 
-  app.post('/storage/upload', { config: limit }, async (request, reply) => {
+  const storagePost = { schema: { response: { '4xx': StorageRefusal } }, config: limit };
+  app.post('/storage/upload', storagePost, async (request, reply) => {
     const fields: Record<string, string> = {};
     let refusal: string | undefined;
     let refusalStatus = 403;

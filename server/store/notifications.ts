@@ -66,6 +66,13 @@ export function findNotice(db: Db, id: number): NoticeRow | undefined {
   return prepared(db, 'SELECT * FROM notices WHERE id = ?').get(id) as NoticeRow | undefined;
 }
 
+/** For a notice the caller has just written or checked: its absence is the service's fault. */
+export function findNoticeOrThrow(db: Db, id: number): NoticeRow {
+  const row = findNotice(db, id);
+  if (!row) throw new Error(`Notice ${id} is missing`);
+  return row;
+}
+
 export function insertNotice(db: Db, notice: NewNotice): number {
   const { lastInsertRowid } = prepared(
     db,
@@ -109,6 +116,18 @@ export function findNoticeTopic(
   token: string,
 ): NoticeTopicRow | undefined {
   return noticeTopics(db, siteId, token).find((topic) => topic.id === id);
+}
+
+/** For a topic the caller has just checked: its absence is the service's fault. */
+export function findNoticeTopicOrThrow(
+  db: Db,
+  siteId: string,
+  id: number,
+  token: string,
+): NoticeTopicRow {
+  const row = findNoticeTopic(db, siteId, id, token);
+  if (!row) throw new Error(`Notice topic ${id} of site ${siteId} is missing`);
+  return row;
 }
 
 export function setSubscription(db: Db, token: string, topicId: number, on: boolean): void {
