@@ -55,9 +55,13 @@ const TAKEN = {
   username: 'Username has already been taken',
 } as const;
 
-/** Whether the text holds more than white space; where it does, the value is a string. */
-function filled(value: string | null | undefined): value is string {
-  return !!value && !!value.trim();
+/**
+ * Whether the text is missing or white space only. Where it is not, the value is a string; the
+ * narrowing of the other branch stands for "nothing usable" (it may be spaces) and is only
+ * ever used to refuse.
+ */
+function blank(value: string | null | undefined): value is '' | null | undefined {
+  return !value || !value.trim();
 }
 
 /** A user name or e-mail address as stored and compared; refuses what cannot be one. */
@@ -113,8 +117,8 @@ export const usersRoutes: RoutePlugin = async (app, { ctx }) => {
         username,
         email,
         passwordHash,
-        firstName: filled(body.first_name) ? body.first_name.trim() : null,
-        lastName: filled(body.last_name) ? body.last_name.trim() : null,
+        firstName: blank(body.first_name) ? null : body.first_name.trim(),
+        lastName: blank(body.last_name) ? null : body.last_name.trim(),
       });
       if (typeof created !== 'number') conflict(created.taken);
       const user = findUserByIdOrThrow(db, created);
@@ -132,13 +136,13 @@ export const usersRoutes: RoutePlugin = async (app, { ctx }) => {
     async (request) => {
       const { body } = request;
       if (body.refresh_token !== undefined) {
-        const answer = filled(body.refresh_token)
-          ? renewSession(ctx, body.refresh_token)
-          : undefined;
+        const answer = blank(body.refresh_token)
+          ? undefined
+          : renewSession(ctx, body.refresh_token);
         if (!answer) throw new HttpError(401, 'Invalid refresh token');
         return answer;
       }
-      if (!filled(body.email) || !body.password) {
+      if (blank(body.email) || !body.password) {
         throw new HttpError(422, 'Email and password are required');
       }
       const login = normalizeIdentity(body.email);
@@ -229,7 +233,7 @@ export const usersRoutes: RoutePlugin = async (app, { ctx }) => {
     { schema: { body: ForgotBody, headers, response: { 200: ForgotAnswer } } },
     async (request, reply) => {
       const email = request.body.email;
-      if (!filled(email)) throw new HttpError(422, 'Email is required');
+      if (blank(email)) throw new HttpError(422, 'Email is required');
       const user = findUserByLogin(db, normalizeIdentity(email));
       if (user) createPasswordReset(ctx, user.id);
       // The same answer either way, so the form reveals nothing about who has an account.
@@ -255,11 +259,11 @@ function profileChanges(body: ProfileBody): Partial<Record<ProfileColumn, string
     if (column in body) changes[column] = body[column] ?? null;
   }
   if ('email' in changes) {
-    if (!filled(changes.email)) throw new HttpError(422, 'Email is invalid');
+    if (blank(changes.email)) throw new HttpError(422, 'Email is invalid');
     changes.email = identity('Email', changes.email);
   }
   if ('username' in changes) {
-    if (!filled(changes.username)) throw new HttpError(422, 'Username cannot be blank');
+    if (blank(changes.username)) throw new HttpError(422, 'Username cannot be blank');
     changes.username = identity('Username', changes.username);
   }
   return changes;
