@@ -238,4 +238,32 @@ describe('saving as the draft changes', () => {
       jest.useRealTimers();
     }
   });
+
+  it('writes a change still waiting for its turn as soon as the form stops watching', async () => {
+    let clock = 10_000;
+    const made = makeHub(service.origin);
+    const site = await siteOf(made.hub);
+    const store = made.fakes.durableStore as FakeDurableStore;
+    const collection = store.collection(DRAFT_COLLECTION);
+    const keeper = new DraftKeeper({
+      collection,
+      uploads: made.hub.uploads,
+      fileExists: async () => false,
+      user: () => 'resident-7',
+      now: () => clock,
+    });
+    const holder = new ActiveDraftRequest();
+    holder.draft = new DraftRequest(site, made.hub);
+    const stop = keeper.watch(holder);
+    holder.description = 'first';
+    await keeper.flush();
+    // The next change waits out the second since that write; the resident leaves before.
+    clock += 200;
+    holder.description = 'typed just before leaving';
+    keeper.schedule();
+    stop();
+    await keeper.flush();
+    const kept = (await collection.get('current'))?.value as DraftSnapshot | undefined;
+    expect(kept?.description).toBe('typed just before leaving');
+  });
 });

@@ -69,6 +69,9 @@ export class DraftKeeper {
     return () => {
       holder.removeListener(changed);
       offUploads();
+      // A change still waiting out the write interval is written now: leaving the form
+      // within a second of typing must not lose what was typed.
+      if (this.timer !== undefined && this.holder === holder) void this.flush();
       if (this.holder === holder) this.holder = undefined;
     };
   }
