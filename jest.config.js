@@ -16,6 +16,9 @@ module.exports = {
   globalSetup: '<rootDir>/test/globalSetup.ts',
   // Service and screen tests run over real HTTP; a loaded CI machine needs the headroom.
   testTimeout: 30000,
+  // A worker grown past this is replaced between files: a worker ends its last file with a
+  // small heap, which it gives back within the half second the pool waits for it to exit.
+  workerIdleMemoryLimit: '400MB',
   projects: [
     {
       ...shared,

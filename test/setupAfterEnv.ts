@@ -38,6 +38,9 @@ afterEach(async () => {
   // What the test drew goes first (inside act), so that no answer arriving after the
   // test's end updates it unwrapped; without drawings this does nothing.
   await cleanupAsync();
+  // The shield is one for the whole app: a test ends with it down and its timer gone, so
+  // the next test starts unshielded and no timer outlives the last test of a worker.
+  if (tapShield.raised) lowerShield();
   const printed = unexpected.splice(0);
   if (printed.length > 0) {
     throw new Error(`The test printed what it did not expect:\n${printed.join('\n')}`);
