@@ -25,7 +25,7 @@ export default defineConfig({
   // Journeys change their service's faults, so each worker has a service of its own
   // (e2e/workerService.ts); the files are spread over the workers.
   workers:
-    Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(os.cpus().length / 2.5))),
+    Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2.5))),
   fullyParallel: false,
   retries: 0,
   timeout: 60_000,

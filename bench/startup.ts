@@ -292,7 +292,7 @@ export async function runStartup(browser: Browser): Promise<StartupFigure> {
     // The same starts without added latency: what the machine itself takes, for reading the
     // figures above on a busy machine.
     link.oneWayMs = 0;
-    const bare = { cold: [] as number[], warm: [] as number[] };
+    const bare = { cold: [] as number[], warm: [] as number[], map: [] as number[] };
     for (let run = 0; run < 3; run += 1) {
       const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
       try {
@@ -301,10 +301,16 @@ export async function runStartup(browser: Browser): Promise<StartupFigure> {
       } finally {
         await context.close();
       }
+      const mapContext = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      try {
+        bare.map.push(await measureMapStep(mapContext, link.origin, session));
+      } finally {
+        await mapContext.close();
+      }
     }
     console.log(
       `  without added latency (median of 3): cold ${fixed(median(bare.cold), 0)} ms, ` +
-        `warm ${fixed(median(bare.warm), 0)} ms`,
+        `warm ${fixed(median(bare.warm), 0)} ms, map step ${fixed(median(bare.map), 0)} ms`,
     );
     return {
       coldMs: c.ms,
