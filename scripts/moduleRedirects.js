@@ -27,13 +27,6 @@ const PLAIN_CODE_BLOCK = path.join(
   'PlainCodeBlock.tsx',
 );
 
-// The animation library of the web build makes animated versions of the list components,
-// which nothing here draws; they would bring the virtualized list (about 45 KB, nearly all of
-// it never run at start) into the first load.
-const ANIMATED_LISTS =
-  /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]components[\\/]Animated(Flat|Section)List\.js$/;
-const NO_ANIMATED_LIST = path.join(ROOT, 'src', 'widgets', 'controls', 'NoAnimatedList.tsx');
-
 // The app loads only compiled catalogues (`npm run i18n`), so the message compiler that the
 // text library keeps for uncompiled ones (about 7 KiB gzipped) is left out of every bundle.
 const MESSAGE_COMPILER = '@lingui/message-utils/compileMessage';
@@ -48,9 +41,7 @@ function redirectName(moduleName) {
 
 /** After resolving: the file to bundle in place of the one found. */
 function redirectFile(filePath) {
-  if (MARKDOWN_FENCE.test(filePath)) return PLAIN_CODE_BLOCK;
-  if (ANIMATED_LISTS.test(filePath)) return NO_ANIMATED_LIST;
-  return filePath;
+  return MARKDOWN_FENCE.test(filePath) ? PLAIN_CODE_BLOCK : filePath;
 }
 
 module.exports = { redirectName, redirectFile };

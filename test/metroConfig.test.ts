@@ -10,13 +10,6 @@ const own = (name: string) => path.join(root, 'src', name);
 const markdown = (name: string) =>
   path.join(root, 'node_modules/@ronradtke/react-native-markdown-display/dist/lib/view', name);
 
-const animated = (name: string) =>
-  path.join(
-    root,
-    'node_modules/react-native-web/dist/vendor/react-native/Animated/components',
-    name,
-  );
-
 describe('modules the bundles take from our own code', () => {
   it.each([
     ['@expo/vector-icons/MaterialCommunityIcons', own('widgets/controls/MaterialIcon.tsx')],
@@ -29,9 +22,6 @@ describe('modules the bundles take from our own code', () => {
   it.each([
     [markdown('FenceBlock.js'), own('widgets/screens/request/viewers/PlainCodeBlock.tsx')],
     [markdown('renderRules.js'), markdown('renderRules.js')],
-    [animated('AnimatedFlatList.js'), own('widgets/controls/NoAnimatedList.tsx')],
-    [animated('AnimatedSectionList.js'), own('widgets/controls/NoAnimatedList.tsx')],
-    [animated('AnimatedScrollView.js'), animated('AnimatedScrollView.js')],
     [
       path.join(root, 'node_modules/prism-react-renderer/dist/index.js'),
       path.join(root, 'node_modules/prism-react-renderer/dist/index.js'),
