@@ -171,6 +171,8 @@ test('the home screen and a tile page are named, with roles, and work from the k
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: own.title, level: 1 })).toBeVisible();
   await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+  // The page has come in: its frame no longer changes under the title bar.
+  await expect(page.getByTestId('webview.loading.unknown')).toHaveCount(0);
   const back = page.getByRole('button', { name: 'Back' });
   await back.focus();
   expect(await focused(page)).toMatchObject({ name: 'Back', ring: true });
