@@ -49,6 +49,10 @@ test('first start asks for the modules, then the site record, and shows the them
   expect(products).toBeGreaterThanOrEqual(0);
   expect(urls.indexOf('/citizen/sites/larkvaleca')).toBeGreaterThan(products);
 
+  // The page's own picture, drawn before the app, is gone once the home screen draws its own.
+  await expect(page.getByTestId('dashboard.background')).toBeVisible();
+  await expect(page.locator('.first-paint-banner')).toHaveCount(0);
+
   // Themed with the site's colour.
   const hex = String(record.primaryColor).replace('#', '').toLowerCase();
   const rgb = `rgb(${parseInt(hex.slice(0, 2), 16)}, ${parseInt(hex.slice(2, 4), 16)}, ${parseInt(hex.slice(4, 6), 16)})`;

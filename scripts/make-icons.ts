@@ -2,6 +2,7 @@
 // default colour; writes the web app manifest and the page template into public/ too.
 // Run with `npx tsx scripts/make-icons.ts` after changing EXPO_PUBLIC_DEFAULT_COLOR or
 // EXPO_PUBLIC_DISPLAY_NAME.
+import './nodeGlobals';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 

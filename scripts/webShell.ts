@@ -74,6 +74,17 @@ export function indexHtmlFor({ displayName, defaultColor }: ShellSettings): stri
         height: 100%;
         flex: 1;
       }
+      /* The home screen's picture, where the home screen draws it, beneath the app. */
+      .first-paint-banner {
+        position: absolute;
+        z-index: -1;
+        top: 0;
+        left: 0;
+        width: 100%;
+        height: 75vw;
+        background-size: cover;
+        background-position: center;
+      }
       .first-paint {
         flex: 1;
         display: flex;

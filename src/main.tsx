@@ -12,6 +12,7 @@ import type { Platform } from '@/platform/Platform';
 import { SITE_PREFERENCE_KEY } from '@/platform/preferences/Preferences';
 import { PlatformContext } from '@/platform/PlatformContext';
 import { firstScreen } from '@/platform/startOrder/afterFirstScreen';
+import { removeFirstPaint } from '@/platform/startOrder/firstPaint';
 import { registerAppShellWorker } from '@/platform/web/appShellWorker';
 import { MyApp } from '@/routes/MyApp';
 import { NavigatorObserver } from '@/routes/NavigatorObserver';
@@ -156,6 +157,8 @@ export function main(): void {
   const platform = createPlatform();
   installErrorZone(platform.crashReporting);
   registerRootComponent(() => <Root platform={platform} />);
+  // The page's own first paint (the home screen's picture) goes once the app draws its own.
+  firstScreen.whenOpen(removeFirstPaint);
   // The web app's shell is kept for warm and offline starts (no-op on devices); its
   // install fetches the page's files again, so it waits until the first screen is drawn.
   firstScreen.whenOpen(() =>

@@ -4,6 +4,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { startService, type TestService } from '../../test/startService';
 import { precompressBuild } from '../http/precompress';
+import { homeBanner } from './web';
 import { httpClient } from '../testing/client';
 
 const HTML = { headers: { Accept: 'text/html,application/xhtml+xml' } };
@@ -93,6 +94,20 @@ describe('with a web build', () => {
       );
       expect((await http.get(iconUrl)).headers['content-type']).toContain('image/svg+xml');
     }
+  });
+
+  it("draws the site's picture in the page's first paint, on the site's colour", async () => {
+    const page = String((await http.get('/', HTML)).data);
+    const record = (await http.get('/citizen/sites/larkvaleca')).data as {
+      backgroundImageUrl: string;
+      primaryColor: string;
+    };
+    const root = page.slice(page.indexOf('<div class="first-paint-banner'));
+    expect(root).toMatch(
+      new RegExp(
+        `^<div class="first-paint-banner" aria-hidden="true" style="background-color: ${record.primaryColor}; background-image: url\\('${record.backgroundImageUrl}'\\)"></div>\\s*<div id="root">`,
+      ),
+    );
   });
 
   it('allows the app shell worker and the manifest by its security policy', async () => {
@@ -199,6 +214,43 @@ describe('with a web build', () => {
 
   it('still answers the site pages from their own route', async () => {
     expect((await http.get('/larkvaleca/pages/about', HTML)).data).toContain('About Larkvale');
+  });
+});
+
+describe("the first paint's picture", () => {
+  const PAGE = '<body><div id="root"><div class="first-paint"></div></div></body>';
+  it.each<[string, { backgroundUrl?: string; primaryColor?: string }, boolean]>([
+    [
+      'a picture and a colour',
+      { backgroundUrl: 'https://x.test/b.png', primaryColor: '#0A5' },
+      true,
+    ],
+    ['a picture without a colour', { backgroundUrl: 'http://x.test/b.png' }, true],
+    ['no picture', {}, false],
+    [
+      'an address that would close the CSS text',
+      { backgroundUrl: "https://x.test/a'); x: url('b" },
+      false,
+    ],
+    [
+      'an address that would close the attribute',
+      { backgroundUrl: 'https://x.test/"><script>' },
+      false,
+    ],
+    ['an address that is no web address', { backgroundUrl: 'javascript:alert(1)' }, false],
+  ])('with %s', (_case, assets, drawn) => {
+    const html = homeBanner(PAGE, { iconUrls: [], ...assets });
+    expect(html.includes('first-paint-banner')).toBe(drawn);
+    if (drawn) expect(html).toContain(`url('${assets.backgroundUrl}')`);
+  });
+
+  it('leaves out a colour that is not one', () => {
+    const html = homeBanner(PAGE, {
+      iconUrls: [],
+      backgroundUrl: 'https://x.test/b.png',
+      primaryColor: 'red; position: fixed',
+    });
+    expect(html).not.toContain('background-color');
   });
 });
 

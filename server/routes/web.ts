@@ -83,6 +83,8 @@ const webAddress = (url: unknown): url is string =>
 export interface HomeAssets {
   iconUrls: string[];
   backgroundUrl?: string;
+  /** The site's colour, drawn under the picture until it arrives. */
+  primaryColor?: string;
 }
 
 /**
@@ -109,6 +111,28 @@ export function homeAssetHints(html: string, { iconUrls, backgroundUrl }: HomeAs
   return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
 }
 
+/** A picture's address that can stand inside CSS `url('…')` in an attribute as it is. */
+const BANNER_URL = /^https?:\/\/[^\s"'()\\<>&]+$/;
+const COLOUR = /^#[0-9a-fA-F]{3,8}$/;
+
+/**
+ * The home screen's picture in the page's first paint, at the place and size the home screen
+ * draws it (the full width, three quarters of it high), so that the largest thing on a phone's
+ * first screen shows as soon as the picture arrives instead of after the script has run. It lies
+ * beneath the app's root, so the home screen draws the same picture over it, and the app
+ * removes it once its first screen is open. An address or colour that cannot be written into
+ * the page as it is leaves the first paint as it was.
+ */
+export function homeBanner(html: string, { backgroundUrl, primaryColor }: HomeAssets): string {
+  if (!backgroundUrl || !BANNER_URL.test(backgroundUrl)) return html;
+  const colour =
+    primaryColor && COLOUR.test(primaryColor) ? `background-color: ${primaryColor}; ` : '';
+  const banner =
+    `<div class="first-paint-banner" aria-hidden="true" ` +
+    `style="${colour}background-image: url('${backgroundUrl}')"></div>`;
+  return html.replace('<div id="root">', `${banner}\n    <div id="root">`);
+}
+
 export type HomeAssetsOf = (site: string) => HomeAssets;
 
 export function homeAssetsOf(ctx: ServiceContext, siteId: string): HomeAssets {
@@ -123,7 +147,12 @@ export function homeAssetsOf(ctx: ServiceContext, siteId: string): HomeAssets {
       })
     : [];
   const background = record.backgroundImageUrl;
-  return { iconUrls, backgroundUrl: typeof background === 'string' ? background : undefined };
+  const colour = record.primaryColor;
+  return {
+    iconUrls,
+    backgroundUrl: typeof background === 'string' ? background : undefined,
+    primaryColor: typeof colour === 'string' ? colour : undefined,
+  };
 }
 
 /**
@@ -146,7 +175,8 @@ class AppPage {
       this.cached = { mtimeMs, html };
     }
     // The home screen may change with the record, so its hints are looked up for each page.
-    return homeAssetHints(this.cached.html, this.assetsOf(this.site));
+    const assets = this.assetsOf(this.site);
+    return homeBanner(homeAssetHints(this.cached.html, assets), assets);
   }
 
   send(reply: FastifyReply): FastifyReply {
