@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 
 import { config, type Config } from '@/config';
 import { followLanguages } from '@/i18n/followLanguages';
@@ -122,7 +122,10 @@ export function Root({ platform, settings = config }: { platform: Platform; sett
     setPhase({ kind: 'starting' });
     startUp(platform, settings).then(
       (started) => {
-        if (shown()) setPhase({ kind: 'running', started });
+        // The whole app draws for the first time here: as a transition, React draws it in
+        // short slices that leave the page free to answer between them, while the start-up
+        // screen stays until the app is drawn.
+        if (shown()) startTransition(() => setPhase({ kind: 'running', started }));
       },
       (error: unknown) => {
         log.error(`Start-up failed: ${String(error)}`);
