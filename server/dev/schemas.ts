@@ -1,5 +1,6 @@
 import { Type } from '@sinclair/typebox';
 import { Nullable, OpenObject, Resource } from '../schemas/common';
+import { Notice } from '../schemas/notifications';
 
 const Count = Type.Integer({ minimum: 0 });
 
@@ -127,16 +128,6 @@ export const StaffCloseAnswer = Type.Object({
   push: StaffPush,
 });
 
-export const StaffNoticeAnswer = Type.Object({
-  data: Resource('notices', {
-    headline: Type.String(),
-    preview: Nullable(Type.String()),
-    content: Type.String(),
-    'created-at': Type.String(),
-    'topic-id': Nullable(Type.String()),
-    'published-at': Type.Optional(Type.String()),
-  }),
-  push: StaffPush,
-});
+export const StaffNoticeAnswer = Type.Object({ data: Notice, push: StaffPush });
 
 export const StaffLinkAnswer = Type.Object({ push: StaffPush });

@@ -20,7 +20,8 @@ export const DeviceAnswer = Type.Object({
   }),
 });
 
-const Notice = Resource('notices', {
+/** A notice as residents and the staff stand-in see it. */
+export const Notice = Resource('notices', {
   headline: Type.String(),
   preview: Nullable(Type.String()),
   content: Type.String(),

@@ -197,8 +197,9 @@ describe('a draft kept across a restart', () => {
 });
 
 describe('saving as the draft changes', () => {
-  it('writes at most once a second, the latest state', async () => {
-    let clock = 10_000;
+  /** A keeper on a clock the test moves, watching a fresh draft; `writes` lists each text put. */
+  async function watched() {
+    const clock = { now: 10_000 };
     const made = makeHub(service.origin);
     const site = await siteOf(made.hub);
     const store = made.fakes.durableStore as FakeDurableStore;
@@ -214,11 +215,16 @@ describe('saving as the draft changes', () => {
       uploads: made.hub.uploads,
       fileExists: async () => false,
       user: () => 'resident-7',
-      now: () => clock,
+      now: () => clock.now,
     });
     const holder = new ActiveDraftRequest();
     holder.draft = new DraftRequest(site, made.hub);
-    keeper.watch(holder);
+    const stop = keeper.watch(holder);
+    return { clock, keeper, holder, stop, writes };
+  }
+
+  it('writes at most once a second, the latest state', async () => {
+    const { clock, keeper, holder, writes } = await watched();
     jest.useFakeTimers();
     try {
       for (const text of ['a', 'ab', 'abc']) {
@@ -231,7 +237,7 @@ describe('saving as the draft changes', () => {
       keeper.schedule();
       await jest.advanceTimersByTimeAsync(500);
       expect(writes).toEqual(['abc']);
-      clock += 1000;
+      clock.now += 1000;
       await jest.advanceTimersByTimeAsync(500);
       expect(writes).toEqual(['abc', 'abcd']);
     } finally {
@@ -240,30 +246,15 @@ describe('saving as the draft changes', () => {
   });
 
   it('writes a change still waiting for its turn as soon as the form stops watching', async () => {
-    let clock = 10_000;
-    const made = makeHub(service.origin);
-    const site = await siteOf(made.hub);
-    const store = made.fakes.durableStore as FakeDurableStore;
-    const collection = store.collection(DRAFT_COLLECTION);
-    const keeper = new DraftKeeper({
-      collection,
-      uploads: made.hub.uploads,
-      fileExists: async () => false,
-      user: () => 'resident-7',
-      now: () => clock,
-    });
-    const holder = new ActiveDraftRequest();
-    holder.draft = new DraftRequest(site, made.hub);
-    const stop = keeper.watch(holder);
+    const { clock, keeper, holder, stop, writes } = await watched();
     holder.description = 'first';
     await keeper.flush();
     // The next change waits out the second since that write; the resident leaves before.
-    clock += 200;
+    clock.now += 200;
     holder.description = 'typed just before leaving';
     keeper.schedule();
     stop();
     await keeper.flush();
-    const kept = (await collection.get('current'))?.value as DraftSnapshot | undefined;
-    expect(kept?.description).toBe('typed just before leaving');
+    expect(writes).toEqual(['first', 'typed just before leaving']);
   });
 });
