@@ -206,6 +206,9 @@ function PhotoPage(props: {
     <View style={{ width, height }}>
       <Image
         testID={`request-details.photo.${index}`}
+        // Named as a picture in every state: on the web a label without the role, as the
+        // image is drawn before its file has loaded, is not allowed.
+        accessibilityRole="image"
         accessibilityLabel={t`Photo ${number} of ${count}`}
         source={{ uri: url }}
         resizeMode="cover"
