@@ -11,12 +11,3 @@ export function photo(files: FakeFiles, name: string, position?: LatLng): Attach
   files.add(path, PHOTO_BYTES);
   return new Attachment(name, path, position);
 }
-
-/** Polls until the condition holds; fails after `limitMs` so a broken test ends. */
-export async function waitUntil(condition: () => boolean, limitMs = 5000): Promise<void> {
-  const started = Date.now();
-  while (!condition()) {
-    if (Date.now() - started > limitMs) throw new Error('The condition never held');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}

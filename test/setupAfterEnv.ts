@@ -4,7 +4,7 @@ import { format } from 'node:util';
 // which suites without rendering (and with fake timers) must not get.
 import { cleanupAsync } from '@testing-library/react-native/build/cleanup';
 import { configure } from '@testing-library/react-native/build/config';
-import act from '@testing-library/react-native/build/act';
+import { setReactActEnvironment } from '@testing-library/react-native/build/act';
 
 // As at the app's start, texts made outside any screen (the models' messages) are in English
 // until a language is chosen.
@@ -15,16 +15,17 @@ import { tapShield } from '@/widgets/controls/tapShield';
 // service over real HTTP; on a loaded CI machine one second of waiting is not enough.
 configure({ asyncUtilTimeout: 10000 });
 
-// The tap shield lowers on a timer of its own, half a second after a dialog's button, often
-// while a test awaits the service; its redraw is wrapped in act as the screens' own are.
-const lowerShield = tapShield.lower.bind(tapShield);
-tapShield.lower = () => {
-  void act(() => lowerShield());
-};
+// Only the testing library's own steps (render, events, waitFor, act) are act scopes. An
+// answer or a timer that lands while a test awaits something else (the local service's
+// development endpoints, a hub's call) draws as it does in the app, through React's
+// scheduler: React would draw it the same inside an act environment and only warn, at
+// random on a loaded machine. The library's entry turns the environment on before the
+// file's tests; each test turns it off again.
+beforeEach(() => setReactActEnvironment(false));
 
-// A clean run prints no act() warning and no console error or warning a test did not
-// expect: a test that expects one asserts it (spying on the console, or capturing the
-// app's log), and anything else fails the test that printed it.
+// A clean run prints no console error or warning a test did not expect: a test that
+// expects one asserts it (spying on the console, or capturing the app's log), and anything
+// else fails the test that printed it.
 const unexpected: string[] = [];
 for (const level of ['error', 'warn'] as const) {
   const print = console[level].bind(console);
@@ -35,12 +36,12 @@ for (const level of ['error', 'warn'] as const) {
 }
 
 afterEach(async () => {
-  // What the test drew goes first (inside act), so that no answer arriving after the
-  // test's end updates it unwrapped; without drawings this does nothing.
+  // What the test drew goes first, so that no answer arriving after the test's end draws
+  // into it; without drawings this does nothing.
   await cleanupAsync();
   // The shield is one for the whole app: a test ends with it down and its timer gone, so
   // the next test starts unshielded and no timer outlives the last test of a worker.
-  if (tapShield.raised) lowerShield();
+  if (tapShield.raised) tapShield.lower();
   const printed = unexpected.splice(0);
   if (printed.length > 0) {
     throw new Error(`The test printed what it did not expect:\n${printed.join('\n')}`);

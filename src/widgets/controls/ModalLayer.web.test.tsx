@@ -1,11 +1,10 @@
-import { act } from 'react';
+// The testing library's act: an act scope in a test environment that is otherwise none.
+import act from '@testing-library/react-native/build/act';
 import { createRoot, type Root } from 'react-dom/client';
 import { AccessibilityInfo, Text } from 'react-native';
 
 import { ChoiceDialog } from './ChoiceDialog';
 import { ShellPaperProvider } from './ShellPaperProvider';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 /** A screen of the shell with as many dialogs open over it as asked. */
 function Shell({ dialogs }: { dialogs: number }) {

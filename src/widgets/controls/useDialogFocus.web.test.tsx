@@ -1,9 +1,9 @@
-import { act, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+// The testing library's act: an act scope in a test environment that is otherwise none.
+import act from '@testing-library/react-native/build/act';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { useDialogFocus } from './useDialogFocus';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 /** A page with a button that opens a dialog whose title takes focus, and a close button. */
 function Page({ giveOpener }: { giveOpener: boolean }) {
