@@ -31,6 +31,8 @@ export interface Start {
   roundTrips: number;
   requests: number;
   chain: string[];
+  /** After the tiles, how long until the app shell worker was active (it keeps the shell). */
+  workerReadyMs: number;
 }
 
 /**
@@ -108,8 +110,13 @@ async function measureStart(context: BrowserContext, origin: string): Promise<St
       end: number;
       transferSize: number;
     }[];
-    // Let what the home screen started settle, so the next start finds a quiet profile.
+    // Let what the home screen started settle, so the next start finds a quiet profile, and
+    // let the worker keep the shell: a warm start is one the worker answers, not one that
+    // came while it was still installing.
     await page.waitForLoadState('networkidle');
+    const workerReadyAt = (await page.evaluate(
+      'navigator.serviceWorker.ready.then(() => performance.now())',
+    )) as number;
     // Nothing crossed the network for an answer from the browser's cache.
     const requests: NetworkRequest[] = timeline.map((entry) => ({
       url: entry.url,
@@ -123,6 +130,7 @@ async function measureStart(context: BrowserContext, origin: string): Promise<St
       roundTrips: chain.length,
       requests: requests.filter((r) => !r.fromCache && r.start <= ms).length,
       chain: chain.map((r) => new URL(r.url).pathname),
+      workerReadyMs: Math.max(0, workerReadyAt - ms),
     };
   } finally {
     await page.close();
@@ -257,7 +265,7 @@ export async function runStartup(browser: Browser): Promise<StartupFigure> {
       console.log(
         `  ${label}: tiles visible after ${fixed(ms, 0)} ms = ${fixed(ms / LATENCY_MS)} × latency ` +
           `(goal ≤ ${goalText} = ${goal} ms = ${fixed(goal / LATENCY_MS)} × latency); ` +
-          `${trips} round trips in a row, ${requests} requests to the network ` +
+          `${trips} round trip${trips === 1 ? '' : 's'} in a row, ${requests} requests to the network ` +
           `(runs: ${starts.map((s) => fixed(s.ms, 0)).join(', ')} ms)`,
       );
       const example = starts.find((s) => s.roundTrips === trips) ?? starts[0];
@@ -265,6 +273,10 @@ export async function runStartup(browser: Browser): Promise<StartupFigure> {
       return { ms, trips };
     };
     const c = figure('cold', cold, COLD_GOAL_MS, '4 × latency + 300 ms');
+    console.log(
+      `    the app shell worker was active ${fixed(median(cold.map((s) => s.workerReadyMs)), 0)} ms ` +
+        'after the tiles (it fetched and kept the shell); each warm start waited for it',
+    );
     const w = figure('warm', warm, WARM_GOAL_MS, '1 × latency + 150 ms');
 
     const answer = await fetch(`${behind.direct}/__dev/sessions`, {

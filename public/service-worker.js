@@ -41,27 +41,32 @@ async function keptFile(cache, name) {
 
 /**
  * Keeps the page and every hashed file it names, and every chunk those scripts name in
- * turn, so each screen opens offline, not only those opened before.
+ * turn, so each screen opens offline, not only those opened before. Each wave (the page's
+ * files, then the chunks they name, and so on) is fetched together: one file after another
+ * took a round trip each, and a second start soon after the first found the worker still
+ * installing.
  */
 async function keepPage(cache, response) {
   const html = await response.clone().text();
   await cache.put(PAGE, response);
-  for (const name of KEPT_WITH_PAGE) await keptFile(cache, name);
+  const keptWithPage = Promise.all(KEPT_WITH_PAGE.map((name) => keptFile(cache, name)));
   const seen = new Set(filesNamedBy(html));
   let wanted = [...seen];
   while (wanted.length > 0) {
-    const next = [];
-    for (const name of wanted) {
-      const file = await keptFile(cache, name);
-      if (!file || !name.endsWith('.js')) continue;
-      for (const more of filesNamedBy(await file.text())) {
-        if (seen.has(more)) continue;
-        seen.add(more);
-        next.push(more);
-      }
+    const named = await Promise.all(
+      wanted.map(async (name) => {
+        const file = await keptFile(cache, name);
+        return file && name.endsWith('.js') ? filesNamedBy(await file.text()) : [];
+      }),
+    );
+    wanted = [];
+    for (const more of named.flat()) {
+      if (seen.has(more)) continue;
+      seen.add(more);
+      wanted.push(more);
     }
-    wanted = next;
   }
+  await keptWithPage;
 }
 
 self.addEventListener('install', (event) => {
