@@ -3,15 +3,16 @@ import fastifyCompress from '@fastify/compress';
 import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
+import { START_SCRIPT_SOURCE } from './startScripts';
 
 /**
- * What the web app needs: its own scripts; inline styles (react-native-web writes them);
+ * What the web app needs: its own scripts and the page's start script; inline styles (react-native-web writes them);
  * pictures, tile probes, web pages and documents from any host, since a site's tiles may
  * point anywhere; blob workers and media for photos and maps.
  */
 const APP_POLICY = {
   'default-src': ["'self'"],
-  'script-src': ["'self'"],
+  'script-src': ["'self'", START_SCRIPT_SOURCE],
   'script-src-attr': ["'none'"],
   'style-src': ["'self'", "'unsafe-inline'"],
   'img-src': ["'self'", 'data:', 'blob:', 'http:', 'https:'],

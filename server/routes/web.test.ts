@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -105,7 +106,7 @@ describe('with a web build', () => {
     const root = page.slice(page.indexOf('<div class="first-paint-banner'));
     expect(root).toMatch(
       new RegExp(
-        `^<div class="first-paint-banner" aria-hidden="true" style="background-color: ${record.primaryColor}; background-image: url\\('${record.backgroundImageUrl}'\\)"></div>\\s*<div id="root">`,
+        `^<div class="first-paint-banner" aria-hidden="true" data-picture="${record.backgroundImageUrl}" style="background-color: ${record.primaryColor}; background-image: url\\('${record.backgroundImageUrl}'\\)"></div>\\s*<div id="root">`,
       ),
     );
   });
@@ -197,6 +198,16 @@ describe('with a web build', () => {
     const policy = String(headers['content-security-policy']);
     expect(policy).toContain("frame-ancestors 'self'");
     expect(policy).toContain("script-src 'self'");
+  });
+
+  it('starts the build scripts from an inline script that the policy allows by its digest', async () => {
+    const { data, headers } = await http.get('/', HTML);
+    const policy = String(headers['content-security-policy']);
+    const inline = [...String(data).matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)];
+    expect(inline.map((match) => match[0].startsWith('<script src'))).toEqual([false]);
+    const digest = createHash('sha256').update(inline[0][1]).digest('base64');
+    expect(policy).toContain(`script-src 'self' 'sha256-${digest}'`);
+    expect(data).toContain(`data-app-scripts="/_expo/static/js/web/${BUNDLE}"`);
     expect(policy).not.toContain('upgrade-insecure-requests');
     expect(headers['x-content-type-options']).toBe('nosniff');
     expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { placeholdersFor, resolvePlaceholders } from '../http/origins';
 import { originalName, precompressBuild } from '../http/precompress';
+import { startScriptsAfterFirstPaint } from '../http/startScripts';
 import { findSite } from '../store/sites';
 import { htmlPage } from './pages';
 
@@ -120,7 +121,8 @@ const COLOUR = /^#[0-9a-fA-F]{3,8}$/;
  * draws it (the full width, three quarters of it high), so that the largest thing on a phone's
  * first screen shows as soon as the picture arrives instead of after the script has run. It lies
  * beneath the app's root, so the home screen draws the same picture over it, and the app
- * removes it once its first screen is open. An address or colour that cannot be written into
+ * removes it once its first screen is open; on a first visit the app's scripts start once it is
+ * painted (`startScriptsAfterFirstPaint`). An address or colour that cannot be written into
  * the page as it is leaves the first paint as it was.
  */
 export function homeBanner(html: string, { backgroundUrl, primaryColor }: HomeAssets): string {
@@ -128,7 +130,7 @@ export function homeBanner(html: string, { backgroundUrl, primaryColor }: HomeAs
   const colour =
     primaryColor && COLOUR.test(primaryColor) ? `background-color: ${primaryColor}; ` : '';
   const banner =
-    `<div class="first-paint-banner" aria-hidden="true" ` +
+    `<div class="first-paint-banner" aria-hidden="true" data-picture="${backgroundUrl}" ` +
     `style="${colour}background-image: url('${backgroundUrl}')"></div>`;
   return html.replace('<div id="root">', `${banner}\n    <div id="root">`);
 }
@@ -171,7 +173,9 @@ class AppPage {
   html(): string {
     const { mtimeMs } = fs.statSync(this.file);
     if (this.cached?.mtimeMs !== mtimeMs) {
-      const html = preloadHints(fs.readFileSync(this.file, 'utf8'), this.site);
+      const html = startScriptsAfterFirstPaint(
+        preloadHints(fs.readFileSync(this.file, 'utf8'), this.site),
+      );
       this.cached = { mtimeMs, html };
     }
     // The home screen may change with the record, so its hints are looked up for each page.
