@@ -12,7 +12,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (taken) return { type: 'sourceFile', filePath: taken };
   const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type !== 'sourceFile') return resolved;
-  return { ...resolved, filePath: redirectFile(resolved.filePath) };
+  return { ...resolved, filePath: redirectFile(resolved.filePath, platform) };
 };
 
 // Build settings (EXPO_PUBLIC_*) are inlined as files are transformed, so a build with other

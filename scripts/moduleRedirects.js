@@ -32,6 +32,12 @@ const PLAIN_CODE_BLOCK = path.join(
 const MESSAGE_COMPILER = '@lingui/message-utils/compileMessage';
 const NO_MESSAGE_COMPILER = path.join(ROOT, 'src', 'i18n', 'noMessageCompiler.ts');
 
+// On the web the navigator's frame size comes from our own module: the navigation library's
+// measured the frame synchronously while the navigator was put on the page, forcing a style and
+// layout pass of the whole first screen in the middle of start-up's longest task.
+const FRAME_SIZE = /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]useFrameSize\.js$/;
+const WEB_FRAME_SIZE = path.join(ROOT, 'src', 'platform', 'web', 'navigatorFrameSize.tsx');
+
 /** Before resolving: a module name taken over by our own file, or undefined. */
 function redirectName(moduleName) {
   if (ICON_FONT_MODULES.has(moduleName)) return SVG_ICONS;
@@ -39,9 +45,11 @@ function redirectName(moduleName) {
   return undefined;
 }
 
-/** After resolving: the file to bundle in place of the one found. */
-function redirectFile(filePath) {
-  return MARKDOWN_FENCE.test(filePath) ? PLAIN_CODE_BLOCK : filePath;
+/** After resolving: the file to bundle for the platform in place of the one found. */
+function redirectFile(filePath, platform) {
+  if (MARKDOWN_FENCE.test(filePath)) return PLAIN_CODE_BLOCK;
+  if (platform === 'web' && FRAME_SIZE.test(filePath)) return WEB_FRAME_SIZE;
+  return filePath;
 }
 
 module.exports = { redirectName, redirectFile };

@@ -2,11 +2,15 @@ import path from 'node:path';
 
 const { redirectFile, redirectName } = require('../scripts/moduleRedirects') as {
   redirectName: (moduleName: string) => string | undefined;
-  redirectFile: (filePath: string) => string;
+  redirectFile: (filePath: string, platform?: string) => string;
 };
 
 const root = path.join(__dirname, '..');
 const own = (name: string) => path.join(root, 'src', name);
+const frameSize = path.join(
+  root,
+  'node_modules/@react-navigation/elements/lib/module/useFrameSize.js',
+);
 const markdown = (name: string) =>
   path.join(root, 'node_modules/@ronradtke/react-native-markdown-display/dist/lib/view', name);
 
@@ -28,5 +32,13 @@ describe('modules the bundles take from our own code', () => {
     ],
   ])('the file %s', (found, expected) => {
     expect(redirectFile(found)).toBe(expected);
+  });
+
+  it.each([
+    ['web', own('platform/web/navigatorFrameSize.tsx')],
+    ['android', frameSize],
+    ['ios', frameSize],
+  ])("the navigator's frame size on %s", (platform, expected) => {
+    expect(redirectFile(frameSize, platform)).toBe(expected);
   });
 });
