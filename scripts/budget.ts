@@ -16,7 +16,7 @@ import { fontFilesNamed } from './bundleChecks';
 export const BUDGET_BYTES = 350 * 1024;
 /** The share of the first load's script bytes that should not run before the home screen settles. */
 export const UNUSED_SHARE_GOAL = 0.25;
-/** Where it stands (42 %), with room for noise: more than this fails, so it can only go down. */
+/** Where it stands (41 %), with room for noise: more than this fails, so it can only go down. */
 export const UNUSED_SHARE_LIMIT = 0.45;
 /** The on-demand bundle of every screen beyond the home screen. */
 export const SCREENS_BUDGET_BYTES = 140 * 1024;
