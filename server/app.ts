@@ -1,5 +1,5 @@
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { createContext, type ServiceContext } from './context';
 import { openDatabase } from './db';
 import { withoutSecretQuery } from './dev/requestLog';
@@ -23,7 +23,7 @@ import { requestRoutes } from './routes/requests';
 import { siteRoutes } from './routes/sites';
 import { uploadRoutes } from './routes/uploads';
 import { usersRoutes } from './routes/users';
-import { homeAssetsOf, webRoutes } from './routes/web';
+import { homeAssetsOf, wantsAppPage, webRoutes } from './routes/web';
 import { seedIfEmpty } from './seed';
 import { MAX_UPLOAD_BYTES } from './uploads/policy';
 import { scheduleUploadSweep } from './uploads/sweep';
@@ -70,6 +70,18 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     requestTimeout: requestTimeoutMs + 1000,
     // Bodies are taken as they are typed: no quiet turning of numbers into texts.
     ajv: { customOptions: { coerceTypes: false } },
+    // A page address that cannot be decoded (a link cut or mangled on its way) leads to the
+    // app's home screen, as any unknown page address does; a call of the service still gets
+    // the refusal.
+    frameworkErrors: (error, request, routeReply) => {
+      // The router's own reply, typed for no route in particular.
+      const reply = routeReply as FastifyReply;
+      if (error.code === 'FST_ERR_BAD_URL' && wantsAppPage(request)) return reply.redirect('/');
+      const statusCode = error.statusCode ?? 400;
+      return reply
+        .code(statusCode)
+        .send({ error: 'Bad Request', code: error.code, message: error.message, statusCode });
+    },
   });
   const ctx = createContext(db, options, () => boundOrigin(app));
   await seedIfEmpty(db, ctx.demoEmail, ctx.demoPassword);

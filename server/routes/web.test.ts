@@ -189,6 +189,15 @@ describe('with a web build', () => {
     expect((await http.get(url, HTML)).headers['cache-control']).toBe(caching);
   });
 
+  it('leads a page address that cannot be decoded to the app, and refuses it to a call', async () => {
+    const page = await http.get('/larkvaleca/%E0%A4%A', { ...HTML, maxRedirects: 0 });
+    expect(page.status).toBe(302);
+    expect(page.headers.location).toBe('/');
+    const call = await http.get('/citizen/sites/%E0%A4%A');
+    expect(call.status).toBe(400);
+    expect(call.data).toMatchObject({ code: 'FST_ERR_BAD_URL', statusCode: 400 });
+  });
+
   it('keeps the build settings file to itself', async () => {
     expect((await http.get('/.build-settings.json')).status).toBe(404);
   });

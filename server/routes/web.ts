@@ -191,7 +191,8 @@ class AppPage {
   }
 }
 
-function wantsAppPage(request: FastifyRequest): boolean {
+/** A browser asking for a page of the app, not for one of the service's own answers. */
+export function wantsAppPage(request: FastifyRequest): boolean {
   return (
     (request.method === 'GET' || request.method === 'HEAD') &&
     (request.headers.accept ?? '').includes('text/html') &&
