@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Topic } from '@/models/Topic';
+import { ServiceError } from '@/services/ServiceError';
 import { TopicGroup } from '@/models/TopicGroup';
 import { TopicTree } from '@/models/TopicTree';
 import { renderScreen } from '../../../../../test/screenHarness';
@@ -93,5 +94,47 @@ describe('the topic picker', () => {
   it('shows why the tree could not be loaded', async () => {
     show(Promise.reject(new Error('offline')));
     expect(await screen.findByText('Error: offline')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'no answer in time',
+      new ServiceError('timeout', 'GET http://127.0.0.1/citizen/sites/x/topics timed out'),
+      'Error: The service did not answer in time. Please try again.',
+    ],
+    [
+      'no connection',
+      new ServiceError('offline', 'GET http://127.0.0.1/citizen/sites/x/topics failed'),
+      'Error: No connection to the service. Check your connection and try again.',
+    ],
+    [
+      'a failing service',
+      ServiceError.fromAnswer('GET http://127.0.0.1/citizen/sites/x/topics', 500, {
+        error: 'Internal',
+      }),
+      'Error: Something went wrong. Please try again.',
+    ],
+  ])('says in words when the call failed for %s, never its address', async (_case, error, text) => {
+    show(Promise.reject(error));
+    expect(await screen.findByTestId('topics.error')).toHaveTextContent(text);
+  });
+
+  it('asks for the tree again on "Try again", and lists it once it comes', async () => {
+    const answers = [
+      Promise.reject(new ServiceError('offline', 'GET topics failed')),
+      Promise.resolve(tree([pothole])),
+    ];
+    let asked = 0;
+    renderScreen(
+      <TopicPicker
+        topicTree={() => answers[asked++]}
+        onTopicChosen={() => undefined}
+        onOpenDisclaimer={() => undefined}
+      />,
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('topics.scrollview')).toBeTruthy();
+    expect(screen.getAllByText('Pothole').length).toBeGreaterThan(0);
+    expect(asked).toBe(2);
   });
 });

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { SectionList, StyleSheet, TextInput, View } from 'react-native';
-import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Button, Text, TouchableRipple } from 'react-native-paper';
 import { useLingui } from '@lingui/react/macro';
 
 import type { Topic } from '@/models/Topic';
 import type { TopicTree } from '@/models/TopicTree';
+import { ServiceError } from '@/services/ServiceError';
 import { useAbortableEffect } from '@/utils/useStillShown';
 import { MaterialIcon } from '@/widgets/controls/MaterialIcon';
 import { useShared } from '@/widgets/context/SharedObjects';
@@ -12,9 +13,10 @@ import { useOnce } from '@/widgets/controls/useOnce';
 import { DisclaimerBlock } from './DisclaimerBlock';
 import { topicSections, type TopicSection } from './topicSections';
 import { palette } from '@/widgets/controls/theme';
+import { failureMessage } from '@/widgets/screens/signIn/failureMessages';
 
 interface Props {
-  /** Taken once, when the picker is created. */
+  /** Asked once when the picker is created, and again only when the resident tries again. */
   topicTree: () => Promise<TopicTree>;
   onTopicChosen: (topic: Topic) => Promise<void> | void;
   onOpenDisclaimer: (disclaimer: string | undefined) => void;
@@ -33,8 +35,8 @@ type TreeState =
 export function TopicPicker({ topicTree, onTopicChosen, onOpenDisclaimer }: Props) {
   const { analytics } = useShared();
   const { t } = useLingui();
-  // The tree is asked for once; redraws of the owner do not ask again.
-  const [request] = useState(topicTree);
+  // The tree is asked for once; redraws of the owner do not ask again, "Try again" does.
+  const [request, setRequest] = useState(topicTree);
   const [tree, setTree] = useState<TreeState>({ state: 'pending' });
   const [search, setSearch] = useState('');
   useAbortableEffect(
@@ -45,7 +47,7 @@ export function TopicPicker({ topicTree, onTopicChosen, onOpenDisclaimer }: Prop
           !signal.aborted &&
           setTree({
             state: 'failed',
-            message: error instanceof Error ? error.message : `${error}`,
+            message: failureText(error),
           }),
       );
     },
@@ -68,7 +70,21 @@ export function TopicPicker({ topicTree, onTopicChosen, onOpenDisclaimer }: Prop
   }
   if (tree.state === 'failed') {
     const message = tree.message;
-    return <Text style={styles.error}>{t`Error: ${message}`}</Text>;
+    return (
+      <View style={styles.failure}>
+        <Text testID="topics.error">{t`Error: ${message}`}</Text>
+        <Button
+          mode="outlined"
+          testID="topics.retry"
+          onPress={() => {
+            setTree({ state: 'pending' });
+            setRequest(topicTree());
+          }}
+        >
+          {t`Try again`}
+        </Button>
+      </View>
+    );
   }
   const sections = topicSections(tree.tree, search);
   return (
@@ -166,7 +182,7 @@ function TopicRow({
 const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { flex: 1, alignSelf: 'center' },
-  error: { padding: 16 },
+  failure: { padding: 16, gap: 16, alignItems: 'flex-start' },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -192,3 +208,13 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, fontSize: 16 },
   faq: { color: palette.inkSubtle, marginLeft: 8 },
 });
+
+/**
+ * The error's text as a resident reads it: for a failed service call the sentence the other
+ * screens show (no connection, no answer in time, or the service's own words), never the
+ * call's address and status.
+ */
+function failureText(error: unknown): string {
+  if (error instanceof ServiceError) return failureMessage(error);
+  return error instanceof Error ? error.message : `${error}`;
+}
