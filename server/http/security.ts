@@ -6,9 +6,9 @@ import type { ServiceContext } from '../context';
 import { START_SCRIPT_SOURCE } from './startScripts';
 
 /**
- * What the web app needs: its own scripts and the page's start script; inline styles (react-native-web writes them);
- * pictures, tile probes, web pages and documents from any host, since a site's tiles may
- * point anywhere; blob workers and media for photos and maps.
+ * What the web app needs: its own scripts and the page's start script; inline styles
+ * (react-native-web writes them); pictures, tile probes, web pages and documents from any
+ * host, since a site's tiles may point anywhere; blob workers and media for photos and maps.
  */
 const APP_POLICY = {
   'default-src': ["'self'"],

@@ -1,6 +1,7 @@
 import { t } from '@lingui/core/macro';
 
 import { ServiceError } from '@/services/ServiceError';
+import { FAILURE_TEXTS } from '@/widgets/controls/failureMessages';
 
 /** Which list could not be loaded. */
 export type NoticeList = 'notifications' | 'topics';
@@ -8,10 +9,8 @@ export type NoticeList = 'notifications' | 'topics';
 /** Fixed texts for a list that could not be loaded, chosen by the kind of failure. */
 export function listFailureText(error: unknown, list: NoticeList): string {
   if (error instanceof ServiceError) {
-    if (error.kind === 'offline') {
-      return t`No connection to the service. Check your connection and try again.`;
-    }
-    if (error.kind === 'timeout') return t`The service did not answer in time. Please try again.`;
+    if (error.kind === 'offline') return FAILURE_TEXTS.offline;
+    if (error.kind === 'timeout') return FAILURE_TEXTS.timeout;
   }
   return list === 'notifications'
     ? t`The notifications could not be loaded.`

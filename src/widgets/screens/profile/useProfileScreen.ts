@@ -20,7 +20,7 @@ import type { IdentityService } from '@/services/IdentityService';
 import { ServiceError } from '@/services/ServiceError';
 import { log } from '@/utils/log';
 import { useStillShown } from '@/utils/useStillShown';
-import { FAILURE_TEXTS } from '@/widgets/screens/signIn/failureMessages';
+import { FAILURE_TEXTS } from '@/widgets/controls/failureMessages';
 import { useAccountDeps } from '@/widgets/screens/signIn/useAccountDeps';
 import { deleteAccount } from './profileSteps';
 import {

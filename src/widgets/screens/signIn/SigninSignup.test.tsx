@@ -6,7 +6,7 @@ import { MixpanelService } from '@/services/MixpanelService';
 import { captureLog } from '@/utils/log';
 import { TAP_SHIELD_MS } from '@/widgets/controls/tapShield';
 import { NAMES_NOT_SAVED } from './accountSteps';
-import { FAILURE_TEXTS } from './failureMessages';
+import { FAILURE_TEXTS } from '@/widgets/controls/failureMessages';
 import { findDashboard, renderApp } from '../../../../test/appHarness';
 import {
   DEMO_EMAIL,

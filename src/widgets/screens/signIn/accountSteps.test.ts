@@ -11,7 +11,7 @@ import {
   refreshAccountState,
   type AccountDeps,
 } from './accountSteps';
-import { FAILURE_TEXTS } from './failureMessages';
+import { FAILURE_TEXTS } from '@/widgets/controls/failureMessages';
 import {
   DEMO_EMAIL,
   injectFault,

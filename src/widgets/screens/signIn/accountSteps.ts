@@ -11,7 +11,7 @@ import type { ServiceHub } from '@/services/ServiceHub';
 import { UnauthorizedException } from '@/services/UnauthorizedException';
 import { localTimestamp } from '@/utils/localTimestamp';
 import { log } from '@/utils/log';
-import { failureMessage } from './failureMessages';
+import { failureMessage } from '@/widgets/controls/failureMessages';
 
 function namesNotSaved(): string {
   return t`Your account was created and you are signed in, but your name could not be saved. You can add it under My Contact Info.`;

@@ -13,7 +13,7 @@ import { useOnce } from '@/widgets/controls/useOnce';
 import { DisclaimerBlock } from './DisclaimerBlock';
 import { topicSections, type TopicSection } from './topicSections';
 import { palette } from '@/widgets/controls/theme';
-import { failureMessage } from '@/widgets/screens/signIn/failureMessages';
+import { failureMessage } from '@/widgets/controls/failureMessages';
 
 interface Props {
   /** Asked once when the picker is created, and again only when the resident tries again. */
