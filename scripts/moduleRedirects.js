@@ -32,11 +32,26 @@ const PLAIN_CODE_BLOCK = path.join(
 const MESSAGE_COMPILER = '@lingui/message-utils/compileMessage';
 const NO_MESSAGE_COMPILER = path.join(ROOT, 'src', 'i18n', 'noMessageCompiler.ts');
 
-// On the web the navigator's frame size comes from our own module: the navigation library's
-// measured the frame synchronously while the navigator was put on the page, forcing a style and
-// layout pass of the whole first screen in the middle of start-up's longest task.
-const FRAME_SIZE = /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]useFrameSize\.js$/;
-const WEB_FRAME_SIZE = path.join(ROOT, 'src', 'platform', 'web', 'navigatorFrameSize.tsx');
+// Library modules the web build takes from our own smaller ones, each of which says why: the
+// navigator's frame size (measured synchronously in start-up's longest task), the animation
+// library without animated lists, the navigator without its header, the HTTP client without
+// its fetch adapter.
+const webOnly = (name) => path.join(ROOT, 'src', 'platform', 'web', name);
+const WEB_STAND_INS = [
+  [
+    /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]useFrameSize\.js$/,
+    webOnly('navigatorFrameSize.tsx'),
+  ],
+  [
+    /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
+    webOnly('animatedWithoutLists.ts'),
+  ],
+  [
+    /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Header[\\/]Header\.js$/,
+    webOnly('noNavigatorHeader.ts'),
+  ],
+  [/axios[\\/]lib[\\/]adapters[\\/]fetch\.js$/, webOnly('noFetchAdapter.ts')],
+];
 
 /** Before resolving: a module name taken over by our own file, or undefined. */
 function redirectName(moduleName) {
@@ -48,7 +63,10 @@ function redirectName(moduleName) {
 /** After resolving: the file to bundle for the platform in place of the one found. */
 function redirectFile(filePath, platform) {
   if (MARKDOWN_FENCE.test(filePath)) return PLAIN_CODE_BLOCK;
-  if (platform === 'web' && FRAME_SIZE.test(filePath)) return WEB_FRAME_SIZE;
+  if (platform === 'web') {
+    const standIn = WEB_STAND_INS.find(([pattern]) => pattern.test(filePath));
+    if (standIn) return standIn[1];
+  }
   return filePath;
 }
 

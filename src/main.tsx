@@ -14,6 +14,7 @@ import { PlatformContext } from '@/platform/PlatformContext';
 import { firstScreen } from '@/platform/startOrder/afterFirstScreen';
 import { removeFirstPaint } from '@/platform/startOrder/firstPaint';
 import { registerAppShellWorker } from '@/platform/web/appShellWorker';
+import { loadSharedScriptsOnDemand } from '@/platform/web/sharedScripts';
 import { MyApp } from '@/routes/MyApp';
 import { NavigatorObserver } from '@/routes/NavigatorObserver';
 import { ServiceHub } from '@/services/ServiceHub';
@@ -159,6 +160,7 @@ export function Root({ platform, settings = config }: { platform: Platform; sett
 export function main(): void {
   const platform = createPlatform();
   installErrorZone(platform.crashReporting);
+  loadSharedScriptsOnDemand();
   registerRootComponent(() => <Root platform={platform} />);
   // The page's own first paint (the home screen's picture) goes once the app draws its own.
   firstScreen.whenOpen(removeFirstPaint);

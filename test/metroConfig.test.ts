@@ -34,11 +34,28 @@ describe('modules the bundles take from our own code', () => {
     expect(redirectFile(found)).toBe(expected);
   });
 
+  const library = (name: string) => path.join(root, 'node_modules', name);
   it.each([
-    ['web', own('platform/web/navigatorFrameSize.tsx')],
-    ['android', frameSize],
-    ['ios', frameSize],
-  ])("the navigator's frame size on %s", (platform, expected) => {
-    expect(redirectFile(frameSize, platform)).toBe(expected);
+    [frameSize, 'platform/web/navigatorFrameSize.tsx'],
+    [
+      library('react-native-web/dist/vendor/react-native/Animated/Animated.js'),
+      'platform/web/animatedWithoutLists.ts',
+    ],
+    [
+      library('@react-navigation/elements/lib/module/Header/Header.js'),
+      'platform/web/noNavigatorHeader.ts',
+    ],
+    [library('axios/lib/adapters/fetch.js'), 'platform/web/noFetchAdapter.ts'],
+  ])('on the web only, %s', (found, standIn) => {
+    expect(redirectFile(found, 'web')).toBe(own(standIn));
+    for (const platform of ['android', 'ios']) expect(redirectFile(found, platform)).toBe(found);
+  });
+
+  it.each([
+    'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation.js',
+    '@react-navigation/elements/lib/module/Header/HeaderBackButton.js',
+    'axios/lib/adapters/xhr.js',
+  ])('keeps the library its own %s', (name) => {
+    expect(redirectFile(library(name), 'web')).toBe(library(name));
   });
 });

@@ -140,12 +140,24 @@ describe('the page with the start script', () => {
   it('replaces the build script tags with hints and names them to the start script in order', () => {
     const html = startScriptsAfterFirstPaint(page(''));
     expect(html).not.toContain('<script src=');
-    expect(html).toContain(`<script data-app-scripts="${RUNTIME} ${COMMON} ${INDEX}">`);
+    expect(html).toContain(
+      `<script data-app-scripts="${RUNTIME} ${INDEX}" data-shared-scripts="${COMMON}">`,
+    );
     expect(html).toContain(`${START_SCRIPT}</script></body>`);
     // Named in quotes, where the app shell worker looks for the files to keep.
-    for (const name of [RUNTIME, COMMON, INDEX]) {
+    for (const name of [RUNTIME, INDEX]) {
       expect(html).toContain(`<link rel="preload" href="${name}" as="script" />`);
     }
+    // The chunk the on-demand bundles share is neither started nor fetched with the page.
+    expect(html).not.toContain(`href="${COMMON}"`);
+  });
+
+  it('names no shared scripts when the build made none', () => {
+    const html = startScriptsAfterFirstPaint(
+      `<html><body>${tag(RUNTIME)}${tag(INDEX)}</body></html>`,
+    );
+    expect(html).toContain(`<script data-app-scripts="${RUNTIME} ${INDEX}">`);
+    expect(html).not.toContain('data-shared-scripts');
   });
 
   it('hints a script once when the page already hints it', () => {

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { SHARED_SCRIPTS_ATTRIBUTE } from '@/platform/web/sharedScripts';
 
 /** The longest a first visit's scripts wait for the picture to be painted. */
 export const PICTURE_WAIT_MS = 500;
@@ -62,16 +63,27 @@ export const START_SCRIPT_SOURCE = `'sha256-${createHash('sha256').update(START_
 const BUILD_SCRIPT = /<script src="(\/_expo\/static\/js\/[^"?#\s]+\.js)" defer><\/script>/g;
 
 /**
- * The exported page with its script tags replaced by the start script. Each script the build
- * named is hinted, so it downloads with the page as before, and each stays named in quotes,
- * where the app shell worker finds the files to keep. A page without them stays as it is.
+ * The build's chunk of modules that several on-demand bundles share. The first screen needs
+ * none of it, so it is left to the app (`platform/web/sharedScripts.ts`), which loads it with
+ * the first on-demand bundle.
+ */
+const SHARED_SCRIPT = /\/__common-[^/]*\.js$/;
+
+/**
+ * The exported page with its script tags replaced by the start script. Each script the first
+ * screen runs is hinted, so it downloads with the page as before; the shared ones are only
+ * named for the app. All stay named in quotes, where the app shell worker finds the files to
+ * keep. A page without them stays as it is.
  */
 export function startScriptsAfterFirstPaint(html: string): string {
-  const names = [...html.matchAll(BUILD_SCRIPT)].map((match) => match[1]);
-  if (names.length === 0) return html;
+  const found = [...html.matchAll(BUILD_SCRIPT)].map((match) => match[1]);
+  if (found.length === 0) return html;
+  const names = found.filter((name) => !SHARED_SCRIPT.test(name));
+  const shared = found.filter((name) => SHARED_SCRIPT.test(name));
   const hints = names
     .filter((name) => !html.includes(`<link rel="preload" href="${name}" as="script"`))
     .map((name) => `<link rel="preload" href="${name}" as="script" />`);
-  const starter = `<script data-app-scripts="${names.join(' ')}">${START_SCRIPT}</script>`;
+  const sharedNames = shared.length ? ` ${SHARED_SCRIPTS_ATTRIBUTE}="${shared.join(' ')}"` : '';
+  const starter = `<script data-app-scripts="${names.join(' ')}"${sharedNames}>${START_SCRIPT}</script>`;
   return html.replace(BUILD_SCRIPT, '').replace('</body>', `${hints.join('')}${starter}</body>`);
 }
