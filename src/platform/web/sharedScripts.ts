@@ -4,7 +4,9 @@ export const SHARED_SCRIPTS_ATTRIBUTE = 'data-shared-scripts';
 type LoadBundle = (path: string) => Promise<void>;
 
 interface BundleHost {
-  document?: { querySelector(selector: string): { getAttribute(name: string): string | null } | null };
+  document?: {
+    querySelector(selector: string): { getAttribute(name: string): string | null } | null;
+  };
   __METRO_GLOBAL_PREFIX__?: string;
   [hook: string]: unknown;
 }
