@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, useTheme } from 'react-native-paper';
-import { SvgXml } from 'react-native-svg';
 
 import type { Applet } from '@/models/Applet';
 import { tintSvg } from '@/utils/tintSvg';
 import { useAbortableEffect } from '@/utils/useStillShown';
 import { useShared } from '@/widgets/context/SharedObjects';
+import { SvgPicture } from '@/widgets/controls/SvgPicture';
 import { nameFromTexts, spaceAfter } from '@/widgets/controls/textSpacing';
 import { useOpenApplet } from './useOpenApplet';
 
@@ -51,12 +51,7 @@ export function AppletWidget({ applet, testID }: { applet: Applet; testID: strin
       left={() => (
         <View style={styles.icon} {...decorative}>
           {svg ? (
-            <SvgXml
-              xml={tintSvg(svg, color)}
-              width={ICON_SIZE}
-              height={ICON_SIZE}
-              testID={`${testID}.icon`}
-            />
+            <SvgPicture xml={tintSvg(svg, color)} size={ICON_SIZE} testID={`${testID}.icon`} />
           ) : (
             <List.Icon icon="bookmark" color={color} />
           )}
