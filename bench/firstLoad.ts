@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
-import { usedBytes } from '../scripts/bundleChecks';
+import { ranMask, usedBytes } from '../scripts/bundleChecks';
 import { FIRST_TILE } from './browser';
 import { WEB_ROOT } from './service';
 
@@ -27,7 +27,8 @@ export interface FirstLoad {
     used: number;
     /** By block: branches not taken inside called functions count as unused too. */
     usedBlocks: number;
-    byScript: { url: string; total: number; used: number }[];
+    /** Per script; `ran` holds 1 for each character that ran (by function). */
+    byScript: { url: string; total: number; used: number; ran: Uint8Array }[];
   };
 }
 
@@ -81,7 +82,7 @@ export async function measureFirstLoad(browser: Browser, origin: string): Promis
     const fetched = new Set(scripts.map((script) => script.url));
     const byScript = covered
       .filter((entry) => fetched.has(entry.url))
-      .map((entry) => ({ url: entry.url, ...usedBytes(entry) }));
+      .map((entry) => ({ url: entry.url, ...usedBytes(entry), ran: ranMask(entry) }));
     return {
       scripts,
       fonts,

@@ -20,6 +20,8 @@ export interface LighthouseRun {
   tbtMs: number;
   scriptMs: number;
   unusedJsBytes: number;
+  /** Transferred bytes of the scripts Lighthouse found unused code in. */
+  unusedJsOfBytes: number;
 }
 
 export interface LighthouseFigure {
@@ -31,7 +33,9 @@ export interface LighthouseFigure {
 
 interface Audit {
   numericValue?: number;
-  details?: { items?: { group?: string; duration?: number; wastedBytes?: number }[] };
+  details?: {
+    items?: { group?: string; duration?: number; wastedBytes?: number; totalBytes?: number }[];
+  };
 }
 interface Report {
   categories: Record<string, { score: number | null } | undefined>;
@@ -76,10 +80,9 @@ function runOnce(url: string, folder: string, index: number): Promise<Lighthouse
         const scriptMs = (report.audits['mainthread-work-breakdown']?.details?.items ?? [])
           .filter((item) => item.group === 'scriptEvaluation')
           .reduce((sum, item) => sum + (item.duration ?? 0), 0);
-        const unusedJsBytes = (report.audits['unused-javascript']?.details?.items ?? []).reduce(
-          (sum, item) => sum + (item.wastedBytes ?? 0),
-          0,
-        );
+        const unused = report.audits['unused-javascript']?.details?.items ?? [];
+        const unusedJsBytes = unused.reduce((sum, item) => sum + (item.wastedBytes ?? 0), 0);
+        const unusedJsOfBytes = unused.reduce((sum, item) => sum + (item.totalBytes ?? 0), 0);
         resolve({
           score: Math.round((report.categories.performance?.score ?? 0) * 100),
           bestPractices: Math.round((report.categories['best-practices']?.score ?? 0) * 100),
@@ -87,6 +90,7 @@ function runOnce(url: string, folder: string, index: number): Promise<Lighthouse
           tbtMs: value('total-blocking-time'),
           scriptMs,
           unusedJsBytes,
+          unusedJsOfBytes,
         });
       },
     );
@@ -107,7 +111,9 @@ export async function runLighthouse(origin: string): Promise<LighthouseFigure> {
       console.log(
         `  run ${index + 1}: score ${run.score}, LCP ${fixed(run.lcpMs / 1000)} s, ` +
           `TBT ${fixed(run.tbtMs, 0)} ms, script evaluation ${fixed(run.scriptMs, 0)} ms, ` +
-          `unused JavaScript ${fixed(run.unusedJsBytes / 1024, 1)} KiB, ` +
+          `unused JavaScript ${fixed(run.unusedJsBytes / 1024, 1)} KiB of ` +
+          `${fixed(run.unusedJsOfBytes / 1024, 1)} KiB ` +
+          `(${fixed((100 * run.unusedJsBytes) / (run.unusedJsOfBytes || 1), 0)} %), ` +
           `best practices ${run.bestPractices}`,
       );
     }

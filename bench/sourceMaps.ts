@@ -34,6 +34,9 @@ function decodeSegment(segment: string): number[] {
   return values;
 }
 
+const APP = '(the app: src/)';
+const RUNTIME = '(bundler runtime and polyfills)';
+
 /** The package a source path belongs to: the last node_modules/<name> in it, else the app. */
 export function packageOf(source: string): string {
   const at = source.lastIndexOf('node_modules/');
@@ -41,36 +44,84 @@ export function packageOf(source: string): string {
     const [first, second] = source.slice(at + 'node_modules/'.length).split('/');
     return first.startsWith('@') ? `${first}/${second}` : first;
   }
-  if (source.startsWith('/src/') || source === '/index.ts') return '(the app: src/)';
-  return '(bundler runtime and polyfills)';
+  if (source.startsWith('/src/') || source === '/index.ts') return APP;
+  return RUNTIME;
+}
+
+/**
+ * Walks the generated code stretch by stretch, each with the source file it maps to (empty
+ * where unmapped): the line, and the stretch's first and last-plus-one column in it.
+ */
+function eachStretch(
+  code: string,
+  map: SourceMap,
+  visit: (source: string, line: string, lineStart: number, from: number, to: number) => void,
+): void {
+  const mappingLines = map.mappings.split(';');
+  let source = 0;
+  let lineStart = 0;
+  code.split('\n').forEach((line, index) => {
+    let column = 0;
+    let owner = '';
+    for (const segment of (mappingLines[index] ?? '').split(',')) {
+      if (!segment) continue;
+      const fields = decodeSegment(segment);
+      const next = column + fields[0];
+      visit(owner, line, lineStart, column, next);
+      column = next;
+      if (fields.length >= 4) {
+        source += fields[1];
+        owner = map.sources[source] ?? '';
+      } else {
+        owner = '';
+      }
+    }
+    // The line's end, its newline included.
+    visit(owner, `${line}\n`, lineStart, column, line.length + 1);
+    lineStart += line.length + 1;
+  });
 }
 
 /** Bytes of generated code per package; unmapped stretches count as "(unmapped)". */
 export function bytesByPackage(code: string, map: SourceMap): Map<string, number> {
   const sizes = new Map<string, number>();
-  const add = (name: string, bytes: number) => sizes.set(name, (sizes.get(name) ?? 0) + bytes);
-  const lines = code.split('\n');
-  const mappingLines = map.mappings.split(';');
-  let source = 0;
-  lines.forEach((line, index) => {
-    let column = 0;
-    let owner = '(unmapped)';
-    for (const segment of (mappingLines[index] ?? '').split(',')) {
-      if (!segment) continue;
-      const fields = decodeSegment(segment);
-      const next = column + fields[0];
-      add(owner, Buffer.byteLength(line.slice(column, next)));
-      column = next;
-      if (fields.length >= 4) {
-        source += fields[1];
-        owner = packageOf(map.sources[source] ?? '');
-      } else {
-        owner = '(unmapped)';
-      }
-    }
-    add(owner, Buffer.byteLength(line.slice(column)) + 1);
+  eachStretch(code, map, (source, line, _start, from, to) => {
+    const name = source ? packageOf(source) : '(unmapped)';
+    sizes.set(name, (sizes.get(name) ?? 0) + Buffer.byteLength(line.slice(from, to)));
   });
   return sizes;
+}
+
+export type CodeOwner = 'libraries' | 'the app' | 'other';
+
+/**
+ * Characters of generated code, and of those the ones that did not run (`ran` holds 1 for
+ * each character that did), split between the libraries (node_modules), the app's own code
+ * and the rest (bundler runtime, polyfills, unmapped).
+ */
+export function unusedByOwner(
+  code: string,
+  map: SourceMap,
+  ran: Uint8Array,
+): Map<CodeOwner, { total: number; unused: number }> {
+  const figures = new Map<CodeOwner, { total: number; unused: number }>();
+  eachStretch(code, map, (source, _line, lineStart, from, to) => {
+    const name = packageOf(source);
+    const owner: CodeOwner = !source
+      ? 'other'
+      : name === APP
+        ? 'the app'
+        : name === RUNTIME
+          ? 'other'
+          : 'libraries';
+    const figure = figures.get(owner) ?? { total: 0, unused: 0 };
+    for (let at = lineStart + from; at < lineStart + to && at < code.length; at += 1) {
+      figure.total += 1;
+      if (!ran[at]) figure.unused += 1;
+    }
+    figures.set(owner, figure);
+  });
+  return figures;
 }
 
 /** A script's name without its content hash, to find the same chunk in another export. */

@@ -10,14 +10,14 @@ import type { Browser } from '@playwright/test';
 import { launchChromium } from '../bench/browser';
 import { gzipSize, measureFirstLoad, type FirstLoad } from '../bench/firstLoad';
 import { ensureWebBuild, startLocalService, WEB_ROOT } from '../bench/service';
-import { bytesByPackage, sourceMaps } from '../bench/sourceMaps';
+import { bytesByPackage, sourceMaps, unusedByOwner, type CodeOwner } from '../bench/sourceMaps';
 import { fontFilesNamed } from './bundleChecks';
 
 export const BUDGET_BYTES = 350 * 1024;
 /** The share of the first load's script bytes that should not run before the home screen settles. */
 export const UNUSED_SHARE_GOAL = 0.25;
-/** Where it stands (41 %), with room for noise: more than this fails, so it can only go down. */
-export const UNUSED_SHARE_LIMIT = 0.45;
+/** Where it stands (35 %), with room for noise: more than this fails, so it can only go down. */
+export const UNUSED_SHARE_LIMIT = 0.38;
 /** The on-demand bundle of every screen beyond the home screen. */
 export const SCREENS_BUDGET_BYTES = 140 * 1024;
 const SCRIPTS_FOLDER = join('_expo', 'static', 'js', 'web');
@@ -51,12 +51,20 @@ function webBundles(root = WEB_ROOT): BundleFigure[] {
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-/** Largest packages over all fetched scripts, or undefined when no source maps are found. */
-function largestPackages(load: FirstLoad): { rows: [string, number, number][]; note?: string } {
+/**
+ * Largest packages over all fetched scripts, and the unused code split between libraries and
+ * the app's own code (empty when no source maps are found).
+ */
+function byPackage(load: FirstLoad): {
+  rows: [string, number, number][];
+  unused: Map<CodeOwner, { total: number; unused: number }>;
+  note?: string;
+} {
   const paths = load.scripts.map((script) => new URL(script.url).pathname);
   const maps = sourceMaps(paths);
   try {
     const raw = new Map<string, number>();
+    const unused = new Map<CodeOwner, { total: number; unused: number }>();
     let mapped = 0;
     for (const path of paths) {
       const found = maps.lookUp(path);
@@ -64,6 +72,15 @@ function largestPackages(load: FirstLoad): { rows: [string, number, number][]; n
       mapped += 1;
       for (const [name, bytes] of bytesByPackage(found.code, found.map)) {
         raw.set(name, (raw.get(name) ?? 0) + bytes);
+      }
+      const covered = load.coverage.byScript.find(
+        (script) => new URL(script.url).pathname === path,
+      );
+      // The same build's code, or its ran characters would not line up with the map.
+      if (!covered || covered.total !== found.code.length) continue;
+      for (const [owner, figure] of unusedByOwner(found.code, found.map, covered.ran)) {
+        const sum = unused.get(owner) ?? { total: 0, unused: 0 };
+        unused.set(owner, { total: sum.total + figure.total, unused: sum.unused + figure.unused });
       }
     }
     const rawTotal = [...raw.values()].reduce((sum, bytes) => sum + bytes, 0);
@@ -78,7 +95,7 @@ function largestPackages(load: FirstLoad): { rows: [string, number, number][]; n
       ]);
     const missing = paths.length - mapped;
     const notes = [maps.note, missing ? `${missing} script(s) without a source map` : undefined];
-    return { rows, note: notes.filter(Boolean).join('; ') || undefined };
+    return { rows, unused, note: notes.filter(Boolean).join('; ') || undefined };
   } finally {
     maps.dispose();
   }
@@ -110,7 +127,7 @@ export async function runBudget(browser: Browser, origin: string): Promise<Budge
       `  ${new URL(script.url).pathname}  ${kib(script.bytes)}, ${kib(script.gzipBytes)} gzipped`,
     );
   }
-  const { rows, note } = largestPackages(load);
+  const { rows, unused: unusedByWhom, note } = byPackage(load);
   console.log(
     `  largest packages (their share of the gzipped total, by raw bytes${note ? `; ${note}` : ''}):`,
   );
@@ -133,6 +150,13 @@ export async function runBudget(browser: Browser, origin: string): Promise<Budge
       `${unusedShare > UNUSED_SHARE_GOAL ? ', not met' : ', met'}; by function, as Lighthouse counts; ` +
       `by block ${kib(load.coverage.total - load.coverage.usedBlocks)})`,
   );
+  for (const [owner, figure] of unusedByWhom) {
+    if (owner === 'other') continue;
+    console.log(
+      `    in ${owner === 'libraries' ? 'the libraries' : "the app's own code"}: ` +
+        `${kib(figure.unused)} of ${kib(figure.total)} (${((100 * figure.unused) / (figure.total || 1)).toFixed(1)} %)`,
+    );
+  }
   for (const script of load.coverage.byScript) {
     const share = script.total > 0 ? 1 - script.used / script.total : 0;
     console.log(

@@ -31,9 +31,20 @@ export function usedBytes(
   coverage: ScriptCoverage,
   granularity: 'function' | 'block' = 'function',
 ): { used: number; total: number } {
+  const ran = ranMask(coverage, granularity);
+  let used = 0;
+  for (const count of ran) used += count;
+  return { used, total: ran.length };
+}
+
+/** One entry per character of the script: 1 where it ran, 0 where it did not. */
+export function ranMask(
+  coverage: ScriptCoverage,
+  granularity: 'function' | 'block' = 'function',
+): Uint8Array {
   const total = coverage.source?.length ?? 0;
-  if (total === 0) return { used: 0, total: 0 };
   const counts = new Uint8Array(total);
+  if (total === 0) return counts;
   // Code outside every function (the script's top level) counts as run once it loaded; V8
   // reports it as the first, outermost range.
   const ranges = coverage.functions
@@ -42,7 +53,5 @@ export function usedBytes(
   for (const range of ranges) {
     counts.fill(range.count > 0 ? 1 : 0, range.startOffset, Math.min(range.endOffset, total));
   }
-  let used = 0;
-  for (const count of counts) used += count;
-  return { used, total };
+  return counts;
 }
