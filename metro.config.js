@@ -8,7 +8,7 @@ const { redirectFile, redirectName } = require('./scripts/moduleRedirects');
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const taken = redirectName(moduleName, platform);
+  const taken = redirectName(moduleName);
   if (taken) return { type: 'sourceFile', filePath: taken };
   const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type !== 'sourceFile') return resolved;

@@ -11,14 +11,7 @@ const ICON_FONT_MODULES = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-const svgIcons = (platform) =>
-  path.join(
-    ROOT,
-    'src',
-    'widgets',
-    'controls',
-    `MaterialIcon${platform === 'web' ? '.web' : ''}.tsx`,
-  );
+const SVG_ICONS = path.join(ROOT, 'src', 'widgets', 'controls', 'MaterialIcon.tsx');
 
 // The Markdown renderer's fenced code block carries a syntax highlighter that no notice or
 // answer uses: plain monospaced text stands in for it.
@@ -61,8 +54,8 @@ const WEB_STAND_INS = [
 ];
 
 /** Before resolving: a module name taken over by our own file, or undefined. */
-function redirectName(moduleName, platform) {
-  if (ICON_FONT_MODULES.has(moduleName)) return svgIcons(platform);
+function redirectName(moduleName) {
+  if (ICON_FONT_MODULES.has(moduleName)) return SVG_ICONS;
   if (moduleName === MESSAGE_COMPILER) return NO_MESSAGE_COMPILER;
   return undefined;
 }

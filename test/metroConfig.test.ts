@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 const { redirectFile, redirectName } = require('../scripts/moduleRedirects') as {
-  redirectName: (moduleName: string, platform?: string) => string | undefined;
+  redirectName: (moduleName: string) => string | undefined;
   redirectFile: (filePath: string, platform?: string) => string;
 };
 
@@ -20,8 +20,7 @@ describe('modules the bundles take from our own code', () => {
     ['@react-native-vector-icons/material-design-icons', own('widgets/controls/MaterialIcon.tsx')],
     ['react-native-paper', undefined],
   ])('the module %s', (moduleName, expected) => {
-    expect(redirectName(moduleName, 'ios')).toBe(expected);
-    expect(redirectName(moduleName, 'web')).toBe(expected?.replace(/\.tsx$/, '.web.tsx'));
+    expect(redirectName(moduleName)).toBe(expected);
   });
 
   it.each([

@@ -1,7 +1,7 @@
-import { Platform, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { ICON_PATHS } from './iconPaths';
+import { PathIcon } from './PathIcon';
 import { palette } from './theme';
 
 const PATHS: Readonly<Record<string, string | undefined>> = ICON_PATHS;
@@ -14,15 +14,6 @@ export interface MaterialIconProps {
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
-
-/** Icons are pictures beside a label that names them: screen readers skip them. */
-const hidden =
-  Platform.OS === 'web'
-    ? ({ 'aria-hidden': true } as object)
-    : {
-        accessibilityElementsHidden: true,
-        importantForAccessibility: 'no-hide-descendants' as const,
-      };
 
 /**
  * A Material icon drawn from its SVG path, for our screens and for the toolkit's own
@@ -37,19 +28,15 @@ export function MaterialIcon({
   testID,
   style,
 }: MaterialIconProps) {
-  const data = PATHS[name];
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
+    <PathIcon
+      d={PATHS[name]}
+      size={size}
+      color={color}
+      mirrored={direction === 'rtl'}
       testID={testID}
-      pointerEvents="none"
-      style={[style, direction === 'rtl' ? { transform: [{ scaleX: -1 }] } : undefined]}
-      {...hidden}
-    >
-      {data !== undefined && <Path d={data} fill={color} />}
-    </Svg>
+      style={style}
+    />
   );
 }
 

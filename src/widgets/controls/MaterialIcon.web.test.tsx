@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { ICON_PATHS } from './iconPaths';
-import { MaterialIcon } from './MaterialIcon.web';
+import { MaterialIcon } from './MaterialIcon';
 import { SvgPicture } from './SvgPicture.web';
 
 type Node = { type: unknown; props: Record<string, unknown>; parent: Node | null };

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { PathIcon } from '@/widgets/controls/PathIcon';
 
 // Material Design Icons path data (Apache-2.0), 24 × 24.
 const PATHS = {
@@ -40,17 +40,5 @@ export function StepIcon({
   color: string;
   testID?: string;
 }) {
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      testID={testID}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-    >
-      <Path d={PATHS[name]} fill={color} />
-    </Svg>
-  );
+  return <PathIcon d={PATHS[name]} size={size} color={color} testID={testID} />;
 }
