@@ -54,3 +54,27 @@ test('after a failed fetch, going back and opening the screen or the menu again 
   await expect(page.getByTestId('welcome.title')).toBeVisible();
   await expect(page.getByTestId('error-zone.fallback')).toBeHidden();
 });
+
+test('a screen whose shared code alone failed to come down opens on "Try again"', async ({
+  page,
+}) => {
+  // The chunk the on-demand screens share fails once while the screen's own code arrives.
+  let failures = 0;
+  await page.route(/\/__common-[^/]*\.js$/, async (route) => {
+    if (failures > 0) return route.continue();
+    failures += 1;
+    return route.abort('connectionreset');
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard.applet.0')).toBeVisible();
+
+  await page.getByTestId('dashboard.start-request').click();
+  const notice = page.getByTestId('error-zone.fallback');
+  await expect(notice).toBeVisible();
+  await expect(notice).not.toContainText('Something went wrong');
+  expect(failures).toBe(1);
+
+  await page.getByTestId('error-zone.retry').click();
+  await expect(page.getByTestId('welcome.title')).toBeVisible();
+  await expect(notice).toBeHidden();
+});

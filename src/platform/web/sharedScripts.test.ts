@@ -8,6 +8,7 @@ const HOOK = '__loadBundleAsync';
 /** A page whose start script names `shared`, and the bundler's loader, which records its loads. */
 function page(shared: string | null) {
   const loads: string[] = [];
+  const warmed: string[] = [];
   const pending = new Map<string, { resolve: () => void; reject: (error: Error) => void }>();
   const load = (path: string) =>
     new Promise<void>((resolve, reject) => {
@@ -21,36 +22,45 @@ function page(shared: string | null) {
           ? { getAttribute: (name: string) => (name === SHARED_SCRIPTS_ATTRIBUTE ? shared : null) }
           : null,
     },
+    fetch: (url: string) => {
+      warmed.push(url);
+      return Promise.resolve({ arrayBuffer: () => Promise.resolve(new ArrayBuffer(0)) });
+    },
     [HOOK]: load,
   };
   loadSharedScriptsOnDemand(host);
-  const settle = (path: string, error?: Error) => {
-    const waiting = pending.get(path)!;
+  /** Lets the loader's promises run on, then ends the load of `path`. */
+  const settle = async (path: string, error?: Error) => {
+    await flush();
+    const waiting = pending.get(path);
+    if (!waiting) throw new Error(`${path} is not being loaded`);
     pending.delete(path);
     if (error) waiting.reject(error);
     else waiting.resolve();
+    await flush();
   };
-  return { host, load, loads, settle, bundle: (path: string) => (host[HOOK] as typeof load)(path) };
+  return {
+    host,
+    load,
+    loads,
+    warmed,
+    settle,
+    bundle: (path: string) => (host[HOOK] as typeof load)(path),
+  };
 }
 
-const settled = async (promise: Promise<void>) => {
-  let done = false;
-  void promise.then(
-    () => (done = true),
-    () => (done = true),
-  );
-  await new Promise((resolve) => setImmediate(resolve));
-  return done;
-};
+const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('the shared scripts the page left for the first on-demand bundle', () => {
-  it('loads them together with the first bundle, which waits for both', async () => {
-    const { bundle, loads, settle } = page(SHARED);
+  it("fetches the bundle's file at once, loads them first, and only then the bundle", async () => {
+    const { bundle, loads, warmed, settle } = page(SHARED);
     const screens = bundle(SCREENS);
+    expect(warmed).toEqual([SCREENS]);
+    await flush();
+    expect(loads).toEqual([SHARED]);
+    await settle(SHARED);
     expect(loads).toEqual([SHARED, SCREENS]);
-    settle(SCREENS);
-    expect(await settled(screens)).toBe(false);
-    settle(SHARED);
+    await settle(SCREENS);
     await expect(screens).resolves.toBeUndefined();
   });
 
@@ -58,28 +68,27 @@ describe('the shared scripts the page left for the first on-demand bundle', () =
     const { bundle, loads, settle } = page(SHARED);
     const screens = bundle(SCREENS);
     const map = bundle(MAP);
-    expect(loads).toEqual([SHARED, SCREENS, MAP]);
-    settle(SHARED);
-    settle(SCREENS);
-    settle(MAP);
+    await settle(SHARED);
+    await settle(SCREENS);
+    await settle(MAP);
     await Promise.all([screens, map]);
     const pdf = bundle('/_expo/static/js/web/PdfViewer-4.js');
-    settle('/_expo/static/js/web/PdfViewer-4.js');
+    await settle('/_expo/static/js/web/PdfViewer-4.js');
     await pdf;
     expect(loads.filter((path) => path === SHARED)).toHaveLength(1);
   });
 
-  it('fails the bundle when they fail to load, and tries them again with the next one', async () => {
+  it('never loads the bundle without them: it fails, and the next try loads both', async () => {
     const { bundle, loads, settle } = page(SHARED);
-    const first = bundle(SCREENS);
-    settle(SCREENS);
-    settle(SHARED, new Error('Loading module failed'));
-    await expect(first).rejects.toThrow('Loading module failed');
+    const failed = expect(bundle(SCREENS)).rejects.toThrow('Loading module failed');
+    await settle(SHARED, new Error('Loading module failed'));
+    await failed;
+    expect(loads).toEqual([SHARED]);
     const again = bundle(SCREENS);
-    expect(loads).toEqual([SHARED, SCREENS, SHARED, SCREENS]);
-    settle(SHARED);
-    settle(SCREENS);
+    await settle(SHARED);
+    await settle(SCREENS);
     await expect(again).resolves.toBeUndefined();
+    expect(loads).toEqual([SHARED, SHARED, SCREENS]);
   });
 
   it.each([

@@ -7,6 +7,7 @@ interface BundleHost {
   document?: {
     querySelector(selector: string): { getAttribute(name: string): string | null } | null;
   };
+  fetch?: (url: string) => Promise<{ arrayBuffer(): Promise<unknown> }>;
   __METRO_GLOBAL_PREFIX__?: string;
   [hook: string]: unknown;
 }
@@ -14,10 +15,14 @@ interface BundleHost {
 /**
  * The build puts the modules that several on-demand bundles share into one script of their
  * own, which the first screen never runs; the page leaves it out of the start and names it
- * here. This has the bundler's loader (its documented global hook) load that script with the
- * first on-demand bundle, in parallel, and every later bundle wait for it too: a bundle's
- * modules may need the shared ones the moment they run. A failed load is tried again with the
- * next bundle. A page that started every script itself (or a device) names none: no change.
+ * here. This has the bundler's loader (its documented global hook) load that script first
+ * whenever it loads a bundle: a bundle's modules need the shared ones the moment they run,
+ * and a bundle that ran without them would stay broken even after a retry. The bundle's
+ * file is fetched into the browser's cache at once (the build's files are kept there for a
+ * year), so the two still come down together; a failed fetch leaves nothing behind, unlike
+ * a preload hint, whose failure the script would later be handed. A failed load of the
+ * shared scripts is tried again with the next bundle. A page that started every script
+ * itself (or a device) names none: no change.
  */
 export function loadSharedScriptsOnDemand(host: BundleHost = globalThis as BundleHost): void {
   const named = host.document
@@ -37,6 +42,16 @@ export function loadSharedScriptsOnDemand(host: BundleHost = globalThis as Bundl
         throw error;
       },
     ));
-  host[hook] = ((path: string) =>
-    Promise.all([loadShared(), loadBundle(path)]).then(() => undefined)) satisfies LoadBundle;
+  const warm = (path: string) => {
+    // Only a head start: the script's own load reports any failure.
+    void host
+      .fetch?.(path)
+      .then((response) => response.arrayBuffer())
+      .catch(() => undefined);
+  };
+  host[hook] = (async (path: string) => {
+    warm(path);
+    await loadShared();
+    await loadBundle(path);
+  }) satisfies LoadBundle;
 }
