@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../server/app';
 import { expect, test } from './a11y';
+import { type Applet, tileName } from './tiles';
 
 const SHELL_CACHE = 'app-shell-v1';
 const BUILD = path.join(__dirname, '..', 'dist');
@@ -88,4 +89,39 @@ test('a warm start opens the kept page at once; a new build is used from the sta
     await service.close();
     fs.rmSync(root, { recursive: true, force: true });
   }
+});
+
+test("with the worker in charge, a tile of the service's own page shows that page, not the app", async ({
+  page,
+  request,
+}) => {
+  const applets = (await (await request.get('/citizen/sites/larkvaleca')).json())
+    .applets as Applet[];
+  const own = applets.find((applet) => applet.targetUrl.includes('/pages/'));
+  if (!own) throw new Error("The seed lacks a tile of the service's own page");
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard.applet.0')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+
+  await page.getByRole('button', { name: tileName(own), exact: true }).click();
+  await expect(page.getByRole('heading', { name: own.title, level: 1 })).toBeVisible();
+  const frame = page.frameLocator('iframe');
+  await expect(frame.getByRole('heading', { name: own.title, level: 1 })).toBeVisible();
+  await expect(frame.getByText('START REQUEST')).toHaveCount(0);
+  // The page's keyboard focus stays in the app, on the screen's heading.
+  expect(
+    await page.evaluate(
+      () =>
+        document.activeElement?.closest('iframe') === null &&
+        document.activeElement !== document.body,
+    ),
+  ).toBe(true);
+
+  // The same after a reload, when the worker answers the app's page.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: own.title, level: 1 })).toBeVisible();
+  await expect(frame.getByRole('heading', { name: own.title, level: 1 })).toBeVisible();
+  await expect(frame.getByText('START REQUEST')).toHaveCount(0);
 });

@@ -17,6 +17,38 @@ const SHELL_FILES = new Set([
   '/maplibre-gl-worker.mjs',
   '/maplibre-gl.css',
 ]);
+/**
+ * Addresses that are the service's own, never the app's: the service answers them (its API,
+ * its files, the pages it serves for the tiles), as it does when no worker is in between.
+ */
+const SERVICE_PREFIXES = [
+  '/__dev/',
+  '/citizen/',
+  '/users',
+  '/products/',
+  '/esri/',
+  '/uploads/',
+  '/storage/',
+  '/static/',
+  '/outside/',
+  '/notifications',
+];
+/** A page of the service's own site, shown in a tile (`/<site>/pages/<page>`). */
+const SERVICE_PAGE = /^\/[^/]+\/pages\//;
+
+/**
+ * Whether a navigation opens the app: a window's own address, not one of the service's.
+ * A frame's (a tile's page, say) always shows what the service sends.
+ */
+function opensApp(request, url) {
+  return (
+    request.mode === 'navigate' &&
+    request.destination === 'document' &&
+    !SERVICE_PREFIXES.some((prefix) => url.pathname.startsWith(prefix)) &&
+    !SERVICE_PAGE.test(url.pathname)
+  );
+}
+
 /** Kept with the page, so the screens that draw the map open offline too. */
 const KEPT_WITH_PAGE = ['/maplibre-gl-worker.mjs', '/maplibre-gl.css'];
 
@@ -147,7 +179,7 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
   if (request.mode === 'navigate') {
-    event.respondWith(pageFromCache(event));
+    if (opensApp(request, url)) event.respondWith(pageFromCache(event));
   } else if (HASHED.test(url.pathname)) {
     event.respondWith(fromCacheFirst(request));
   } else if (

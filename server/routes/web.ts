@@ -15,7 +15,7 @@ const NOT_BUILT = htmlPage(
 );
 
 /** Paths that belong to the service itself and never fall back to the app. */
-const SERVICE_PREFIXES = [
+export const SERVICE_PREFIXES = [
   '/__dev/',
   '/citizen/',
   '/users',
