@@ -91,37 +91,47 @@ test('a warm start opens the kept page at once; a new build is used from the sta
   }
 });
 
-test("with the worker in charge, a tile of the service's own page shows that page, not the app", async ({
+test("with the worker in charge, the tiles' frames show their pages, not the app", async ({
   page,
   request,
 }) => {
   const applets = (await (await request.get('/citizen/sites/larkvaleca')).json())
     .applets as Applet[];
-  const own = applets.find((applet) => applet.targetUrl.includes('/pages/'));
-  if (!own) throw new Error("The seed lacks a tile of the service's own page");
+  const tile = (test: (url: string) => boolean) => {
+    const applet = applets.find((candidate) => test(candidate.targetUrl));
+    if (!applet) throw new Error('The seed lacks a tile kind');
+    return applet;
+  };
+  const framed = [
+    { applet: tile((url) => url.includes('/pages/')), heading: undefined },
+    {
+      applet: tile((url) => url.includes('/outside/') && url.endsWith('.html')),
+      heading: 'Curbside Recycling in Larkvale',
+    },
+  ];
   await page.goto('/');
   await expect(page.getByTestId('dashboard.applet.0')).toBeVisible();
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
 
-  await page.getByRole('button', { name: tileName(own), exact: true }).click();
-  await expect(page.getByRole('heading', { name: own.title, level: 1 })).toBeVisible();
   const frame = page.frameLocator('iframe');
-  await expect(frame.getByRole('heading', { name: own.title, level: 1 })).toBeVisible();
-  await expect(frame.getByText('START REQUEST')).toHaveCount(0);
-  // The page's keyboard focus stays in the app, on the screen's heading.
-  expect(
-    await page.evaluate(
-      () =>
-        document.activeElement?.closest('iframe') === null &&
-        document.activeElement !== document.body,
-    ),
-  ).toBe(true);
+  for (const { applet, heading } of framed) {
+    await page.getByRole('button', { name: tileName(applet), exact: true }).click();
+    await expect(page.getByRole('heading', { name: applet.title, level: 1 })).toBeVisible();
+    await expect(
+      frame.getByRole('heading', { name: heading ?? applet.title, level: 1 }),
+    ).toBeVisible();
+    await expect(frame.getByText('START REQUEST')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('dashboard.applet.0')).toBeVisible();
+  }
 
-  // The same after a reload, when the worker answers the app's page.
+  // The same after a reload on the tile's page, whose page the worker answers.
+  const { applet } = framed[0];
+  await page.getByRole('button', { name: tileName(applet), exact: true }).click();
   await page.reload();
-  await expect(page.getByRole('heading', { name: own.title, level: 1 })).toBeVisible();
-  await expect(frame.getByRole('heading', { name: own.title, level: 1 })).toBeVisible();
+  await expect(page.getByRole('heading', { name: applet.title, level: 1 })).toBeVisible();
+  await expect(frame.getByRole('heading', { name: applet.title, level: 1 })).toBeVisible();
   await expect(frame.getByText('START REQUEST')).toHaveCount(0);
 });

@@ -1,9 +1,9 @@
 /*
  * The app shell for offline and warm starts. Files under /_expo/static/ carry their content
  * hash in their names: kept for good and answered from the cache. The page is answered from
- * the cache too once kept, and fetched again in the background, so a warm start waits for no
- * network and a new build (its page and the files it names, kept by that refresh) is used on
- * the next start. Answers of the service's API are never kept here (the app's own response
+ * the cache too once kept (for a window opening one of the app's addresses; never in a frame),
+ * and fetched again in the background, so a warm start waits for no network and a new build
+ * (its page and the files it names, kept by that refresh) is used on the next start. Answers of the service's API are never kept here (the app's own response
  * cache owns them): only the addresses below are handled at all, and of the service's own
  * files only its pictures under /static/.
  */
