@@ -102,12 +102,17 @@ test("with the worker in charge, the tiles' frames show their pages, not the app
     if (!applet) throw new Error('The seed lacks a tile kind');
     return applet;
   };
+  // The heading each frame's own page shows; a PDF has none to read.
   const framed = [
-    { applet: tile((url) => url.includes('/pages/')), heading: undefined },
+    {
+      applet: tile((url) => url.includes('/pages/')),
+      heading: tile((url) => url.includes('/pages/')).title,
+    },
     {
       applet: tile((url) => url.includes('/outside/') && url.endsWith('.html')),
       heading: 'Curbside Recycling in Larkvale',
     },
+    { applet: tile((url) => url.endsWith('.pdf')), heading: undefined },
   ];
   await page.goto('/');
   await expect(page.getByTestId('dashboard.applet.0')).toBeVisible();
@@ -117,11 +122,15 @@ test("with the worker in charge, the tiles' frames show their pages, not the app
 
   const frame = page.frameLocator('iframe');
   for (const { applet, heading } of framed) {
+    // The frame's page comes from the service itself, never from the worker's kept page.
+    const framePage = page.waitForResponse((response) => response.url() === applet.targetUrl);
     await page.getByRole('button', { name: tileName(applet), exact: true }).click();
     await expect(page.getByRole('heading', { name: applet.title, level: 1 })).toBeVisible();
-    await expect(
-      frame.getByRole('heading', { name: heading ?? applet.title, level: 1 }),
-    ).toBeVisible();
+    const answer = await framePage;
+    expect(answer.fromServiceWorker()).toBe(false);
+    expect(answer.headers()['content-type']).toMatch(heading ? /text\/html/ : /application\/pdf/);
+    if (heading)
+      await expect(frame.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
     await expect(frame.getByText('START REQUEST')).toHaveCount(0);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('dashboard.applet.0')).toBeVisible();
