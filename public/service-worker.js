@@ -3,9 +3,10 @@
  * hash in their names: kept for good and answered from the cache. The page is answered from
  * the cache too once kept (for a window opening one of the app's addresses; never in a frame),
  * and fetched again in the background, so a warm start waits for no network and a new build
- * (its page and the files it names, kept by that refresh) is used on the next start. Answers of the service's API are never kept here (the app's own response
- * cache owns them): only the addresses below are handled at all, and of the service's own
- * files only its pictures under /static/.
+ * (its page and the files it names, kept by that refresh) is used on the next start. Answers
+ * of the service's API are never kept here (the app's own response cache owns them): only the
+ * addresses below are handled at all, and of the service's own files only its pictures under
+ * /static/.
  */
 const SHELL_CACHE = 'app-shell-v1';
 const PAGE = '/';
@@ -20,6 +21,8 @@ const SHELL_FILES = new Set([
 /**
  * Addresses that are the service's own, never the app's: the service answers them (its API,
  * its files, the pages it serves for the tiles), as it does when no worker is in between.
+ * The same list as the service's (`SERVICE_PREFIXES` in server/routes/web.ts); this file runs
+ * in the browser as it is, so test/serviceWorker.test.ts keeps the two equal.
  */
 const SERVICE_PREFIXES = [
   '/__dev/',

@@ -14,7 +14,10 @@ const NOT_BUILT = htmlPage(
   '<p>The service is running, but the web app has not been built yet. Run <code>npm run build:web</code>, then start the service again.</p>',
 );
 
-/** Paths that belong to the service itself and never fall back to the app. */
+/**
+ * Paths that belong to the service itself and never fall back to the app. The app shell
+ * worker (public/service-worker.js) keeps the same list; test/serviceWorker.test.ts checks it.
+ */
 export const SERVICE_PREFIXES = [
   '/__dev/',
   '/citizen/',

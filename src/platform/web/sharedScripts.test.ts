@@ -65,7 +65,7 @@ describe('the shared scripts the page left for the first on-demand bundle', () =
   });
 
   it('loads them once: later bundles wait on the same load', async () => {
-    const { bundle, loads, settle } = page(SHARED);
+    const { bundle, loads, warmed, settle } = page(SHARED);
     const screens = bundle(SCREENS);
     const map = bundle(MAP);
     await settle(SHARED);
@@ -76,6 +76,8 @@ describe('the shared scripts the page left for the first on-demand bundle', () =
     await settle('/_expo/static/js/web/PdfViewer-4.js');
     await pdf;
     expect(loads.filter((path) => path === SHARED)).toHaveLength(1);
+    // Fetched ahead only while the shared scripts were still coming.
+    expect(warmed).toEqual([SCREENS, MAP]);
   });
 
   it('never loads the bundle without them: it fails, and the next try loads both', async () => {

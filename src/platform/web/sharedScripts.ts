@@ -19,7 +19,8 @@ interface BundleHost {
  * whenever it loads a bundle: a bundle's modules need the shared ones the moment they run,
  * and a bundle that ran without them would stay broken even after a retry. The bundle's
  * file is fetched into the browser's cache at once (the build's files are kept there for a
- * year), so the two still come down together; a failed fetch leaves nothing behind, unlike
+ * year) while the shared scripts are still coming, so the two come down together; a failed
+ * fetch leaves nothing behind, unlike
  * a preload hint, whose failure the script would later be handed. A failed load of the
  * shared scripts is tried again with the next bundle. A page that started every script
  * itself (or a device) names none: no change.
@@ -34,9 +35,12 @@ export function loadSharedScriptsOnDemand(host: BundleHost = globalThis as Bundl
   if (names.length === 0 || typeof load !== 'function') return;
   const loadBundle = load as LoadBundle;
   let shared: Promise<void> | undefined;
+  let sharedLoaded = false;
   const loadShared = () =>
     (shared ??= Promise.all(names.map((name) => loadBundle(name))).then(
-      () => undefined,
+      () => {
+        sharedLoaded = true;
+      },
       (error: unknown) => {
         shared = undefined;
         throw error;
@@ -50,7 +54,8 @@ export function loadSharedScriptsOnDemand(host: BundleHost = globalThis as Bundl
       .catch(() => undefined);
   };
   host[hook] = (async (path: string) => {
-    warm(path);
+    // Once the shared scripts are in, the bundle's own load has nothing to wait for.
+    if (!sharedLoaded) warm(path);
     await loadShared();
     await loadBundle(path);
   }) satisfies LoadBundle;
